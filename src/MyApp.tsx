@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { OverlayHost } from './common/overlay/OverlayHost';
+import { platform } from './platform';
+import { AppPages } from './router/AppPages';
+import { Nav } from './router/navigator';
+import { installBrowserBack, NavigatorView } from './router/RouteView';
+
+export const APP_TITLE = '澜朔数智服务';
+
+/** Starts the navigator on "/index" with the route table. */
+export function startNavigation(): void {
+  Nav.configure(AppPages.routes, AppPages.unknownRoute);
+  if (Nav.stack.length === 0) void Nav.offAllNamed('/index');
+}
+
+/** The root view: the page stack inside the one app-wide overlay. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const offBrowser = installBrowserBack();
+    const offPhone = platform().app.onBackButton(() => {
+      if (!Nav.handleBack()) platform().app.exit(0);
+    });
+    return () => {
+      offBrowser();
+      offPhone();
+    };
+  }, []);
+  return (
+    <div className="app-frame">
+      <NavigatorView />
+      <OverlayHost />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './types';
+import { WebApp, WebKeyValueStore, WebSecureStore, WebSystemUi } from './web';
+
+export type { Platform } from './types';
+
+function webPlatform(): Platform {
+  return { native: false, kv: new WebKeyValueStore(), secure: new WebSecureStore(), app: new WebApp(), systemUi: new WebSystemUi() };
+}
+
+let current: Platform | undefined;
+
+/** The platform's services; chosen once, replaceable by tests. */
+export function platform(): Platform {
+  current ??= webPlatform();
+  return current;
+}
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+/** On a phone, loads the Capacitor side. */
+export async function choosePlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const cap = await import('./capacitor');
+    current = {
+      native: true,
+      kv: new cap.CapacitorKeyValueStore(),
+      secure: new cap.CapacitorSecureStore(),
+      app: new cap.CapacitorApp(),
+      systemUi: new cap.CapacitorSystemUi(),
+    };
+  }
+  return platform();
+}

@@ -1,0 +1,62 @@
+import type { AppPort, KeyValueStore, SecureStore, SystemUiPort } from './types';
+
+const PREFIX = 'app.';
+
+export class WebKeyValueStore implements KeyValueStore {
+  async loadAll(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(PREFIX)) out[k.slice(PREFIX.length)] = localStorage.getItem(k) ?? '';
+    }
+    return out;
+  }
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(PREFIX + key);
+  }
+}
+
+/** A browser has no secure credential store: nothing secret is kept. */
+export class WebSecureStore implements SecureStore {
+  readonly available = false;
+  async get(): Promise<string | undefined> {
+    return undefined;
+  }
+  async set(): Promise<void> {}
+  async remove(): Promise<void> {}
+}
+
+export class WebApp implements AppPort {
+  exit(): void {
+    // A page cannot end the browser's process; the closest is to show nothing more.
+    document.body.replaceChildren();
+    document.body.setAttribute('data-exited', 'true');
+    try {
+      window.close();
+    } catch {
+      // not a window this page opened
+    }
+  }
+  async version(): Promise<string> {
+    return import.meta.env.VITE_APP_VERSION ?? '1.0.0';
+  }
+  onBackButton(): () => void {
+    // the browser's own back button goes through history (installBrowserBack)
+    return () => {};
+  }
+}
+
+export class WebSystemUi implements SystemUiPort {
+  async setStatusBarTransparent(): Promise<void> {}
+  async lockPortrait(): Promise<void> {
+    try {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      await orientation.lock?.('portrait');
+    } catch {
+      // most browsers allow the lock only in full screen
+    }
+  }
+}

@@ -1,0 +1,148 @@
+import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Controller, ControllerClass } from './controller';
+import { Nav, type RouteEntry } from './navigator';
+import { Get } from './registry';
+
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route entry the calling component is shown in. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useContext(RouteContext)?.arguments as T | undefined;
+}
+
+/**
+ * Registers a controller in this page's route (an already registered one of the
+ * same class stays) and marks it ready after the first paint.
+ */
+export function usePut<T extends Controller>(cls: ControllerClass<T>, factory: () => T): T {
+  const entry = useContext(RouteContext);
+  const ref = useRef<T | undefined>(undefined);
+  if (!ref.current) {
+    const existing = Get.maybeFind(cls, entry);
+    ref.current = existing && (!entry || entry.regs.has(cls)) ? existing : Get.put(factory(), entry ?? Get.root);
+  }
+  useReady(ref.current);
+  return ref.current;
+}
+
+/** Finds a controller from this page's route down, and marks it ready after the first paint. */
+export function useFind<T extends Controller>(cls: ControllerClass<T>): T {
+  const entry = useContext(RouteContext);
+  const ctrl = Get.find(cls, entry);
+  useReady(ctrl);
+  return ctrl;
+}
+
+function useReady(ctrl: Controller): void {
+  useEffect(() => {
+    let raf = 0;
+    const run = () => ctrl._ready();
+    if (typeof requestAnimationFrame === 'function') raf = requestAnimationFrame(run);
+    else setTimeout(run, 0);
+    return () => {
+      if (raf) cancelAnimationFrame(raf);
+    };
+  }, [ctrl]);
+}
+
+/** Guards the back action of this route; the guard returns false to stay. */
+export function useWillPop(guard: () => boolean): void {
+  const entry = useContext(RouteContext);
+  const ref = useRef(guard);
+  useEffect(() => {
+    ref.current = guard;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    entry.willPop = () => ref.current();
+    return () => {
+      entry.willPop = undefined;
+    };
+  }, [entry]);
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/** Renders the whole stack: every page stays mounted, only the top page is shown. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = Nav.stack;
+  const topPage = Nav.topPage;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {stack.map((entry) => {
+        const Component = entry.component;
+        if (entry.kind === 'page') {
+          const shown = entry === topPage;
+          return (
+            <div
+              key={entry.id}
+              className="nav-page"
+              data-route={entry.name ?? ''}
+              style={{ ...layer, visibility: shown ? 'visible' : 'hidden', zIndex: 0 }}
+              aria-hidden={!shown}
+              {...(shown ? {} : { inert: true })}
+            >
+              <RouteContext.Provider value={entry}>
+                <Component {...entry.props} />
+              </RouteContext.Provider>
+            </div>
+          );
+        }
+        return (
+          <ModalLayer key={entry.id} entry={entry}>
+            <RouteContext.Provider value={entry}>
+              <Component {...entry.props} />
+            </RouteContext.Provider>
+          </ModalLayer>
+        );
+      })}
+    </div>
+  );
+});
+
+function ModalLayer({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  const sheet = entry.kind === 'sheet';
+  return (
+    <div
+      className={sheet ? 'nav-sheet' : 'nav-dialog'}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 900,
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: sheet ? 'flex-end' : 'center',
+        justifyContent: 'center',
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.barrierDismissible) Nav.close(entry);
+      }}
+    >
+      <div style={sheet ? { width: '100%' } : undefined}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * Routes the browser's back button through the navigator: one guard history
+ * entry is kept, so "back" closes the top dialog or page instead of leaving.
+ */
+export function installBrowserBack(nav = Nav): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const guard = { appGuard: true };
+  window.history.pushState(guard, '');
+  const onPop = () => {
+    if (nav.handleBack()) {
+      window.history.pushState(guard, '');
+    } else {
+      window.history.back();
+    }
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}

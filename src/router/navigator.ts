@@ -1,0 +1,325 @@
+import { createElement, type ComponentType } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { Controller, ControllerClass } from './controller';
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  page: ComponentType<any>;
+  binding?: Binding;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** A controller registration, owned by one or more route entries. */
+export interface Registration {
+  cls: ControllerClass;
+  instance?: Controller;
+  factory?: () => Controller;
+  owners: Set<RouteEntry>;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  /** The route's name; a page pushed directly carries the name of its route where it has one. */
+  readonly name: string | undefined;
+  readonly kind: EntryKind;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly component: ComponentType<any>;
+  readonly props: Record<string, unknown>;
+  readonly arguments: unknown;
+  readonly parameters: Record<string, string>;
+  /** For dialogs and sheets: a tap on the barrier closes the entry. */
+  readonly barrierDismissible: boolean;
+  /** Controllers registered by this entry. */
+  readonly regs: Map<ControllerClass, Registration>;
+  /** A guard for the back action; returning false keeps the entry. */
+  willPop?: () => boolean;
+  /** @internal */
+  _resolve: (value: unknown) => void;
+}
+
+export interface PushOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+export interface DirectPushOptions extends PushOptions {
+  /** Name to carry; by default the name of the route showing the same page, if any. */
+  routeName?: string;
+  binding?: Binding;
+  props?: Record<string, unknown>;
+}
+
+export interface ModalOptions {
+  kind?: 'dialog' | 'sheet';
+  props?: Record<string, unknown>;
+  barrierDismissible?: boolean;
+  arguments?: unknown;
+}
+
+let nextId = 1;
+
+type RemovalListener = (entry: RouteEntry) => void;
+
+/**
+ * One stack of route entries over the route table. Pages below the top stay
+ * mounted so their state and scroll positions survive. Dialogs and sheets are
+ * entries too, so the back action closes them first.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private routes = new Map<string, RouteDef>();
+  private unknownRoute: RouteDef | undefined;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private namesByPage = new Map<ComponentType<any>, string>();
+  private removalListeners: RemovalListener[] = [];
+  /** The entry whose binding or page is registering controllers right now. */
+  scope: RouteEntry | undefined;
+
+  constructor() {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntries'>(this, {
+      stack: observableShallow,
+      pushEntry: action,
+      removeEntries: action,
+    });
+  }
+
+  configure(routes: RouteDef[], unknownRoute?: RouteDef): void {
+    this.routes.clear();
+    this.namesByPage.clear();
+    for (const r of routes) {
+      this.routes.set(r.name, r);
+      if (!this.namesByPage.has(r.page)) this.namesByPage.set(r.page, r.name);
+    }
+    this.unknownRoute = unknownRoute;
+  }
+
+  onEntryRemoved(listener: RemovalListener): () => void {
+    this.removalListeners.push(listener);
+    return () => {
+      this.removalListeners = this.removalListeners.filter((l) => l !== listener);
+    };
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Name of the top page (dialogs and sheets are not routes of their own). */
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i];
+    }
+    return undefined;
+  }
+
+  /** Arguments of the top page. */
+  get arguments(): unknown {
+    return this.topPage?.arguments;
+  }
+
+  toNamed<T = unknown>(name: string, opts: PushOptions = {}): Promise<T | undefined> {
+    const entry = this.entryForName(name, opts);
+    return this.pushEntry(entry, 0) as Promise<T | undefined>;
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  to<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
+    const entry = this.entryForPage(page, opts);
+    return this.pushEntry(entry, 0, opts.binding) as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page entry (and any dialog above it). */
+  offNamed<T = unknown>(name: string, opts: PushOptions = {}): Promise<T | undefined> {
+    return this.pushEntry(this.entryForName(name, opts), this.countAboveSecondPage()) as Promise<T | undefined>;
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  off<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
+    return this.pushEntry(this.entryForPage(page, opts), this.countAboveSecondPage(), opts.binding) as Promise<
+      T | undefined
+    >;
+  }
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, opts: PushOptions = {}): Promise<T | undefined> {
+    return this.pushEntry(this.entryForName(name, opts), this.stack.length) as Promise<T | undefined>;
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  offAll<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
+    return this.pushEntry(this.entryForPage(page, opts), this.stack.length, opts.binding) as Promise<T | undefined>;
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  showModal<T = unknown>(component: ComponentType<any>, opts: ModalOptions = {}): Promise<T | undefined> {
+    const entry = this.makeEntry({
+      name: undefined,
+      kind: opts.kind ?? 'dialog',
+      component,
+      props: opts.props,
+      arguments: opts.arguments,
+      barrierDismissible: opts.barrierDismissible ?? true,
+    });
+    return this.pushEntry(entry, 0) as Promise<T | undefined>;
+  }
+
+  /** Closes the top entry with a result. The last page is never removed. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === 'page' && this.stack.length <= 1) return;
+    this.removeEntries([top], new Map([[top, result]]));
+  }
+
+  /** Closes one given entry (a dialog closing itself), wherever it stands. */
+  close(entry: RouteEntry, result?: unknown): void {
+    if (!this.stack.includes(entry)) return;
+    this.removeEntries([entry], new Map([[entry, result]]));
+  }
+
+  /** Pops until the predicate holds for the top entry. */
+  until(predicate: (entry: RouteEntry) => boolean): void {
+    const removed: RouteEntry[] = [];
+    for (let i = this.stack.length - 1; i > 0; i--) {
+      if (predicate(this.stack[i])) break;
+      removed.push(this.stack[i]);
+    }
+    if (removed.length) this.removeEntries(removed, new Map());
+  }
+
+  /** The system back action: the top dialog first, then the top page. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.willPop && top.willPop() === false) return true;
+    if (top.kind !== 'page') {
+      this.back();
+      return true;
+    }
+    if (this.stack.length > 1) {
+      this.back();
+      return true;
+    }
+    return false;
+  }
+
+  /** Runs a function with the given entry as the registration scope. */
+  withScope<T>(entry: RouteEntry | undefined, fn: () => T): T {
+    const prev = this.scope;
+    this.scope = entry;
+    try {
+      return fn();
+    } finally {
+      this.scope = prev;
+    }
+  }
+
+  /** Clears everything; for tests. */
+  reset(): void {
+    this.removeEntries([...this.stack].reverse(), new Map());
+  }
+
+  private countAboveSecondPage(): number {
+    // the top page and everything above it
+    let n = 0;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      n++;
+      if (this.stack[i].kind === 'page') break;
+    }
+    return n;
+  }
+
+  private entryForName(name: string, opts: PushOptions): RouteEntry {
+    const def = this.routes.get(name);
+    if (!def) {
+      const unknown: RouteDef = this.unknownRoute ?? { name: '/notfound', page: FallbackNotFound };
+      return Object.assign(this.makeEntry({ name: unknown.name, kind: 'page', component: unknown.page, ...opts }), {
+        _binding: unknown.binding,
+      });
+    }
+    return Object.assign(this.makeEntry({ name: def.name, kind: 'page', component: def.page, ...opts }), {
+      _binding: def.binding,
+    });
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private entryForPage(page: ComponentType<any>, opts: DirectPushOptions): RouteEntry {
+    return this.makeEntry({
+      name: opts.routeName ?? this.namesByPage.get(page),
+      kind: 'page',
+      component: page,
+      props: opts.props,
+      arguments: opts.arguments,
+      parameters: opts.parameters,
+    });
+  }
+
+  private makeEntry(init: {
+    name: string | undefined;
+    kind: EntryKind;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    component: ComponentType<any>;
+    props?: Record<string, unknown>;
+    arguments?: unknown;
+    parameters?: Record<string, string>;
+    barrierDismissible?: boolean;
+  }): RouteEntry {
+    return {
+      id: nextId++,
+      name: init.name,
+      kind: init.kind,
+      component: init.component,
+      props: init.props ?? {},
+      arguments: init.arguments,
+      parameters: init.parameters ?? {},
+      barrierDismissible: init.barrierDismissible ?? false,
+      regs: new Map(),
+      _resolve: () => {},
+    };
+  }
+
+  private pushEntry(entry: RouteEntry, replaceCount: number, binding?: Binding): Promise<unknown> {
+    const promise = new Promise<unknown>((resolve) => {
+      entry._resolve = resolve;
+    });
+    const replaced = replaceCount > 0 ? this.stack.slice(this.stack.length - replaceCount) : [];
+    this.stack = [...this.stack.slice(0, this.stack.length - replaceCount), entry];
+    const b = binding ?? (entry as RouteEntry & { _binding?: Binding })._binding;
+    if (b) {
+      this.withScope(entry, () => b.dependencies());
+    }
+    if (replaced.length) this.removeEntries(replaced.reverse(), new Map(), false);
+    return promise;
+  }
+
+  private removeEntries(entries: RouteEntry[], results: Map<RouteEntry, unknown>, fromStack = true): void {
+    if (fromStack) {
+      const gone = new Set(entries);
+      this.stack = this.stack.filter((e) => !gone.has(e));
+    }
+    for (const e of entries) {
+      for (const l of this.removalListeners) l(e);
+      e._resolve(results.get(e));
+    }
+  }
+}
+
+function FallbackNotFound() {
+  return createElement('div', { style: { padding: 16 } }, '路由没有找到');
+}
+
+export const Nav = new Navigator();

@@ -1,0 +1,28 @@
+import { Overlay } from '../common/overlay/Overlay';
+import { Global } from '../global';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { Nav } from '../router/navigator';
+import { Get } from '../router/registry';
+import { GtPush } from '../utils/getui/GtPush';
+import { LoacalStorage } from '../utils/LoacalStorage';
+
+/** Back to the state of a fresh process. */
+export function resetApp(): void {
+  Nav.reset();
+  Get.resetRoot();
+  Overlay.dismiss();
+  Global._reset();
+  GtPush._reset();
+  LoacalStorage._instance = undefined;
+}
+
+/** A fresh process on a fake platform, with the store opened. */
+export async function freshApp(opts: { native?: boolean; secure?: boolean; stored?: Record<string, string> } = {}): Promise<FakePlatform> {
+  resetApp();
+  const p = createFakePlatform(opts);
+  for (const [k, v] of Object.entries(opts.stored ?? {})) p.kv.data.set(k, v);
+  setPlatform(p);
+  await LoacalStorage.init();
+  return p;
+}

@@ -1,0 +1,17 @@
+import { Global } from '../global';
+import { Nav } from '../router/navigator';
+import { LoacalStorage, PROFILE_KEY } from './LoacalStorage';
+
+/** Removes the stored tokens and waits for the removal, then forgets them. */
+export async function deleteAuthentication(): Promise<void> {
+  await LoacalStorage.remove(PROFILE_KEY);
+  Global.profile = undefined;
+}
+
+/** The one sign-out step: back to the sign-in page with no tokens and no user. */
+export async function deleteTokenAndReLogin(): Promise<void> {
+  await deleteAuthentication();
+  // The next user must not see the previous user's details.
+  Global.currentUser = undefined;
+  if (Nav.currentRoute !== '/login') void Nav.offAllNamed('/login');
+}

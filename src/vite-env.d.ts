@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_MESH_WS_URL?: string;
+  readonly VITE_CONSOLE_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+}
