@@ -1,0 +1,32 @@
+// Starts the stand-in service and the client's dev server together.
+import { spawn } from 'node:child_process';
+import { startFakeService } from '../fake-service/server.mjs';
+
+const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
+const service = await startFakeService({ port, host: '127.0.0.1' });
+console.log(`stand-in service: ${service.url}`);
+
+const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url },
+});
+let announced = false;
+vite.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!announced && String(chunk).includes('5173')) {
+    announced = true;
+    console.log('\nOpen http://127.0.0.1:5173/ in a browser (a phone-sized window, 375 x 812, fits best).');
+    console.log('Demo account: 13800138000 / Demo1234; SMS code: 123456.\n');
+  }
+});
+const stop = async () => {
+  vite.kill('SIGTERM');
+  await service.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+vite.on('exit', async (code) => {
+  await service.close();
+  process.exit(code ?? 0);
+});

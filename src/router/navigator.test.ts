@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { Nav, type RouteDef } from './navigator';
+import { Get, routeArguments } from './registry';
+
+const A = () => null;
+const B = () => null;
+const C = () => null;
+const NotFound = () => null;
+
+class PageController extends Controller {
+  log: string[] = [];
+  args: unknown;
+  override onInit() {
+    this.args = routeArguments(this);
+    this.log.push('init');
+  }
+  override onReady() {
+    this.log.push('ready');
+  }
+  override onClose() {
+    this.log.push('close');
+  }
+}
+
+function setup() {
+  const routes: RouteDef[] = [
+    { name: '/a', page: A },
+    { name: '/b', page: B, binding: { dependencies: () => Get.lazyPut(PageController, () => new PageController()) } },
+    { name: '/login', page: C },
+  ];
+  Nav.configure(routes, { name: '/notfound', page: NotFound });
+  void Nav.offAllNamed('/a');
+}
+
+describe('navigator', () => {
+  it('gives the value a page closes with to its opener', async () => {
+    setup();
+    const result = Nav.toNamed<number[]>('/b', { arguments: { id: 1 } });
+    expect(Nav.currentRoute).toBe('/b');
+    Nav.back([3, 4]);
+    await expect(result).resolves.toEqual([3, 4]);
+    expect(Nav.currentRoute).toBe('/a');
+  });
+
+  it('gives nothing when a page is left with back', async () => {
+    setup();
+    const result = Nav.toNamed('/b');
+    expect(Nav.handleBack()).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('replaces the whole stack and closes what was there', async () => {
+    setup();
+    const pending = Nav.toNamed('/b');
+    const ctrl = Get.find(PageController);
+    void Nav.offAllNamed('/login');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
+    await expect(pending).resolves.toBeUndefined();
+    expect(ctrl.log).toContain('close');
+  });
+
+  it('replaces only the top page', () => {
+    setup();
+    void Nav.toNamed('/b');
+    void Nav.offNamed('/login');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/a', '/login']);
+  });
+
+  it('pops until a route', () => {
+    setup();
+    void Nav.toNamed('/b');
+    void Nav.to(C);
+    void Nav.to(() => null);
+    Nav.until((e) => e.name === '/b');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+  });
+
+  it('names a page shown directly after its route', () => {
+    setup();
+    void Nav.offAll(C);
+    expect(Nav.currentRoute).toBe('/login');
+    void Nav.to(() => null);
+    expect(Nav.currentRoute).toBe('');
+  });
+
+  it('shows the not-found page for a name outside the table', () => {
+    setup();
+    void Nav.toNamed('/nowhere');
+    expect(Nav.top?.component).toBe(NotFound);
+    expect(Nav.currentRoute).toBe('/notfound');
+  });
+
+  it('closes the top dialog before the page on back, and never pops the last page', async () => {
+    setup();
+    void Nav.toNamed('/b');
+    const dialog = Nav.showModal(() => null, { kind: 'dialog' });
+    expect(Nav.currentRoute).toBe('/b');
+    expect(Nav.handleBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(Nav.currentRoute).toBe('/b');
+    expect(Nav.handleBack()).toBe(true);
+    expect(Nav.currentRoute).toBe('/a');
+    expect(Nav.handleBack()).toBe(false);
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('keeps a page whose guard refuses the back action', () => {
+    setup();
+    void Nav.toNamed('/b');
+    Nav.top!.willPop = () => false;
+    expect(Nav.handleBack()).toBe(true);
+    expect(Nav.currentRoute).toBe('/b');
+  });
+});
+
+describe('controller registry', () => {
+  it('creates a lazily registered controller on first use with its route arguments', () => {
+    setup();
+    void Nav.toNamed('/b', { arguments: 'row-7' });
+    const entry = Nav.top!;
+    expect(entry.regs.get(PageController)?.instance).toBeUndefined();
+    const c = Get.find(PageController);
+    expect(c.args).toBe('row-7');
+    expect(c.log).toEqual(['init']);
+  });
+
+  it('gives each page of one kind on the stack its own controller, found from the top down', () => {
+    setup();
+    void Nav.toNamed('/b', { arguments: 1 });
+    const first = Get.find(PageController);
+    const firstEntry = Nav.top!;
+    void Nav.toNamed('/b', { arguments: 2 });
+    const second = Get.find(PageController);
+    expect(second).not.toBe(first);
+    expect(second.args).toBe(2);
+    expect(Get.find(PageController, firstEntry)).toBe(first);
+    Nav.back();
+    expect(second.log).toContain('close');
+    expect(first.log).not.toContain('close');
+    expect(Get.find(PageController)).toBe(first);
+  });
+
+  it('keeps an already registered controller when the same class is put again', () => {
+    setup();
+    const a = Get.put(new PageController());
+    const b = Get.put(new PageController());
+    expect(b).toBe(a);
+    expect(a.log).toEqual(['init']);
+  });
+
+  it('closes a shared controller only when its last owning route goes', () => {
+    setup();
+    void Nav.toNamed('/b');
+    const c = Get.find(PageController);
+    void Nav.to(C);
+    expect(Get.attach(PageController)).toBe(c);
+    Nav.until((e) => e.name === '/a');
+    expect(c.log.filter((l) => l === 'close')).toHaveLength(1);
+  });
+
+  it('finds nothing once the owning route is gone', () => {
+    setup();
+    void Nav.toNamed('/b');
+    Get.find(PageController);
+    Nav.back();
+    expect(Get.maybeFind(PageController)).toBeUndefined();
+    expect(() => Get.find(PageController)).toThrow(/not registered/);
+  });
+});
+
+describe('controller lifecycle', () => {
+  class SlowController extends Controller {
+    log: string[] = [];
+    release!: () => void;
+    override onInit() {
+      return new Promise<void>((resolve) => {
+        this.release = resolve;
+      });
+    }
+    override onReady() {
+      this.log.push('ready');
+    }
+    override onClose() {
+      this.log.push('close');
+    }
+  }
+
+  it('runs ready only after a pending init, and never after a close', async () => {
+    const c = new SlowController();
+    void c._init();
+    c._ready();
+    await Promise.resolve();
+    expect(c.log).toEqual([]);
+    c._close();
+    c.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.log).toEqual(['close']);
+    c._close();
+    expect(c.log).toEqual(['close']);
+  });
+
+  it('runs ready once after init completes', async () => {
+    const c = new SlowController();
+    void c._init();
+    c._ready();
+    c._ready();
+    c.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.log).toEqual(['ready']);
+  });
+});

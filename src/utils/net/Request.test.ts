@@ -1,0 +1,286 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// @ts-expect-error plain JavaScript module without types
+import { startFakeService } from '../../../fake-service/server.mjs';
+import { Overlay } from '../../common/overlay/Overlay';
+import { Global } from '../../global';
+import { Nav } from '../../router/navigator';
+import { API, PathArgumentError } from '../../services/API';
+import { freshApp } from '../../test/helpers';
+import { LoacalStorage } from '../LoacalStorage';
+import { md5Hex } from '../md5';
+import { ErrorEntity } from './ErrorEntity';
+import { Request } from './Request';
+
+interface Logged {
+  method: string;
+  path: string;
+  query: string;
+  authorization: string;
+  body: unknown;
+}
+
+let service: { url: string; close(): Promise<void> };
+
+async function control(body: Record<string, unknown>) {
+  await fetch(`${service.url}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function logged(): Promise<Logged[]> {
+  return (await (await fetch(`${service.url}/__control/requests`)).json()) as Logged[];
+}
+
+const Page = () => null;
+
+async function signIn(): Promise<void> {
+  const reply = await API.login({ username: '13800138000', password: md5Hex('Demo1234'), cid: null });
+  expect(reply.code).toBe(2000);
+}
+
+/** Waits for the sign-out step that a reply started without waiting. */
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+beforeAll(async () => {
+  service = await startFakeService({ port: 0, quiet: true });
+});
+afterAll(async () => {
+  await service.close();
+});
+
+beforeEach(async () => {
+  await freshApp();
+  Request.setBaseUrl(service.url);
+  await control({ reset: true });
+  await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
+  Nav.configure(
+    [
+      { name: '/tablebar', page: Page },
+      { name: '/login', page: Page },
+    ],
+    { name: '/notfound', page: Page },
+  );
+  void Nav.offAllNamed('/tablebar');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('sign-in and token age', () => {
+  it('stamps the expiry second into the saved profile and sends the new token next', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-21T10:00:00Z'));
+    const now = Math.floor(Date.now() / 1000);
+    await signIn();
+    expect(Global.profile?.tokenExp).toBe(now + 7200);
+    expect(Global.profile?.token_type).toBeTruthy();
+    await API.getUserInfo();
+    const last = (await logged()).at(-1)!;
+    expect(last.path).toBe('/mobile/user/getInfo');
+    expect(last.authorization).toBe('access');
+  });
+
+  it('runs no token check for sign-in and refresh; the refresh carries the refresh token', async () => {
+    await signIn();
+    // inside the last day: a plain request would refresh first
+    Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + 100;
+    expect(await API.refreshToken()).toBe(true);
+    const log = await logged();
+    expect(log.map((l) => l.path)).toEqual(['/mobile/auth/login', '/mobile/auth/refresh']);
+    expect(log[1].authorization).toBe('refresh');
+  });
+
+  // [seconds before expiry, refreshes, signs out]
+  it.each([
+    [86401, false, false],
+    [86400, true, false],
+    [1, true, false],
+    [0, false, true],
+  ])('%i s before expiry: refresh %s, sign-out %s; the request is sent either way', async (left, refreshes, signsOut) => {
+    await signIn();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = Math.floor(Date.now() / 1000);
+    Global.profile!.tokenExp = now + left;
+    await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
+    await API.getProducts();
+    await settle();
+    const paths = (await logged()).map((l) => l.path);
+    expect(paths.includes('/mobile/auth/refresh')).toBe(refreshes);
+    expect(paths).toContain('/mobile/product/all');
+    expect(Nav.currentRoute).toBe(signsOut ? '/login' : '/tablebar');
+    expect(Global.profile === undefined).toBe(signsOut);
+  });
+
+  it('refreshes once for requests that start together in the refresh window, then sends the new token', async () => {
+    await signIn();
+    Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + 60;
+    const oldToken = Global.profile!.access_token;
+    await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
+    const replies = await Promise.all([API.getProducts(), API.getAllDealer(), API.getUserClerk()]);
+    expect(replies.map((r) => r.code)).toEqual([2000, 2000, 2000]);
+    const paths = (await logged()).map((l) => l.path);
+    expect(paths.filter((p) => p === '/mobile/auth/refresh')).toHaveLength(1);
+    expect(Global.profile!.access_token).not.toBe(oldToken);
+  });
+
+  it('a refresh answered 3001 gives false and stores nothing', async () => {
+    await signIn();
+    const before = Global.profile;
+    await control({ nextCode: 3001, path: '/mobile/auth/refresh' });
+    expect(await API.refreshToken()).toBe(false);
+    await settle();
+    expect(Global.profile).not.toBe(before);
+    expect(Global.profile).toBeUndefined();
+    expect(Nav.currentRoute).toBe('/login');
+  });
+
+  it('a refresh that fails in transport fails the request, with no sign-out', async () => {
+    await signIn();
+    Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + 60;
+    await control({ drop: true, path: '/mobile/auth/refresh' });
+    await expect(API.getProducts()).rejects.toBeTruthy();
+    await settle();
+    expect(Nav.currentRoute).toBe('/tablebar');
+    expect(Global.profile?.access_token).toBeTruthy();
+  });
+
+  it('without a profile sends no Authorization header', async () => {
+    await API.getProducts();
+    expect((await logged()).at(-1)!.authorization).toBe('none');
+  });
+});
+
+describe('reply and error checks', () => {
+  it('code 3001 while signed in: toast, sign-out to /login, and the caller still gets the reply', async () => {
+    await signIn();
+    await control({ nextCode: 3001, nextMsg: 'expired' });
+    const reply = await API.getProducts();
+    expect(reply.code).toBe(3001);
+    expect(Overlay.current?.text).toBe('登录状态已过期,请重新登录');
+    await settle();
+    expect(Nav.currentRoute).toBe('/login');
+    expect(Global.profile).toBeUndefined();
+  });
+
+  it('code 3001 with no profile: no toast, and no second route change while /login is current', async () => {
+    void Nav.offAllNamed('/login');
+    const loginEntry = Nav.top;
+    Global.profile = undefined;
+    await control({ nextCode: 3001 });
+    expect((await API.getProducts()).code).toBe(3001);
+    await settle();
+    expect(Overlay.isShow).toBe(false);
+    expect(Nav.top).toBe(loginEntry);
+  });
+
+  it('the text code "401": toast, sign-out, and the operation fails', async () => {
+    await signIn();
+    await control({ nextCode: '401' });
+    await expect(API.getProducts()).rejects.toBeTruthy();
+    expect(Overlay.current?.text).toBe('账号已在其他地方登录');
+    await settle();
+    expect(Nav.currentRoute).toBe('/login');
+  });
+
+  it('the number 401 is an ordinary failure reply', async () => {
+    await signIn();
+    await control({ nextCode: 401, nextMsg: 'no' });
+    const reply = await API.getProducts();
+    expect(reply).toMatchObject({ code: 401, msg: 'no' });
+    await settle();
+    expect(Overlay.isShow).toBe(false);
+    expect(Nav.currentRoute).toBe('/tablebar');
+  });
+
+  it('HTTP status 401 signs out and fails the operation', async () => {
+    await signIn();
+    await control({ nextStatus: 401 });
+    await expect(API.getProducts()).rejects.toBeTruthy();
+    await settle();
+    expect(Nav.currentRoute).toBe('/login');
+  });
+
+  it.each([
+    [404, { message: 'x' }, 404, '无法连接服务器'],
+    [400, { message: 'x' }, 400, 'x'],
+    [400, {}, 400, '请求语法错误'],
+    [503, { message: 'down' }, 503, 'down'],
+    [500, { message: 'x' }, 500, '服务器内部错误'],
+    [418, {}, 418, undefined],
+  ])('classifies HTTP %i %j as %i %s', async (status, body, code, message) => {
+    await control({ nextStatus: status, nextBody: body });
+    const error = await API.getProducts().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    const entity = Request.createErrorEntity(error);
+    expect(entity).toBeInstanceOf(ErrorEntity);
+    expect([entity.code, entity.messageText]).toEqual([code, message]);
+  });
+
+  it('classifies a dropped connection as a transport failure', async () => {
+    await control({ drop: true });
+    const error = await API.getProducts().catch((e: unknown) => e);
+    expect(Request.createErrorEntity(error).code).toBe(-1);
+  });
+
+  it('a reply whose code is not an integer fails the operation', async () => {
+    await control({ nextCode: 'abc' });
+    await expect(API.getProducts()).rejects.toBeTruthy();
+  });
+});
+
+describe('paths and queries', () => {
+  it.each([
+    ['getDeviceInfo(42)', () => API.getDeviceInfo(42), '/mobile/device/42', ''],
+    ['wifiBind(A1B2, p1)', () => API.wifiBind('A1B2', 'p1'), '/mobile/device/network/bind/p1/A1B2', ''],
+    ['setIotProperties(m1, [], "")', () => API.setIotProperties('m1', [], ''), '/mobile/device//m1/properties', ''],
+    ['getProjects()', () => API.getProjects(), '/mobile/project/all', 'dealerId='],
+    [
+      'getAssignDevice for a new area',
+      () => API.getAssignDevice({ projectId: 3, regionId: undefined, sceneId: undefined }),
+      '/mobile/device/assign',
+      'projectId=3&regionId&sceneId',
+    ],
+    ['warnCheck with a slash', () => API.warnCheck('SN/1 2'), '/mobile/warning/check/SN%2F1%202', ''],
+    ['getEnumDic', () => API.getEnumDic('equip_warning_type'), '/mobile/type/equip_warning_type', ''],
+  ])('%s requests %s?%s', async (_name, call, path, query) => {
+    await signIn();
+    await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
+    await call();
+    const last = (await logged()).at(-1)!;
+    expect(last.path).toBe(path);
+    expect(last.query).toBe(query);
+  });
+
+  it.each(['.', '..'])('refuses %s as a path argument before any request', async (arg) => {
+    await expect(API.warnCheck(arg)).rejects.toBeInstanceOf(PathArgumentError);
+    await expect(API.getHoodList(arg)).rejects.toBeInstanceOf(PathArgumentError);
+    expect(await logged()).toEqual([]);
+  });
+
+  it('sends a JSON body and a multipart upload', async () => {
+    await signIn();
+    const reply = await API.uploadFile(new Blob(['hello'], { type: 'text/plain' }), 'a.txt');
+    expect(reply.code).toBe(2000);
+    const url = (reply.data as { url: string }).url;
+    expect(await (await fetch(url)).text()).toBe('hello');
+  });
+});
+
+describe('sign-out step', () => {
+  it('removes the stored tokens, forgets the user and goes to /login', async () => {
+    await signIn();
+    await settle();
+    Global.currentUser = { userName: 'x' } as never;
+    const { deleteTokenAndReLogin } = await import('../deleteTokenAndReLogin');
+    await deleteTokenAndReLogin();
+    expect(Global.profile).toBeUndefined();
+    expect(Global.currentUser).toBeUndefined();
+    expect(Nav.currentRoute).toBe('/login');
+    expect(LoacalStorage.getString('user_profile')).toBeUndefined();
+  });
+});
