@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 /**
  * Base of every page controller. A controller holds the page's state and does
  * its calls; the registry drives its lifecycle.
@@ -24,7 +26,8 @@ export abstract class Controller {
     if (this._initialised) return this._initPromise ?? Promise.resolve();
     this._initialised = true;
     try {
-      const r = this.onInit();
+      // the synchronous part of each step runs as one action
+      const r = runInAction(() => this.onInit());
       this._initPromise = Promise.resolve(r).catch((e) => {
         console.error(`${this.constructor.name}.onInit failed`, e);
       });
@@ -40,7 +43,7 @@ export abstract class Controller {
     if (this._readyDone || this._closed) return;
     this._readyDone = true;
     void (this._initPromise ?? Promise.resolve()).then(() => {
-      if (!this._closed) this.onReady();
+      if (!this._closed) runInAction(() => this.onReady());
     });
   }
 
@@ -49,12 +52,11 @@ export abstract class Controller {
     if (this._closed) return;
     this._closed = true;
     try {
-      this.onClose();
+      runInAction(() => this.onClose());
     } catch (e) {
       console.error(`${this.constructor.name}.onClose failed`, e);
     }
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerClass<T extends Controller = Controller> = abstract new (...args: any[]) => T;

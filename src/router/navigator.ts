@@ -8,7 +8,6 @@ export interface Binding {
 
 export interface RouteDef {
   name: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   page: ComponentType<any>;
   binding?: Binding;
 }
@@ -28,7 +27,6 @@ export interface RouteEntry {
   /** The route's name; a page pushed directly carries the name of its route where it has one. */
   readonly name: string | undefined;
   readonly kind: EntryKind;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly component: ComponentType<any>;
   readonly props: Record<string, unknown>;
   readonly arguments: unknown;
@@ -75,7 +73,6 @@ export class Navigator {
   stack: RouteEntry[] = [];
   private routes = new Map<string, RouteDef>();
   private unknownRoute: RouteDef | undefined;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   private namesByPage = new Map<ComponentType<any>, string>();
   private removalListeners: RemovalListener[] = [];
   /** The entry whose binding or page is registering controllers right now. */
@@ -136,7 +133,6 @@ export class Navigator {
     return this.pushEntry(entry, 0) as Promise<T | undefined>;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   to<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
     const entry = this.entryForPage(page, opts);
     return this.pushEntry(entry, 0, opts.binding) as Promise<T | undefined>;
@@ -147,7 +143,6 @@ export class Navigator {
     return this.pushEntry(this.entryForName(name, opts), this.countAboveSecondPage()) as Promise<T | undefined>;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   off<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
     return this.pushEntry(this.entryForPage(page, opts), this.countAboveSecondPage(), opts.binding) as Promise<
       T | undefined
@@ -159,12 +154,10 @@ export class Navigator {
     return this.pushEntry(this.entryForName(name, opts), this.stack.length) as Promise<T | undefined>;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   offAll<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
     return this.pushEntry(this.entryForPage(page, opts), this.stack.length, opts.binding) as Promise<T | undefined>;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   showModal<T = unknown>(component: ComponentType<any>, opts: ModalOptions = {}): Promise<T | undefined> {
     const entry = this.makeEntry({
       name: undefined,
@@ -256,7 +249,6 @@ export class Navigator {
     });
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   private entryForPage(page: ComponentType<any>, opts: DirectPushOptions): RouteEntry {
     return this.makeEntry({
       name: opts.routeName ?? this.namesByPage.get(page),
@@ -271,7 +263,6 @@ export class Navigator {
   private makeEntry(init: {
     name: string | undefined;
     kind: EntryKind;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     component: ComponentType<any>;
     props?: Record<string, unknown>;
     arguments?: unknown;

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { Nav } from './navigator';
+import { installBrowserBack, NavigatorView, usePut, useRouteArguments } from './RouteView';
+
+class CounterController extends Controller {
+  count = 0;
+  ready = false;
+  constructor() {
+    super();
+    makeObservable(this, { count: observable, ready: observable });
+  }
+  override onReady() {
+    this.ready = true;
+  }
+}
+
+const CounterPage = observer(function CounterPage() {
+  const c = usePut(CounterController, () => new CounterController());
+  const label = useRouteArguments<string>();
+  return (
+    <button onClick={() => runInAction(() => c.count++)}>
+      {label}:{c.count}:{c.ready ? 'ready' : 'wait'}
+    </button>
+  );
+});
+
+function Dialog() {
+  return <div>dialog</div>;
+}
+
+afterEach(cleanup);
+
+describe('navigator view', () => {
+  it('keeps the page below mounted with its state and shows only the top page', async () => {
+    Nav.configure([{ name: '/c', page: CounterPage }]);
+    void Nav.offAllNamed('/c', { arguments: 'first' });
+    render(<NavigatorView />);
+    const first = await screen.findByText('first:0:ready');
+    act(() => first.click());
+    await act(async () => {
+      void Nav.toNamed('/c', { arguments: 'second' });
+    });
+    expect(screen.getByText('first:1:ready').closest('.nav-page')).toHaveProperty('style.visibility', 'hidden');
+    expect((await screen.findByText('second:0:ready')).closest('.nav-page')).toHaveProperty(
+      'style.visibility',
+      'visible',
+    );
+    await act(async () => Nav.back());
+    expect(screen.getByText('first:1:ready')).toBeTruthy();
+    expect(screen.queryByText(/second/)).toBeNull();
+  });
+
+  it('closes the top dialog first on the browser back button, then the page', async () => {
+    Nav.configure([{ name: '/c', page: CounterPage }]);
+    void Nav.offAllNamed('/c', { arguments: 'a' });
+    void Nav.toNamed('/c', { arguments: 'b' });
+    const stop = installBrowserBack();
+    render(<NavigatorView />);
+    await act(async () => {
+      void Nav.showModal(Dialog);
+    });
+    expect(screen.getByText('dialog')).toBeTruthy();
+    await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(Nav.stack).toHaveLength(2);
+    await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(Nav.stack).toHaveLength(1);
+    stop();
+  });
+
+  it('closes a dialog on a tap outside only when it allows it', async () => {
+    Nav.configure([{ name: '/c', page: CounterPage }]);
+    void Nav.offAllNamed('/c');
+    const { container } = render(<NavigatorView />);
+    await act(async () => {
+      void Nav.showModal(Dialog, { barrierDismissible: false });
+    });
+    const barrier = container.querySelector('.nav-dialog') as HTMLElement;
+    act(() => barrier.click());
+    expect(screen.getByText('dialog')).toBeTruthy();
+    await act(async () => {
+      Nav.back();
+      void Nav.showModal(Dialog, { barrierDismissible: true });
+    });
+    act(() => (container.querySelector('.nav-dialog') as HTMLElement).click());
+    expect(screen.queryByText('dialog')).toBeNull();
+  });
+});
