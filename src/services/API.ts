@@ -60,81 +60,81 @@ export class API {
   static async refreshToken(): Promise<boolean> {
     return stampAndSave(await Request.post('/mobile/auth/refresh')).code === 2000;
   }
-  static register = (body: Body) => post('/mobile/auth/register', body);
-  static getAuthSMS = (body: Body) => post('/mobile/auth/sms', body);
-  static resetPwd = (body: Body) => post('/mobile/auth/resetPwd', body);
-  static uploadAuthCid = (cid: string) => post('/mobile/auth/cid', { cid });
-  static logout = () => del('/mobile/auth/logout');
-  static getUserInfo = () => get('/mobile/user/getInfo');
-  static updatePwd = (body: Body) => post('/mobile/user/updatePwd', body);
-  static deleteAccount = () => del('/mobile/user');
+  static register = async (body: Body) => post('/mobile/auth/register', body);
+  static getAuthSMS = async (body: Body) => post('/mobile/auth/sms', body);
+  static resetPwd = async (body: Body) => post('/mobile/auth/resetPwd', body);
+  static uploadAuthCid = async (cid: string) => post('/mobile/auth/cid', { cid });
+  static logout = async () => del('/mobile/auth/logout');
+  static getUserInfo = async () => get('/mobile/user/getInfo');
+  static updatePwd = async (body: Body) => post('/mobile/user/updatePwd', body);
+  static deleteAccount = async () => del('/mobile/user');
 
   // Devices
-  static getDeviceList = (query: QueryMap) => get('/mobile/device/list', query);
-  static getDeviceInfo = (deviceId: number) => get(path`/mobile/device/${deviceId}`);
-  static getProducts = () => get('/mobile/product/all');
-  static getProjects = (opts: { dealerId?: Seg } = {}) => get('/mobile/project/all', { dealerId: opts.dealerId ?? '' });
-  static getRegions = (projectId: number) => get('/mobile/region/all', { projectId });
-  static getScenes = (regionId: number) => get('/mobile/scene/all', { regionId });
-  static changeDeviceName = (deviceId: number, deviceName: string) =>
+  static getDeviceList = async (query: QueryMap) => get('/mobile/device/list', query);
+  static getDeviceInfo = async (deviceId: number) => get(path`/mobile/device/${deviceId}`);
+  static getProducts = async () => get('/mobile/product/all');
+  static getProjects = async (opts: { dealerId?: Seg } = {}) => get('/mobile/project/all', { dealerId: opts.dealerId ?? '' });
+  static getRegions = async (projectId: number) => get('/mobile/region/all', { projectId });
+  static getScenes = async (regionId: number) => get('/mobile/scene/all', { regionId });
+  static changeDeviceName = async (deviceId: number, deviceName: string) =>
     post('/mobile/device/name', { deviceId, deviceName });
-  static changeDeviceBelong = (body: Body) => post('/mobile/device/belong', body);
-  static getAssignDevice = (query: QueryMap) => get('/mobile/device/assign', query);
-  static getRegionDeviceIds = (regionId: number) => get(path`/mobile/device/region/${regionId}`);
-  static getSceneDeviceIds = (sceneId: number) => get(path`/mobile/device/scene/${sceneId}`);
-  static getGateways = (deviceId: Seg) => get(path`/mobile/device/${deviceId}/gateway`);
-  static getNetworks = (deviceId: Seg) => get(path`/mobile/device/${deviceId}/network`);
-  static wifiBind = (mac: Seg, productId: Seg) => post(`${API.wifiBindPrefix}/${segment(productId)}/${segment(mac)}`);
+  static changeDeviceBelong = async (body: Body) => post('/mobile/device/belong', body);
+  static getAssignDevice = async (query: QueryMap) => get('/mobile/device/assign', query);
+  static getRegionDeviceIds = async (regionId: number) => get(path`/mobile/device/region/${regionId}`);
+  static getSceneDeviceIds = async (sceneId: number) => get(path`/mobile/device/scene/${sceneId}`);
+  static getGateways = async (deviceId: Seg) => get(path`/mobile/device/${deviceId}/gateway`);
+  static getNetworks = async (deviceId: Seg) => get(path`/mobile/device/${deviceId}/network`);
+  static wifiBind = async (mac: Seg, productId: Seg) => post(`${API.wifiBindPrefix}/${segment(productId)}/${segment(mac)}`);
 
   // Device data and linking
-  static getIotProperties = (mac: Seg) => get(path`/mobile/device/${mac}/properties`);
-  static setIotProperties = (mac: Seg, properties: Array<{ key: string; value: unknown }>, productId: Seg) =>
+  static getIotProperties = async (mac: Seg) => get(path`/mobile/device/${mac}/properties`);
+  static setIotProperties = async (mac: Seg, properties: Array<{ key: string; value: unknown }>, productId: Seg) =>
     post(path`/mobile/device/${productId}/${mac}/properties`, properties);
-  static deviceStateCheck = (mac: Seg, productId: Seg) => post(path`/mobile/device/${productId}/${mac}/query`);
-  static getEnumDic = (code: Seg) => get(path`/mobile/type/${code}`);
-  static getHoodList = (stoveMac: Seg) => get(path`/mobile/device/${stoveMac}/hood`);
-  static changeHood = (stoveMac: Seg, hoodMac: Seg) => post(path`/mobile/device/${stoveMac}/hood/${hoodMac}`);
-  static stoveList = (hoodMac: Seg) => get(path`/mobile/device/${hoodMac}/stove`);
-  static stoveDelete = (stoveMac: Seg, hoodMac: Seg) => del(path`/mobile/device/${stoveMac}/hood/${hoodMac}`);
-  static electricChart = (mac: Seg) => get(path`/mobile/device/${mac}/electricity`);
+  static deviceStateCheck = async (mac: Seg, productId: Seg) => post(path`/mobile/device/${productId}/${mac}/query`);
+  static getEnumDic = async (code: Seg) => get(path`/mobile/type/${code}`);
+  static getHoodList = async (stoveMac: Seg) => get(path`/mobile/device/${stoveMac}/hood`);
+  static changeHood = async (stoveMac: Seg, hoodMac: Seg) => post(path`/mobile/device/${stoveMac}/hood/${hoodMac}`);
+  static stoveList = async (hoodMac: Seg) => get(path`/mobile/device/${hoodMac}/stove`);
+  static stoveDelete = async (stoveMac: Seg, hoodMac: Seg) => del(path`/mobile/device/${stoveMac}/hood/${hoodMac}`);
+  static electricChart = async (mac: Seg) => get(path`/mobile/device/${mac}/electricity`);
 
   // Projects, areas and scenes
-  static getProjectList = (query: QueryMap) => get('/mobile/project/list', query);
-  static getAllDealer = () => get('/mobile/dealer/all');
-  static getUserClerk = () => get('/mobile/user/clerk');
-  static getRegionList = (projectId: number) => get('/mobile/region', { projectId });
-  static getRegionTypeList = () => get('/mobile/region/type');
-  static addRegion = (body: Body) => post('/mobile/region', body);
-  static editRegion = (body: Body) => put('/mobile/region', body);
-  static deleteRegion = (regionId: number) => del(path`/mobile/region/${regionId}`);
-  static getRegionDevice = (regionId: number) => get(path`/mobile/region/${regionId}/device`);
-  static getSceneList = (regionId: number) => get('/mobile/scene', { regionId });
-  static getSceneTypeList = () => get('/mobile/scene/type');
-  static addScene = (body: Body) => post('/mobile/scene', body);
-  static editScene = (body: Body) => put('/mobile/scene', body);
-  static deleteScene = (sceneId: number) => del(path`/mobile/scene/${sceneId}`);
-  static getSceneDevice = (sceneId: number) => get(path`/mobile/scene/${sceneId}/device`);
+  static getProjectList = async (query: QueryMap) => get('/mobile/project/list', query);
+  static getAllDealer = async () => get('/mobile/dealer/all');
+  static getUserClerk = async () => get('/mobile/user/clerk');
+  static getRegionList = async (projectId: number) => get('/mobile/region', { projectId });
+  static getRegionTypeList = async () => get('/mobile/region/type');
+  static addRegion = async (body: Body) => post('/mobile/region', body);
+  static editRegion = async (body: Body) => put('/mobile/region', body);
+  static deleteRegion = async (regionId: number) => del(path`/mobile/region/${regionId}`);
+  static getRegionDevice = async (regionId: number) => get(path`/mobile/region/${regionId}/device`);
+  static getSceneList = async (regionId: number) => get('/mobile/scene', { regionId });
+  static getSceneTypeList = async () => get('/mobile/scene/type');
+  static addScene = async (body: Body) => post('/mobile/scene', body);
+  static editScene = async (body: Body) => put('/mobile/scene', body);
+  static deleteScene = async (sceneId: number) => del(path`/mobile/scene/${sceneId}`);
+  static getSceneDevice = async (sceneId: number) => get(path`/mobile/scene/${sceneId}/device`);
 
   // Alarms and repair
-  static getWarningList = (query: QueryMap) => get('/mobile/warning/list', query);
-  static getWarningInfo = (warningId: number) => get(path`/mobile/warning/${warningId}`);
-  static getTicketInfo = (deviceSn: Seg, ticketCode: Seg) =>
+  static getWarningList = async (query: QueryMap) => get('/mobile/warning/list', query);
+  static getWarningInfo = async (warningId: number) => get(path`/mobile/warning/${warningId}`);
+  static getTicketInfo = async (deviceSn: Seg, ticketCode: Seg) =>
     get(path`/mobile/warning/ticket/${ticketCode}/device/${deviceSn}`);
-  static ignoreWarning = (body: Body) => post('/mobile/warning/ignore', body);
-  static submitOneWarning = (body: Body) => put('/mobile/warning/submit', body);
-  static submitWarning = (body: Body) => post('/mobile/warning/submit', body);
-  static warnCheck = (code: Seg) => get(`${API.warnCheckPrefix}/${segment(code)}`);
+  static ignoreWarning = async (body: Body) => post('/mobile/warning/ignore', body);
+  static submitOneWarning = async (body: Body) => put('/mobile/warning/submit', body);
+  static submitWarning = async (body: Body) => post('/mobile/warning/submit', body);
+  static warnCheck = async (code: Seg) => get(`${API.warnCheckPrefix}/${segment(code)}`);
 
   // Notices, files and feedback
-  static getNoticeAlert = () => get('/mobile/notice/alert');
-  static getNoticeList = (query: QueryMap) => get('/mobile/notice/list', query);
-  static getNoticeDetail = (noticeId: number) => get(path`/mobile/notice/${noticeId}`);
-  static setNoticeRead = (noticeId: number) => post(path`/mobile/notice/${noticeId}/read`);
+  static getNoticeAlert = async () => get('/mobile/notice/alert');
+  static getNoticeList = async (query: QueryMap) => get('/mobile/notice/list', query);
+  static getNoticeDetail = async (noticeId: number) => get(path`/mobile/notice/${noticeId}`);
+  static setNoticeRead = async (noticeId: number) => post(path`/mobile/notice/${noticeId}/read`);
   /** A phone's picked file or a browser File: sent as the multipart part "file". */
-  static uploadFile = (file: Blob, fileName?: string) => {
+  static uploadFile = async (file: Blob, fileName?: string) => {
     const form = new FormData();
     form.append('file', file, fileName ?? (file as File).name ?? 'upload');
     return post('/mobile/file/upload', form);
   };
-  static sendAdvice = (body: Body) => post('/mobile/advice', body);
+  static sendAdvice = async (body: Body) => post('/mobile/advice', body);
 }

@@ -74,8 +74,9 @@ describe('sign-in and token age', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-21T10:00:00Z'));
     const now = Math.floor(Date.now() / 1000);
+    await control({ tokenLifetime: 200_000 });
     await signIn();
-    expect(Global.profile?.tokenExp).toBe(now + 7200);
+    expect(Global.profile?.tokenExp).toBe(now + 200_000);
     expect(Global.profile?.token_type).toBeTruthy();
     await API.getUserInfo();
     const last = (await logged()).at(-1)!;
@@ -235,19 +236,14 @@ describe('reply and error checks', () => {
 
 describe('paths and queries', () => {
   it.each([
-    ['getDeviceInfo(42)', () => API.getDeviceInfo(42), '/mobile/device/42', ''],
-    ['wifiBind(A1B2, p1)', () => API.wifiBind('A1B2', 'p1'), '/mobile/device/network/bind/p1/A1B2', ''],
-    ['setIotProperties(m1, [], "")', () => API.setIotProperties('m1', [], ''), '/mobile/device//m1/properties', ''],
-    ['getProjects()', () => API.getProjects(), '/mobile/project/all', 'dealerId='],
-    [
-      'getAssignDevice for a new area',
-      () => API.getAssignDevice({ projectId: 3, regionId: undefined, sceneId: undefined }),
-      '/mobile/device/assign',
-      'projectId=3&regionId&sceneId',
-    ],
-    ['warnCheck with a slash', () => API.warnCheck('SN/1 2'), '/mobile/warning/check/SN%2F1%202', ''],
-    ['getEnumDic', () => API.getEnumDic('equip_warning_type'), '/mobile/type/equip_warning_type', ''],
-  ])('%s requests %s?%s', async (_name, call, path, query) => {
+    ['getDeviceInfo(42)', '/mobile/device/42', '', () => API.getDeviceInfo(42)],
+    ['wifiBind(A1B2, p1)', '/mobile/device/network/bind/p1/A1B2', '', () => API.wifiBind('A1B2', 'p1')],
+    ['setIotProperties(m1, [], "")', '/mobile/device//m1/properties', '', () => API.setIotProperties('m1', [], '')],
+    ['getProjects()', '/mobile/project/all', 'dealerId=', () => API.getProjects()],
+    ['getAssignDevice for a new area', '/mobile/device/assign', 'projectId=3&regionId&sceneId', () => API.getAssignDevice({ projectId: 3, regionId: undefined, sceneId: undefined })],
+    ['warnCheck with a slash', '/mobile/warning/check/SN%2F1%202', '', () => API.warnCheck('SN/1 2')],
+    ['getEnumDic', '/mobile/type/equip_warning_type', '', () => API.getEnumDic('equip_warning_type')],
+])('%s requests %s?%s', async (_name, path, query, call) => {
     await signIn();
     await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
     await call();

@@ -1,0 +1,433 @@
+// Stand-in for the kitchen-equipment cloud service: the HTTP API under /mobile/, the
+// mesh web socket and the agreement pages, with in-memory demo data. Loopback only.
+//
+//   node fake-service/server.mjs            (port from FAKE_SERVICE_PORT, default 8787)
+//
+// Demo accounts (the client sends the lower-case hex MD5 of the password):
+//   13800138000 / Demo1234    张明, userType "0" (staff, sees every dealer)
+//   13900139000 / Dealer123   刘芳, userType "1" (dealer 杭州味来, sees its own devices only)
+// SMS code: always 123456 (type 1 registration, type 0 password reset).
+// Tokens: opaque, expires_in 30 days by default (FAKE_SERVICE_TOKEN_LIFETIME, or the
+// tokenLifetime switch below); a refresh rotates both tokens.
+//
+// Test control (never under /mobile/), JSON bodies:
+//   POST /__control  any combination of
+//     {"reset": true}                        seed data, switches and request log restored
+//     {"nextCode": 3001 | "401" | n, "nextMsg"?: "..."}   next /mobile/ reply carries that code
+//     {"nextStatus": 503, "nextBody"?: {...} | null}       next reply has that HTTP status and body
+//     {"delayMs": n}                         next reply is delayed
+//     {"drop": true}                         next request's connection is destroyed, no reply
+//       each of the four may carry "path" (exact path that consumes it) and "times" (default 1)
+//     {"tokenLifetime": seconds}             lifetime of tokens issued from then on
+//     {"ws": {"sendClose": "text"}}          {"type":"close","msg":text} on every open mesh socket
+//     {"ws": {"drop": true}}                 every open mesh socket terminated abruptly
+//     {"ws": {"refuse": true | false}}       new mesh upgrades refused (until reset)
+//   GET /__control                            current switches
+//   GET /__control/requests, DELETE /__control/requests   recent requests: method, path, raw query,
+//     authorization "access" | "refresh" | "invalid" | "none" (never the token), body (passwords
+//     shown only as "[md5]" or "[not md5]"), status, code
+//   GET /__control/sms                        last SMS sent: {phone, type, code, time} or null
+import http from 'node:http';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { getRequestListener } from '@hono/node-server';
+import { createSeed } from './data.mjs';
+import { ApiError, createApi, EXPIRED, EXPIRED_MSG } from './api.mjs';
+import { createMeshHub } from './mesh.mjs';
+import { PRIVACY_POLICY_HTML, USER_PROTOCOL_HTML, pictureSvg, safeFileName, uploadContentType } from './pages.mjs';
+
+// A month, as a real service gives: the client refreshes only in the last day.
+const DEFAULT_TOKEN_LIFETIME = 30 * 24 * 3600;
+const REFRESH_LIFETIME = 30 * 24 * 3600;
+const MAX_JSON_BYTES = 1024 * 1024;
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MAX_STORED_BYTES = 200 * 1024 * 1024;
+const LOG_SIZE = 500;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+
+const ORIGIN_RE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+export const isAllowedOrigin = (origin) => typeof origin === 'string' && ORIGIN_RE.test(origin);
+
+// Requests must name a loopback host, so a page on another site cannot reach the
+// stand-in through a rebound domain name.
+const HOST_RE = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+const isAllowedHost = (host) => typeof host === 'string' && HOST_RE.test(host);
+
+const DEFAULT_MSG = {
+  [EXPIRED]: EXPIRED_MSG,
+  401: '账号已在其他地方登录',
+};
+
+function summariseForm(form) {
+  const out = {};
+  for (const [k, v] of form.entries()) {
+    out[k] = typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type };
+  }
+  return out;
+}
+
+// The log shows whether a password went out as an MD5 digest, never the digest itself.
+const SECRET_KEYS = new Set(['password', 'oldPassword', 'newPassword']);
+function redact(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out = { ...body };
+  for (const k of Object.keys(out)) {
+    if (SECRET_KEYS.has(k)) out[k] = typeof out[k] === 'string' && /^[0-9a-f]{32}$/.test(out[k]) ? '[md5]' : '[not md5]';
+  }
+  return out;
+}
+
+function controlError(message) {
+  const e = new Error(message);
+  e.control = true;
+  return e;
+}
+
+export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet = false, tokenLifetime } = {}) {
+  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the stand-in service listens on loopback only, not ${host}`);
+  const say = quiet ? () => {} : (...a) => console.log(...a);
+
+  const initialLifetime = Number.isInteger(tokenLifetime) && tokenLifetime >= 0 ? tokenLifetime : DEFAULT_TOKEN_LIFETIME;
+  const svc = {
+    data: createSeed(),
+    base: '',
+    sessions: { access: new Map(), refresh: new Map() },
+    tokenLifetime: initialLifetime,
+    refreshLifetime: REFRESH_LIFETIME,
+    smsLog: [],
+    requestLog: [],
+    switches: { pending: [], wsRefuse: false },
+    storedBytes: 0,
+  };
+
+  svc.storeFile = async (file) => {
+    if (file.size > MAX_UPLOAD_BYTES) throw new ApiError('文件不能超过10MB');
+    const bytes = Buffer.from(await file.arrayBuffer());
+    const name = safeFileName(file.name);
+    const id = `${svc.data.nextIds.file++}${randomBytes(6).toString('hex')}`;
+    const files = svc.data.files;
+    files.set(id, { name, bytes, type: uploadContentType(file.type, name) });
+    svc.storedBytes += bytes.length;
+    // Oldest uploads go first when the store grows too large.
+    for (const [key, f] of files) {
+      if (svc.storedBytes <= MAX_STORED_BYTES) break;
+      files.delete(key);
+      svc.storedBytes -= f.bytes.length;
+    }
+    return `${svc.base}/files/${id}/${encodeURIComponent(name)}`;
+  };
+
+  const api = createApi(svc);
+  const mesh = createMeshHub(svc, { isAllowedOrigin, isAllowedHost });
+
+  // ----- switches -----
+  function takeSwitches(reqPath, isMobile) {
+    const hit = {};
+    for (const s of svc.switches.pending) {
+      if (hit[s.kind]) continue;
+      if (s.path !== undefined && s.path !== reqPath) continue;
+      if (s.kind === 'code' && !isMobile) continue;
+      hit[s.kind] = s;
+      s.times -= 1;
+    }
+    svc.switches.pending = svc.switches.pending.filter((s) => s.times > 0);
+    return hit;
+  }
+
+  function controlState() {
+    return {
+      pending: svc.switches.pending.map((s) => ({ ...s })),
+      tokenLifetime: svc.tokenLifetime,
+      wsRefuse: svc.switches.wsRefuse,
+      openSockets: mesh.openCount,
+    };
+  }
+
+  function applyControl(body) {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw controlError('body must be a JSON object');
+    const known = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws'];
+    const unknown = Object.keys(body).filter((k) => !known.includes(k));
+    if (unknown.length) throw controlError(`unknown keys: ${unknown.join(', ')}`);
+
+    const common = {};
+    if (body.path !== undefined) {
+      if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw controlError('path must be a text starting with /');
+      common.path = body.path;
+    }
+    const times = body.times ?? 1;
+    if (!Number.isInteger(times) || times < 1) throw controlError('times must be a whole number of at least 1');
+    const add = [];
+    if (body.nextCode !== undefined) {
+      const c = body.nextCode;
+      if (!(Number.isInteger(c) || (typeof c === 'string' && c !== ''))) throw controlError('nextCode must be a number or a text');
+      if (body.nextMsg !== undefined && typeof body.nextMsg !== 'string') throw controlError('nextMsg must be a text');
+      add.push({ kind: 'code', code: c, msg: body.nextMsg ?? DEFAULT_MSG[c] ?? '服务器繁忙，请稍后再试' });
+    } else if (body.nextMsg !== undefined) throw controlError('nextMsg goes with nextCode');
+    if (body.nextStatus !== undefined) {
+      const st = body.nextStatus;
+      if (!Number.isInteger(st) || st < 200 || st > 599) throw controlError('nextStatus must be an HTTP status from 200 to 599');
+      add.push({ kind: 'status', status: st, body: body.nextBody === undefined ? {} : body.nextBody });
+    } else if (body.nextBody !== undefined) throw controlError('nextBody goes with nextStatus');
+    if (body.delayMs !== undefined) {
+      if (!Number.isInteger(body.delayMs) || body.delayMs < 0 || body.delayMs > 120000) throw controlError('delayMs must be 0 to 120000');
+      add.push({ kind: 'delay', ms: body.delayMs });
+    }
+    if (body.drop !== undefined) {
+      if (typeof body.drop !== 'boolean') throw controlError('drop must be true or false');
+      if (body.drop) add.push({ kind: 'drop' });
+    }
+    if (body.tokenLifetime !== undefined && (!Number.isInteger(body.tokenLifetime) || body.tokenLifetime < 0)) {
+      throw controlError('tokenLifetime must be a whole number of seconds');
+    }
+    const ws = body.ws;
+    if (ws !== undefined) {
+      if (ws === null || typeof ws !== 'object' || Array.isArray(ws)) throw controlError('ws must be an object');
+      const extra = Object.keys(ws).filter((k) => !['sendClose', 'drop', 'refuse'].includes(k));
+      if (extra.length) throw controlError(`unknown ws keys: ${extra.join(', ')}`);
+      if (ws.sendClose !== undefined && typeof ws.sendClose !== 'string') throw controlError('ws.sendClose must be a text');
+      if (ws.drop !== undefined && typeof ws.drop !== 'boolean') throw controlError('ws.drop must be true or false');
+      if (ws.refuse !== undefined && typeof ws.refuse !== 'boolean') throw controlError('ws.refuse must be true or false');
+    }
+
+    // Everything checked: apply.
+    if (body.reset === true) {
+      svc.data = createSeed();
+      svc.switches.pending = [];
+      svc.switches.wsRefuse = false;
+      svc.tokenLifetime = initialLifetime;
+      svc.smsLog = [];
+      svc.requestLog = [];
+      svc.storedBytes = 0;
+    }
+    for (const s of add) svc.switches.pending.push({ ...s, ...common, times });
+    if (body.tokenLifetime !== undefined) svc.tokenLifetime = body.tokenLifetime;
+    if (ws) {
+      if (ws.refuse !== undefined) svc.switches.wsRefuse = ws.refuse;
+      if (ws.sendClose !== undefined) mesh.sendCloseAll(ws.sendClose);
+      if (ws.drop) mesh.dropAll();
+    }
+    return controlState();
+  }
+
+  // ----- app -----
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    if (!isAllowedHost(c.req.header('host'))) return c.json({ message: 'forbidden' }, 403);
+    const origin = c.req.header('origin');
+    if (origin !== undefined && origin !== 'null' && !isAllowedOrigin(origin)) return c.json({ message: 'forbidden' }, 403);
+    return next();
+  });
+
+  app.use('*', cors({
+    origin: (origin) => (isAllowedOrigin(origin) ? origin : null),
+    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'Content-Type'],
+    credentials: true,
+    maxAge: 600,
+  }));
+
+  // Control endpoints: no switches, no request log.
+  app.get('/__control', (c) => c.json(controlState()));
+  app.post('/__control', async (c) => {
+    let body;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      return c.json({ error: 'body must be JSON' }, 400);
+    }
+    try {
+      return c.json({ ok: true, ...applyControl(body) });
+    } catch (e) {
+      if (e.control) return c.json({ error: e.message }, 400);
+      throw e;
+    }
+  });
+  app.get('/__control/requests', (c) => c.json(svc.requestLog));
+  app.delete('/__control/requests', (c) => {
+    svc.requestLog = [];
+    return c.json({ ok: true });
+  });
+  app.get('/__control/sms', (c) => c.json(svc.smsLog.at(-1) ?? null));
+  app.all('/__control/*', (c) => c.json({ message: 'not found' }, 404));
+
+  // Everything else: the log entry, then the test switches, then the route.
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const raw = c.env.incoming.url ?? '/';
+    const q = raw.indexOf('?');
+    const reqPath = q === -1 ? raw : raw.slice(0, q);
+    const entry = {
+      time: new Date().toISOString(),
+      method: c.req.method,
+      path: reqPath,
+      query: q === -1 ? '' : raw.slice(q + 1),
+      authorization: api.tokenKind(c.req.header('authorization')),
+      body: null,
+      status: null,
+      code: null,
+    };
+    svc.requestLog.push(entry);
+    if (svc.requestLog.length > LOG_SIZE) svc.requestLog.shift();
+    c.set('entry', entry);
+    c.set('reqPath', reqPath);
+    c.set('rawQuery', entry.query);
+
+    const hit = takeSwitches(reqPath, reqPath.startsWith('/mobile/'));
+    if (hit.delay) await new Promise((r) => setTimeout(r, hit.delay.ms));
+    if (hit.drop) {
+      entry.status = 'dropped';
+      c.env.incoming.socket.destroy();
+      return new Response(null, { status: 204 });
+    }
+    if (hit.status) {
+      entry.status = hit.status.status;
+      if (hit.status.body === null) return c.body(null, hit.status.status);
+      return c.json(hit.status.body, hit.status.status);
+    }
+    if (hit.code) {
+      entry.status = 200;
+      entry.code = hit.code.code;
+      return c.json({ code: hit.code.code, msg: hit.code.msg, data: null });
+    }
+    await next();
+    entry.status = c.res.status;
+  });
+
+  app.all('/mobile/*', async (c) => {
+    const entry = c.get('entry');
+    const reqPath = c.get('reqPath');
+    const segments = reqPath.slice('/mobile/'.length).split('/');
+    const type = (c.req.header('content-type') ?? '').toLowerCase();
+    const declared = Number(c.req.header('content-length') ?? 0);
+    let body;
+    let form;
+    let bodyError;
+    const isMultipart = type.startsWith('multipart/form-data');
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+      if (declared > (isMultipart ? MAX_UPLOAD_BYTES + 64 * 1024 : MAX_JSON_BYTES)) {
+        bodyError = isMultipart ? '文件不能超过10MB' : '请求体过大';
+      } else if (isMultipart) {
+        try {
+          form = await c.req.formData();
+          entry.body = summariseForm(form);
+        } catch {
+          bodyError = '上传数据格式不正确';
+        }
+      } else {
+        const text = await c.req.text();
+        if (text.length > MAX_JSON_BYTES) bodyError = '请求体过大';
+        else if (text.trim() !== '') {
+          try {
+            body = JSON.parse(text);
+            entry.body = redact(body);
+          } catch {
+            bodyError = '请求体不是有效的JSON';
+            entry.body = /password/i.test(text) ? '[unreadable body]' : text.slice(0, 2000);
+          }
+        }
+      }
+    }
+    const result = await api.handle({
+      method: c.req.method,
+      segments,
+      query: new URLSearchParams(c.get('rawQuery')),
+      body,
+      form,
+      bodyError,
+      authorization: c.req.header('authorization'),
+    });
+    if (result.body && typeof result.body === 'object' && 'code' in result.body) entry.code = result.body.code;
+    say(`${c.req.method} ${reqPath} -> ${result.status}${entry.code !== null ? ` ${entry.code}` : ''}`);
+    return c.json(result.body, result.status);
+  });
+
+  app.get('/files/:id/:name', (c) => {
+    const f = svc.data.files.get(c.req.param('id'));
+    if (!f || f.name !== c.req.param('name')) return c.json({ message: 'not found' }, 404);
+    const headers = {
+      'Content-Type': f.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'Cache-Control': 'private, max-age=3600',
+    };
+    if (f.type === 'application/octet-stream') headers['Content-Disposition'] = 'attachment';
+    return c.body(f.bytes, 200, headers);
+  });
+
+  app.get('/static/:file', (c) => {
+    const m = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'));
+    const svg = m ? pictureSvg(m[1]) : null;
+    if (!svg) return c.json({ message: 'not found' }, 404);
+    return c.body(svg, 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+
+  const htmlHeaders = { 'Content-Type': 'text/html; charset=utf-8', 'X-Content-Type-Options': 'nosniff' };
+  app.get('/userProtocol', (c) => c.body(USER_PROTOCOL_HTML, 200, htmlHeaders));
+  app.get('/privateProtocol', (c) => c.body(PRIVACY_POLICY_HTML, 200, htmlHeaders));
+
+  app.notFound((c) => c.json({ message: 'not found' }, 404));
+  app.onError((err, c) => {
+    if (!quiet) console.error(err);
+    return c.json({ message: 'internal error' }, 500);
+  });
+
+  const server = http.createServer(getRequestListener(app.fetch));
+  server.on('upgrade', (req, socket, head) => mesh.handleUpgrade(req, socket, head));
+  server.on('clientError', (err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = server.address().port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  svc.base = `http://${shownHost}:${actualPort}`;
+
+  let closed = false;
+  return {
+    url: svc.base,
+    port: actualPort,
+    state: svc,
+    async close() {
+      if (closed) return;
+      closed = true;
+      mesh.closeAll();
+      await new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+const runDirectly = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (runDirectly) {
+  const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
+  const host = process.env.FAKE_SERVICE_HOST ?? '127.0.0.1';
+  const lifetime = process.env.FAKE_SERVICE_TOKEN_LIFETIME;
+  startFakeService({ port, host, tokenLifetime: lifetime === undefined ? undefined : Number(lifetime) })
+    .then((s) => {
+      console.log(`fake service listening on ${s.url}`);
+      console.log(`mesh web socket: ${s.url.replace('http:', 'ws:')}/mobile/websocket/network/{pid}/{mac}`);
+      const stop = () => s.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    })
+    .catch((e) => {
+      console.error(e.message);
+      process.exit(1);
+    });
+}

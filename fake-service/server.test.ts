@@ -1,0 +1,336 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+// @ts-expect-error plain JavaScript module without types
+import { startFakeService } from './server.mjs';
+
+interface Envelope<T = any> {
+  code: number | string;
+  msg: string;
+  data: T;
+}
+
+interface Service {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const PHONE = '13800138000';
+const PASSWORD = 'Demo1234';
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+let service: Service;
+
+async function call<T = any>(method: string, path: string, opts: { token?: string; body?: unknown; raw?: string } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  const res = await fetch(service.url + path, {
+    method,
+    headers,
+    body: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text ? JSON.parse(text) : null) as Envelope<T> };
+}
+
+async function control(body: Record<string, unknown>) {
+  const res = await fetch(`${service.url}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function signIn(phone = PHONE, password = PASSWORD) {
+  const { body } = await call('POST', '/mobile/auth/login', { body: { username: phone, password: md5(password), cid: null } });
+  expect(body.code).toBe(2000);
+  return body.data as { access_token: string; refresh_token: string; token_type: string; expires_in: number };
+}
+
+beforeAll(async () => {
+  service = await startFakeService({ port: 0, quiet: true });
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+beforeEach(async () => {
+  await control({ reset: true });
+});
+
+describe('sign-in and tokens', () => {
+  it('signs in with the MD5 digest and serves protected calls with the access token', async () => {
+    expect(service.port).toBeGreaterThan(0);
+    const tokens = await signIn();
+    expect(tokens).toMatchObject({ token_type: 'Bearer', expires_in: 30 * 24 * 3600 });
+    const { body } = await call('GET', '/mobile/user/getInfo', { token: tokens.access_token });
+    expect(body).toMatchObject({ code: 2000, data: { userName: PHONE, nickName: '张明', userType: '0' } });
+  });
+
+  it.each([
+    ['a wrong password', PHONE, md5('demo1234')],
+    ['an unknown phone', '13700000000', md5(PASSWORD)],
+    ['the password in clear', PHONE, PASSWORD],
+  ])('refuses %s', async (_case, username, password) => {
+    const { body } = await call('POST', '/mobile/auth/login', { body: { username, password } });
+    expect(body.code).not.toBe(2000);
+    expect(body.msg).toBe('用户名或密码错误');
+  });
+
+  it('answers 3001 without a valid access token, also for an expired one or a refresh token', async () => {
+    const tokens = await signIn();
+    await control({ tokenLifetime: 0 });
+    const expired = await signIn();
+    for (const token of [undefined, 'nonsense', tokens.refresh_token, expired.access_token]) {
+      const { status, body } = await call('GET', '/mobile/device/list', { token });
+      expect(status).toBe(200);
+      expect(body).toMatchObject({ code: 3001, msg: '登录状态已过期,请重新登录' });
+    }
+  });
+
+  it('rotates both tokens on refresh; the old refresh token is then refused', async () => {
+    const first = await signIn();
+    const refreshed = await call('POST', '/mobile/auth/refresh', { token: first.refresh_token });
+    expect(refreshed.body.code).toBe(2000);
+    const next = refreshed.body.data;
+    expect(next.access_token).not.toBe(first.access_token);
+    expect((await call('GET', '/mobile/user/getInfo', { token: next.access_token })).body.code).toBe(2000);
+    expect((await call('POST', '/mobile/auth/refresh', { token: first.refresh_token })).body.code).toBe(3001);
+
+    const log = await (await fetch(`${service.url}/__control/requests`)).json();
+    expect(log.map((e: { authorization: string }) => e.authorization)).toEqual(['none', 'refresh', 'access', 'invalid']);
+    expect(log[0].body.password).toBe('[md5]');
+    expect(JSON.stringify(log)).not.toContain(first.access_token);
+  });
+});
+
+describe('account flows', () => {
+  const NEW_PHONE = '13612345678';
+
+  it('registers with the SMS code and then signs in', async () => {
+    const sms = async (username: string, type: number) => (await call('POST', '/mobile/auth/sms', { body: { username, type } })).body;
+    expect(await sms(PHONE, 1)).toMatchObject({ msg: '该手机号已注册' });
+    expect(await sms(NEW_PHONE, 0)).toMatchObject({ msg: '该手机号未注册' });
+    expect((await sms(NEW_PHONE, 1)).code).toBe(2000);
+    expect(await (await fetch(`${service.url}/__control/sms`)).json()).toMatchObject({ phone: NEW_PHONE, type: 1 });
+
+    const register = (code: string) => call('POST', '/mobile/auth/register', { body: { username: NEW_PHONE, code, password: md5('Abc12345') } });
+    expect((await register('654321')).body).toMatchObject({ msg: '验证码错误' });
+    expect((await register('123456')).body.code).toBe(2000);
+    expect((await register('123456')).body).toMatchObject({ msg: '该手机号已注册' });
+    await signIn(NEW_PHONE, 'Abc12345');
+  });
+
+  it('a password reset replaces the password and ends the old sessions', async () => {
+    const old = await signIn();
+    const reset = await call('POST', '/mobile/auth/resetPwd', { body: { username: PHONE, password: md5('NewPass1'), code: '123456' } });
+    expect(reset.body.code).toBe(2000);
+    const wrongOld = await call('POST', '/mobile/auth/login', { body: { username: PHONE, password: md5(PASSWORD) } });
+    expect(wrongOld.body.msg).toBe('用户名或密码错误');
+    expect((await call('GET', '/mobile/user/getInfo', { token: old.access_token })).body.code).toBe(3001);
+    const fresh = await signIn(PHONE, 'NewPass1');
+
+    const change = (oldPassword: string) =>
+      call('POST', '/mobile/user/updatePwd', { token: fresh.access_token, body: { oldPassword, newPassword: md5('Other123') } });
+    expect((await change(md5(PASSWORD))).body).toMatchObject({ msg: '原密码错误' });
+    expect((await change(md5('NewPass1'))).body.code).toBe(2000);
+  });
+
+  it('cancelling the account removes it until the data is reset', async () => {
+    const tokens = await signIn();
+    expect((await call('DELETE', '/mobile/user', { token: tokens.access_token })).body.code).toBe(2000);
+    const again = await call('POST', '/mobile/auth/login', { body: { username: PHONE, password: md5(PASSWORD) } });
+    expect(again.body.code).not.toBe(2000);
+    await control({ reset: true });
+    await signIn();
+  });
+});
+
+describe('demo data', () => {
+  it('writes change the stored data: commands, links, alarms and tickets', async () => {
+    const { access_token: token } = await signIn();
+    // command to the right burner of stove 1001
+    const set = await call('POST', '/mobile/device/stove/84F703A10002/properties', { token, body: [{ key: 'zeroSpeed', value: '007' }] });
+    expect(set.body.code).toBe(2000);
+    expect((await call('GET', '/mobile/device/84F703A10002/properties', { token })).body.data.zeroSpeed).toBe('007');
+
+    // link hood 1009 to stove 1001, then remove it from the hood's side
+    await call('POST', '/mobile/device/84F703A10001/hood/84F703B20002', { token });
+    const hoods = (await call('GET', '/mobile/device/84F703A10001/hood', { token })).body.data;
+    expect(hoods.current.map((h: { deviceId: number }) => h.deviceId)).toEqual([1003, 1009]);
+    expect((await call('DELETE', '/mobile/device/84F703A10001/hood/84F703B20002', { token })).body.code).toBe(2000);
+    expect((await call('GET', '/mobile/device/84F703B20002/stove', { token })).body.data).toEqual([]);
+
+    // report open alarm 1 with one tap: it gets a ticket that can be read by code and serial number
+    const submit = await call('PUT', '/mobile/warning/submit', { token, body: { warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' } });
+    expect(submit.body.code).toBe(2000);
+    const alarm = (await call('GET', '/mobile/warning/1', { token })).body.data;
+    expect(alarm).toMatchObject({ ticketStatus: '2', ticketStatusName: '已报修' });
+    const ticket = await call('GET', `/mobile/warning/ticket/${alarm.ticketCode}/device/KS2023060001`, { token });
+    expect(ticket.body.data.fbillNo).toBe(alarm.ticketCode);
+    const ignoreAgain = await call('POST', '/mobile/warning/ignore', { token, body: { warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' } });
+    expect(ignoreAgain.body.code).not.toBe(2000);
+  });
+
+  it('an area created with devices shows them in every list that counts them', async () => {
+    const { access_token: token } = await signIn();
+    const add = await call('POST', '/mobile/region', {
+      token,
+      body: { projectId: 1, regionName: '新厨房', regionType: 1, regionImage: null, deviceIds: [1009, 1014] },
+    });
+    expect(add.body.code).toBe(2000);
+    const region = (await call('GET', '/mobile/region?projectId=1', { token })).body.data.find((r: { regionName: string }) => r.regionName === '新厨房');
+    expect(region.deviceNum).toBe(2);
+    expect((await call('GET', `/mobile/device/region/${region.regionId}`, { token })).body.data).toEqual([1009, 1014]);
+    const project = (await call('GET', '/mobile/project/list?clerkId&dealerId&pageNum=1&pageSize=9999', { token })).body.data.rows[0];
+    expect(project).toMatchObject({ projectId: 1, regionNum: 4, deviceNum: 10 });
+  });
+
+  it('bad input gets a clear failure reply, an unknown path a 404', async () => {
+    const { access_token: token } = await signIn();
+    const broken = await call('POST', '/mobile/device/name', { token, raw: '{"deviceId": 1001,' });
+    expect(broken).toMatchObject({ status: 200, body: { msg: '请求体不是有效的JSON' } });
+    expect(broken.body.code).not.toBe(2000);
+    expect(await call('GET', '/mobile/no/such/thing', { token })).toEqual({ status: 404, body: { message: 'not found' } });
+    expect((await call('GET', '/mobile/user/getInfo', { token })).body.code).toBe(2000);
+  });
+});
+
+describe('control switches', () => {
+  it.each([
+    [3001, '登录状态已过期,请重新登录'],
+    ['401', '账号已在其他地方登录'],
+    [5000, '服务器繁忙，请稍后再试'],
+  ])('nextCode %s answers the next request on its path only', async (code, msg) => {
+    const { access_token: token } = await signIn();
+    await control({ nextCode: code, path: '/mobile/user/getInfo' });
+    expect((await call('GET', '/mobile/notice/alert', { token })).body.code).toBe(2000);
+    expect((await call('GET', '/mobile/user/getInfo', { token })).body).toEqual({ code, msg, data: null });
+    expect((await call('GET', '/mobile/user/getInfo', { token })).body.code).toBe(2000);
+  });
+
+  it('nextStatus gives the status and body for the given number of requests', async () => {
+    await control({ nextStatus: 400, nextBody: { message: 'x' }, times: 2 });
+    for (let i = 0; i < 2; i += 1) {
+      expect(await call('GET', '/mobile/product/all')).toEqual({ status: 400, body: { message: 'x' } });
+    }
+    expect((await call('GET', '/mobile/product/all')).status).toBe(200);
+  });
+
+  it('drop destroys the connection without a reply, once', async () => {
+    await control({ drop: true });
+    await expect(fetch(`${service.url}/mobile/product/all`)).rejects.toThrow();
+    expect((await call('GET', '/mobile/product/all')).status).toBe(200);
+  });
+
+  it('a delayed reply arrives after a later undelayed one', async () => {
+    await control({ delayMs: 400, path: '/mobile/product/all' });
+    const order: string[] = [];
+    const slow = call('GET', '/mobile/product/all').then(() => order.push('delayed'));
+    await new Promise((r) => setTimeout(r, 20));
+    await call('GET', '/mobile/notice/alert').then(() => order.push('plain'));
+    await slow;
+    expect(order).toEqual(['plain', 'delayed']);
+  });
+
+  it('reset restores the seed data', async () => {
+    const { access_token: token } = await signIn();
+    await call('POST', '/mobile/device/name', { token, body: { deviceId: 1001, deviceName: '改名灶' } });
+    expect((await call('GET', '/mobile/device/1001', { token })).body.data.deviceName).toBe('改名灶');
+    await control({ reset: true });
+    expect((await call('GET', '/mobile/device/1001', { token })).body.data.deviceName).toBe('1号炒灶');
+  });
+
+  it('answers the preflight of a loopback origin and refuses other origins', async () => {
+    const pre = await fetch(`${service.url}/mobile/user/getInfo`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(pre.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect((await fetch(`${service.url}/mobile/product/all`, { headers: { Origin: 'http://evil.example' } })).status).toBe(403);
+  });
+});
+
+describe('uploads', () => {
+  it('stores the bytes and serves them under a safe name', async () => {
+    const { access_token: token } = await signIn();
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'image/png' }), '../../etc/报修 照片.png');
+    const res = await fetch(`${service.url}/mobile/file/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+    const reply = (await res.json()) as Envelope<{ url: string }>;
+    expect(reply.code).toBe(2000);
+    expect(reply.data.url.startsWith(`${service.url}/files/`)).toBe(true);
+    expect(decodeURIComponent(reply.data.url)).toMatch(/\/报修_照片\.png$/);
+    const got = await fetch(reply.data.url);
+    expect(got.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
+  });
+});
+
+describe('mesh web socket', () => {
+  function open(pid: string, mac: string) {
+    const ws = new WebSocket(`${service.url.replace('http:', 'ws:')}/mobile/websocket/network/${pid}/${mac}`);
+    const frames: any[] = [];
+    const waiters: Array<() => void> = [];
+    ws.on('message', (m) => {
+      frames.push(JSON.parse(m.toString()));
+      waiters.splice(0).forEach((w) => w());
+    });
+    const next = async (type: string) => {
+      for (;;) {
+        const i = frames.findIndex((f) => f.type === type);
+        if (i !== -1) return frames.splice(i, 1)[0];
+        await new Promise<void>((r) => waiters.push(r));
+      }
+    };
+    const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
+    return { ws, next, closed, send: (f: object) => ws.send(JSON.stringify(f)) };
+  }
+
+  it('sends connect, answers ping and delete, and closes on the client close frame', async () => {
+    const s = open('gateway', 'A4C1380F2B01');
+    expect(await s.next('connect')).toEqual({ type: 'connect' });
+    s.send({ type: 'ping' });
+    expect(await s.next('pong')).toEqual({ type: 'pong' });
+    s.send({ type: 'delete', mac: '84F703A10001' });
+    expect(await s.next('delete')).toEqual({ type: 'delete', result: 1 });
+    s.send({ type: 'delete', mac: '84F703A10001' });
+    expect(await s.next('delete')).toEqual({ type: 'delete', result: 0 });
+    s.send({ type: 'close' });
+    await s.closed;
+  });
+
+  it('adds a found device to the mesh on distribution', async () => {
+    const s = open('gateway', 'A4C1380F2B01');
+    await s.next('connect');
+    s.send({ type: 'search', start: 1 });
+    const found = await s.next('device');
+    expect(found).toMatchObject({ mac: '84F703A10005', deviceSn: 'KS2023060003', pid: 'stove' });
+    s.send({ type: 'distribution', mac: found.mac });
+    expect((await s.next('distribution')).result).toBe('2');
+    expect((await s.next('distribution')).result).toBe('1');
+    s.ws.close();
+    const { access_token: token } = await signIn();
+    expect((await call('GET', '/mobile/device/1008', { token })).body.data.isNetwork).toBe(1);
+  });
+
+  it('the control switch ends open sockets with a close frame and can refuse new ones', async () => {
+    const s = open('gateway', 'A4C1380F2B01');
+    await s.next('connect');
+    await control({ ws: { sendClose: '网关已断开' } });
+    expect(await s.next('close')).toEqual({ type: 'close', msg: '网关已断开' });
+    await control({ ws: { refuse: true } });
+    const refused = open('gateway', 'A4C1380F2B01');
+    await expect(new Promise((resolve, reject) => {
+      refused.ws.on('open', resolve);
+      refused.ws.on('error', reject);
+    })).rejects.toThrow(/503/);
+  });
+});
