@@ -3,7 +3,18 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { AppPort, KeyValueStore, SecureStore, SystemUiPort } from './types';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import {
+  PUSH_EVENTS,
+  type AppPort,
+  type KeyValueStore,
+  type MethodCall,
+  type NativeBridgePort,
+  type PushHandlers,
+  type PushPort,
+  type SecureStore,
+  type SystemUiPort,
+} from './types';
 
 export class CapacitorKeyValueStore implements KeyValueStore {
   async loadAll(): Promise<Record<string, string>> {
@@ -57,5 +68,61 @@ export class CapacitorSystemUi implements SystemUiPort {
   }
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait' });
+  }
+}
+
+/**
+ * The push SDK's plugin (its native half is the vendor's SDK). Each event of
+ * PUSH_EVENTS is a listener event whose payload holds the SDK's argument under "value".
+ */
+interface GetuiPushPlugin {
+  initGetuiSdk(): Promise<void>;
+  addListener(eventName: string, listener: (event: { value?: unknown }) => void): Promise<PluginListenerHandle>;
+}
+
+const GetuiPush = registerPlugin<GetuiPushPlugin>('GetuiPush');
+
+export class CapacitorPush implements PushPort {
+  initGetuiSdk(): Promise<void> {
+    return GetuiPush.initGetuiSdk();
+  }
+  addEventHandler(handlers: PushHandlers): void {
+    for (const name of PUSH_EVENTS) {
+      void GetuiPush.addListener(name, (event) => handlers[name](event?.value));
+    }
+  }
+}
+
+/**
+ * The app's own native channels. A method the native side lacks rejects with
+ * code UNIMPLEMENTED (Capacitor's own answer); the native side's calls arrive as
+ * "methodCall" events.
+ */
+interface MethodChannelPlugin {
+  invokeMethod(options: { channel: string; method: string; arguments?: unknown }): Promise<{ result?: unknown }>;
+  addListener(
+    eventName: 'methodCall',
+    listener: (event: { channel: string; method: string; arguments?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const MethodChannel = registerPlugin<MethodChannelPlugin>('MethodChannel');
+
+export class CapacitorNativeBridge implements NativeBridgePort {
+  private handlers = new Map<string, (call: MethodCall) => unknown>();
+  private listening = false;
+
+  async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const reply = await MethodChannel.invokeMethod({ channel, method, arguments: args });
+    return reply?.result;
+  }
+
+  setMethodCallHandler(channel: string, handler: (call: MethodCall) => unknown): void {
+    this.handlers.set(channel, handler);
+    if (this.listening) return;
+    this.listening = true;
+    void MethodChannel.addListener('methodCall', (event) => {
+      this.handlers.get(event.channel)?.({ method: event.method, arguments: event.arguments ?? null });
+    });
   }
 }

@@ -1,4 +1,5 @@
-import type { AppPort, KeyValueStore, Platform, SecureStore, SystemUiPort } from './types';
+import type { AppPort, KeyValueStore, MethodCall, NativeBridgePort, Platform, PushHandlers, SecureStore, SystemUiPort } from './types';
+import { notImplemented, WebPush } from './web';
 
 export class FakeKeyValueStore implements KeyValueStore {
   data = new Map<string, string>();
@@ -57,11 +58,47 @@ export class FakeSystemUi implements SystemUiPort {
   }
 }
 
+/** The push SDK's plugin: counts the calls made on it; `deliver` hands in any of its events. */
+export class FakePush extends WebPush {
+  initCalls = 0;
+  registrations = 0;
+  override async initGetuiSdk(): Promise<void> {
+    this.initCalls++;
+  }
+  override addEventHandler(handlers: PushHandlers): void {
+    this.registrations++;
+    super.addEventHandler(handlers);
+  }
+}
+
+/** The app's native side: only the methods given in `methods` answer; the others fail as not implemented. */
+export class FakeNativeBridge implements NativeBridgePort {
+  methods = new Map<string, (args: unknown) => unknown>();
+  invoked: Array<{ channel: string; method: string; arguments: unknown }> = [];
+  private handlers = new Map<string, (call: MethodCall) => unknown>();
+
+  async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
+    this.invoked.push({ channel, method, arguments: args });
+    const impl = this.methods.get(`${channel}/${method}`);
+    if (!impl) throw notImplemented(channel, method);
+    return impl(args);
+  }
+  setMethodCallHandler(channel: string, handler: (call: MethodCall) => unknown): void {
+    this.handlers.set(channel, handler);
+  }
+  /** A call from the native side; gives this side's answer (undefined when no handler is installed). */
+  async callFromNative(channel: string, call: MethodCall): Promise<unknown> {
+    return this.handlers.get(channel)?.(call);
+  }
+}
+
 export interface FakePlatform extends Platform {
   kv: FakeKeyValueStore;
   secure: FakeSecureStore;
   app: FakeApp;
   systemUi: FakeSystemUi;
+  push: FakePush;
+  nativeBridge: FakeNativeBridge;
 }
 
 export function createFakePlatform(opts: { native?: boolean; secure?: boolean } = {}): FakePlatform {
@@ -71,5 +108,7 @@ export function createFakePlatform(opts: { native?: boolean; secure?: boolean } 
     secure: new FakeSecureStore(opts.secure ?? true),
     app: new FakeApp(),
     systemUi: new FakeSystemUi(),
+    push: new FakePush(),
+    nativeBridge: new FakeNativeBridge(),
   };
 }

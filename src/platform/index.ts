@@ -1,11 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
-import { WebApp, WebKeyValueStore, WebSecureStore, WebSystemUi } from './web';
+import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
 
 export type { Platform } from './types';
 
 function webPlatform(): Platform {
-  return { native: false, kv: new WebKeyValueStore(), secure: new WebSecureStore(), app: new WebApp(), systemUi: new WebSystemUi() };
+  return {
+    native: false,
+    kv: new WebKeyValueStore(),
+    secure: new WebSecureStore(),
+    app: new WebApp(),
+    systemUi: new WebSystemUi(),
+    push: new WebPush(),
+    nativeBridge: new WebNativeBridge(),
+  };
 }
 
 let current: Platform | undefined;
@@ -30,6 +38,8 @@ export async function choosePlatform(): Promise<Platform> {
       secure: new cap.CapacitorSecureStore(),
       app: new cap.CapacitorApp(),
       systemUi: new cap.CapacitorSystemUi(),
+      push: new cap.CapacitorPush(),
+      nativeBridge: new cap.CapacitorNativeBridge(),
     };
   }
   return platform();

@@ -31,6 +31,54 @@ export interface SystemUiPort {
   lockPortrait(): Promise<void>;
 }
 
+/** The events the push SDK's plugin delivers, each with the SDK's own argument. */
+export const PUSH_EVENTS = [
+  'onReceiveClientId',
+  'onReceiveMessageData',
+  'onNotificationMessageClicked',
+  'onReceiveNotificationResponse',
+  'onPushModeResult',
+  'onSetTagResult',
+  'onAliasResult',
+  'onQueryTagResult',
+  'onWillPresentNotification',
+  'onOpenSettingsForNotification',
+  'onRegisterDeviceToken',
+  'onReceivePayload',
+  'onNotificationMessageArrived',
+  'onAppLinkPayload',
+  'onTransmitUserMessageReceive',
+  'onGrantAuthorization',
+] as const;
+
+export type PushEvent = (typeof PUSH_EVENTS)[number];
+export type PushHandlers = Record<PushEvent, (data: unknown) => void>;
+
+/** The push SDK. */
+export interface PushPort {
+  /** Asks the SDK to start. */
+  initGetuiSdk(): Promise<void>;
+  /** Installs a handler for every event in one call; events from then on reach them. */
+  addEventHandler(handlers: PushHandlers): void;
+}
+
+/** A call made on a method channel: the method's name and its arguments. */
+export interface MethodCall {
+  method: string;
+  arguments: unknown;
+}
+
+/** Named method channels to the app's own native side. */
+export interface NativeBridgePort {
+  /**
+   * Invokes a method on a channel and gives the native side's result. Where no
+   * native side implements it, fails with a CapacitorException of code UNIMPLEMENTED.
+   */
+  invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>;
+  /** Installs the handler for calls the native side makes on a channel (one per channel). */
+  setMethodCallHandler(channel: string, handler: (call: MethodCall) => unknown): void;
+}
+
 export interface Platform {
   /** True on a phone (Capacitor's native shell). */
   native: boolean;
@@ -38,4 +86,6 @@ export interface Platform {
   secure: SecureStore;
   app: AppPort;
   systemUi: SystemUiPort;
+  push: PushPort;
+  nativeBridge: NativeBridgePort;
 }

@@ -1,4 +1,15 @@
-import type { AppPort, KeyValueStore, SecureStore, SystemUiPort } from './types';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import type {
+  AppPort,
+  KeyValueStore,
+  MethodCall,
+  NativeBridgePort,
+  PushEvent,
+  PushHandlers,
+  PushPort,
+  SecureStore,
+  SystemUiPort,
+} from './types';
 
 const PREFIX = 'app.';
 
@@ -59,4 +70,32 @@ export class WebSystemUi implements SystemUiPort {
       // most browsers allow the lock only in full screen
     }
   }
+}
+
+/**
+ * A browser has no push SDK: starting it does nothing, and events arrive only
+ * when something hands them in through `deliver`, as the SDK's plugin would.
+ */
+export class WebPush implements PushPort {
+  private handlers: PushHandlers | undefined;
+  async initGetuiSdk(): Promise<void> {}
+  addEventHandler(handlers: PushHandlers): void {
+    this.handlers = handlers;
+  }
+  /** One event, with the argument the SDK would give; nothing before the handlers are installed. */
+  deliver(event: PushEvent, data: unknown): void {
+    this.handlers?.[event](data);
+  }
+}
+
+export function notImplemented(channel: string, method: string): CapacitorException {
+  return new CapacitorException(`${channel}.${method} is not implemented on this platform`, ExceptionCode.Unimplemented);
+}
+
+/** A browser has no native side: every method fails as not implemented, and none calls back. */
+export class WebNativeBridge implements NativeBridgePort {
+  async invokeMethod(channel: string, method: string): Promise<unknown> {
+    throw notImplemented(channel, method);
+  }
+  setMethodCallHandler(_channel: string, _handler: (call: MethodCall) => unknown): void {}
 }

@@ -1,4 +1,6 @@
+import { Bridge } from '../common/bridge/Bridge';
 import { Overlay } from '../common/overlay/Overlay';
+import { MyWebSocket } from '../common/socket/MyWebSocket';
 import { Global } from '../global';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -14,6 +16,8 @@ export function resetApp(): void {
   Overlay.dismiss();
   Global._reset();
   GtPush._reset();
+  MyWebSocket._reset();
+  Bridge._reset();
   LoacalStorage._instance = undefined;
 }
 
