@@ -1,0 +1,11 @@
+export * from './json';
+export { EnumModel } from './EnumModel';
+export { Clerk, Project, ProjectModel } from './ProjectModel';
+export { NoticeModel } from './NoticeModel';
+export { RegionModel } from './RegionModel';
+export { SceneModel } from './SceneModel';
+export { Searchable } from './Searchable';
+export { DeviceModel } from './DeviceModel';
+export { WarningInfo, WarningModel } from './WarningModel';
+export { UserModel } from './UserModel';
+export { UserLoginModel } from './UserLoginModel';

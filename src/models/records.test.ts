@@ -1,0 +1,249 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Clerk,
+  DeviceModel,
+  EnumModel,
+  JsonTypeError,
+  NoticeModel,
+  Project,
+  ProjectModel,
+  RegionModel,
+  SceneModel,
+  WarningInfo,
+  WarningModel,
+  type JsonMap,
+} from './index';
+
+type Kind = 'int' | 'text' | 'bool' | 'any';
+interface RecordClass {
+  fromJson(json: unknown): { toJson(): JsonMap };
+}
+
+const good: Record<Kind, unknown[]> = {
+  int: [0, -7, 9007199254740991],
+  text: ['', '报修', '2'],
+  bool: [true, false],
+  any: [3, '3', true, { a: 1 }, [1]],
+};
+const bad: Record<Kind, unknown[]> = {
+  int: ['1', 1.5, true, {}, []],
+  text: [1, true, {}, []],
+  bool: ['true', 1, {}],
+  any: [],
+};
+
+const int = 'int' as const;
+const text = 'text' as const;
+const schemas: [string, RecordClass, [string, Kind][]][] = [
+  ['Clerk', Clerk, [['userId', int], ['userName', text], ['nickName', text], ['deptName', text], ['loginDate', text]]],
+  [
+    'Project',
+    Project,
+    [
+      ['projectId', int],
+      ['dealerId', int],
+      ['dealerName', text],
+      ['projectName', text],
+      ['projectAddress', text],
+      ['regionNum', int],
+      ['sceneNum', int],
+      ['deviceNum', int],
+      ['status', 'any'],
+    ],
+  ],
+  ['NoticeModel', NoticeModel, [['alert', 'bool'], ['noticeDesc', text], ['noticeId', int]]],
+  [
+    'RegionModel',
+    RegionModel,
+    [
+      ['regionId', int],
+      ['regionName', text],
+      ['regionType', int],
+      ['regionImage', text],
+      ['sceneNum', int],
+      ['deviceNum', int],
+      ['electric', int],
+      ['water', int],
+      ['gas', int],
+    ],
+  ],
+  [
+    'SceneModel',
+    SceneModel,
+    [
+      ['sceneId', int],
+      ['sceneName', text],
+      ['sceneType', int],
+      ['sceneImage', text],
+      ['deviceNum', int],
+      ['electric', int],
+      ['water', int],
+      ['gas', int],
+    ],
+  ],
+  [
+    'DeviceModel',
+    DeviceModel,
+    [
+      ['deviceId', int],
+      ['deviceSn', text],
+      ['deviceName', text],
+      ['productId', int],
+      ['productName', text],
+      ['image', text],
+    ],
+  ],
+  [
+    'WarningInfo',
+    WarningInfo,
+    [
+      ['warningId', int],
+      ['warningType', text],
+      ['warningTypeName', text],
+      ['ticketStatus', text],
+      ['ticketStatusName', text],
+      ['ticketTime', text],
+      ['ticketCode', text],
+      ['ticketImage', text],
+      ['ticketContent', text],
+      ['deviceId', int],
+      ['deviceSn', text],
+      ['productId', int],
+      ['productName', text],
+      ['ignoreTime', text],
+      ['solvedTime', text],
+      ['status', text],
+      ['statusName', text],
+      ['createTime', text],
+    ],
+  ],
+  ['EnumModel', EnumModel, [['key', 'any'], ['value', text]]],
+];
+
+const fieldCases = schemas.flatMap(([name, cls, fields]) => fields.map(([key, kind]) => ({ name, cls, key, kind })));
+
+describe('record readers and writers', () => {
+  it.each(fieldCases)('$name.$key ($kind): takes its type as it comes, refuses others', ({ cls, key, kind }) => {
+    for (const v of good[kind]) {
+      const rec = cls.fromJson({ [key]: v });
+      expect((rec as unknown as Record<string, unknown>)[key]).toBe(v);
+      expect(rec.toJson()[key]).toBe(v);
+    }
+    for (const v of bad[kind]) expect(() => cls.fromJson({ [key]: v }), JSON.stringify(v)).toThrow(JsonTypeError);
+  });
+
+  it.each(schemas)('%s: missing keys and nulls stay absent; the writer gives every key in order as null', (_n, cls, fields) => {
+    const keys = fields.map(([k]) => k);
+    for (const input of [{}, Object.fromEntries(keys.map((k) => [k, null])), { unknownKey: 5 }]) {
+      const rec = cls.fromJson(input) as unknown as Record<string, unknown>;
+      for (const k of keys) expect(rec[k]).toBeUndefined();
+      const out = rec.toJson as () => JsonMap;
+      expect(Object.entries(out.call(rec))).toEqual(keys.map((k) => [k, null]));
+    }
+  });
+
+  it.each(schemas)('%s refuses a value that is not an object', (_n, cls) => {
+    for (const v of [null, 'x', 3, []]) expect(() => cls.fromJson(v)).toThrow(JsonTypeError);
+  });
+});
+
+describe('EnumModel', () => {
+  it('keeps the key exactly as sent and has no equality of its own', () => {
+    expect(EnumModel.fromJson({ key: '3' }).key).toBe('3');
+    expect(EnumModel.fromJson({ key: 3 }).key).toBe(3);
+    expect(EnumModel.fromJson({ key: 3 }).toJson()).toEqual({ key: 3, value: null });
+    const a = new EnumModel({ key: 1, value: 'x' });
+    expect(a).not.toBe(new EnumModel({ key: 1, value: 'x' }));
+    expect(new EnumModel({ value: '项目' }).toJson()).toEqual({ key: null, value: '项目' });
+  });
+});
+
+describe('Project and ProjectModel', () => {
+  it('reads the clerk only when present and writes it only when there is one', () => {
+    const none = Project.fromJson({ clerk: null, projectName: 'P' });
+    expect(none.clerk).toBeUndefined();
+    const out = none.toJson();
+    expect('clerk' in out).toBe(false);
+    expect(Object.keys(out)).toEqual([
+      'projectId',
+      'dealerId',
+      'dealerName',
+      'projectName',
+      'projectAddress',
+      'regionNum',
+      'sceneNum',
+      'deviceNum',
+      'status',
+    ]);
+    expect(out.regionNum).toBeNull();
+
+    const p = Project.fromJson({ clerk: { userId: 4, nickName: '王' }, status: 2 });
+    expect(p.clerk).toBeInstanceOf(Clerk);
+    expect(Object.keys(p.toJson())).toEqual([
+      'projectId',
+      'dealerId',
+      'dealerName',
+      'projectName',
+      'projectAddress',
+      'clerk',
+      'regionNum',
+      'sceneNum',
+      'deviceNum',
+      'status',
+    ]);
+    expect(p.toJson().clerk).toEqual({ userId: 4, userName: null, nickName: '王', deptName: null, loginDate: null });
+    expect(p.toJson().status).toBe(2);
+  });
+
+  it.each([['x'], [3], [[]], [true]])('refuses a clerk that is not an object: %j', (clerk) => {
+    expect(() => Project.fromJson({ clerk })).toThrow(JsonTypeError);
+  });
+
+  it('refuses a wrongly typed clerk field', () => {
+    expect(() => Project.fromJson({ clerk: { userId: '4' } })).toThrow(JsonTypeError);
+  });
+});
+
+describe.each([
+  ['ProjectModel', ProjectModel, { projectId: 1 }, { projectId: 'x' }],
+  ['WarningModel', WarningModel, { warningId: 1 }, { ticketStatus: 0 }],
+] as const)('%s', (_n, cls, row, badRow) => {
+  it('has no rows list without "rows" (or with null) and writes total only', () => {
+    for (const input of [{ total: 3 }, { total: 3, rows: null }]) {
+      const m = cls.fromJson(input);
+      expect(m.rows).toBeUndefined();
+      expect(m.toJson()).toEqual({ total: 3 });
+    }
+    expect(cls.fromJson({}).toJson()).toEqual({ total: null });
+  });
+
+  it('reads an empty list as empty and rows in order', () => {
+    expect(cls.fromJson({ rows: [] }).rows).toEqual([]);
+    const m = cls.fromJson({ total: 2, rows: [row, {}] });
+    expect(m.rows).toHaveLength(2);
+    expect(m.toJson().rows).toEqual([cls.fromJson({ rows: [row] }).rows![0].toJson(), m.rows![1].toJson()]);
+  });
+
+  it.each([[[1]], [['x']], [[null]], ['rows'], [{}]])('fails as a whole on rows %j', (rows) => {
+    expect(() => cls.fromJson({ rows })).toThrow(JsonTypeError);
+  });
+
+  it('fails as a whole when one row has a wrong type', () => {
+    expect(() => cls.fromJson({ total: 2, rows: [row, badRow] })).toThrow(JsonTypeError);
+  });
+
+  it.each([['2'], [1.5]])('refuses total %j', (total) => {
+    expect(() => cls.fromJson({ total })).toThrow(JsonTypeError);
+  });
+});
+
+describe('DeviceModel.getField', () => {
+  it('answers the six names and refuses others', () => {
+    const d = DeviceModel.fromJson({ deviceId: 9, productName: 'Stove' });
+    expect(d.getField('productName')).toBe('Stove');
+    expect(d.getField('deviceId')).toBe(9);
+    expect(d.getField('deviceSn')).toBeUndefined();
+    expect(() => d.getField('sn')).toThrow('Invalid field name: sn');
+    expect(() => d.getField('toJson')).toThrow('Invalid field name: toJson');
+  });
+});
