@@ -90,4 +90,22 @@ describe('navigator view', () => {
     act(() => (container.querySelector('.nav-dialog') as HTMLElement).click());
     expect(screen.queryByText('dialog')).toBeNull();
   });
+
+  it('hides a dialog while a page opened from it is on top, and shows it again after', async () => {
+    Nav.configure([{ name: '/c', page: CounterPage }]);
+    void Nav.offAllNamed('/c', { arguments: 'base' });
+    const { container } = render(<NavigatorView />);
+    await act(async () => {
+      void Nav.showModal(Dialog, { barrierDismissible: false });
+    });
+    await act(async () => {
+      void Nav.toNamed('/c', { arguments: 'policy' });
+    });
+    const layer = () => container.querySelector('.nav-dialog') as HTMLElement;
+    expect(layer().style.visibility).toBe('hidden');
+    expect(layer().hasAttribute('inert')).toBe(true);
+    await act(async () => Nav.back());
+    expect(layer().style.visibility).toBe('visible');
+    expect(screen.getByText('dialog')).toBeTruthy();
+  });
 });

@@ -93,8 +93,10 @@ export const NavigatorView = observer(function NavigatorView() {
             </div>
           );
         }
+        // a dialog under a page pushed above it (a link from the dialog) waits hidden
+        const covered = stack.indexOf(entry) < stack.indexOf(topPage!);
         return (
-          <ModalLayer key={entry.id} entry={entry}>
+          <ModalLayer key={entry.id} entry={entry} covered={covered}>
             <RouteContext.Provider value={entry}>
               <Component {...entry.props} />
             </RouteContext.Provider>
@@ -105,12 +107,15 @@ export const NavigatorView = observer(function NavigatorView() {
   );
 });
 
-function ModalLayer({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+function ModalLayer({ entry, covered, children }: { entry: RouteEntry; covered: boolean; children: ReactNode }) {
   const sheet = entry.kind === 'sheet';
   return (
     <div
       className={sheet ? 'nav-sheet' : 'nav-dialog'}
+      aria-hidden={covered}
+      {...(covered ? { inert: true } : {})}
       style={{
+        visibility: covered ? 'hidden' : 'visible',
         position: 'fixed',
         inset: 0,
         zIndex: 900,

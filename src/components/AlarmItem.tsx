@@ -1,0 +1,95 @@
+import type { MouseEvent } from 'react';
+import type { WarningInfo } from '../models/WarningModel';
+import { asset } from './assets';
+import { Colors } from './colors';
+import { CardFrame } from './DeviceItem';
+import { QContainerCircle } from './QContainerCircle';
+import { QText } from './QText';
+import { QTextButton } from './QTextButton';
+import { h, r, sp, w } from './sizes';
+
+export interface AlarmItemProps {
+  info: WarningInfo;
+  onRepair?: () => void;
+  onIgnore?: () => void;
+  onTap?: () => void;
+  /** Shows the device rows (设备SN码, 产品); off on a single device's alarm tab. */
+  showDevice: boolean;
+}
+
+function infoRow(label: string, value: string | undefined, spaced = false) {
+  return (
+    <div key={label} style={{ display: 'flex', minWidth: 0, ...(spaced ? { margin: `${h(5)} 0` } : {}) }}>
+      <span style={{ flexShrink: 0 }}>
+        <QText text={label} />
+      </span>
+      <span style={{ minWidth: 0 }}>
+        <QText text={value ?? '--'} color={Colors.darkText} />
+      </span>
+    </div>
+  );
+}
+
+/** The alarm card: type and handling state, the facts, and while open "报修" and "忽略". */
+export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: AlarmItemProps) {
+  const status = info.ticketStatus;
+  const open = status === '0';
+  return (
+    <CardFrame onTap={onTap}>
+      {/* title row */}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <img src={asset('assets/images/sbbx_icon_gj.png')} alt="" style={{ width: r(16), height: r(16), flexShrink: 0 }} />
+        <div style={{ flex: 1, minWidth: 0, marginLeft: w(6) }}>
+          <QText text={info.warningTypeName ?? '--'} color={Colors.darkText} fontSize={sp(14)} fontWeight={600} />
+        </div>
+        {!open && (
+          <span data-testid="ticket-status" style={{ flexShrink: 0, marginLeft: w(6) }}>
+            <QText
+              text={info.ticketStatusName ?? '--'}
+              color={status === '2' ? Colors.warningOrange : Colors.greyText}
+            />
+          </span>
+        )}
+      </div>
+      {/* facts panel */}
+      <QContainerCircle color={Colors.panelGrey} margin={`${h(9)} 0`} padding={`${h(10)} ${w(10)}`}>
+        {showDevice && infoRow('设备SN码：', info.deviceSn)}
+        {showDevice && infoRow('产品：', info.productName)}
+        {infoRow('告警时间：', info.createTime)}
+        {infoRow('告警状态：', info.statusName, true)}
+        {status === '1' && infoRow('忽略时间：', info.ignoreTime)}
+        {status === '2' && infoRow('报修时间：', info.ticketTime)}
+      </QContainerCircle>
+      {/* actions, only while the alarm is open */}
+      {open && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(10) }}>
+          <span onClick={stop}>
+            <QTextButton onPressed={onRepair ?? noop} title="报修" width={w(64)} height={h(28)} radius={r(3)} padding={0} />
+          </span>
+          <span onClick={stop}>
+            <QTextButton
+            onPressed={onIgnore ?? noop}
+            title="忽略"
+            width={w(64)}
+            height={h(28)}
+            radius={r(3)}
+            padding={0}
+            defaultColor={Colors.white}
+            pressedColor={Colors.white}
+            disabledColor={Colors.white}
+            fontColor={Colors.warningOrange}
+              borderColor={Colors.warningOrange}
+            />
+          </span>
+        </div>
+      )}
+    </CardFrame>
+  );
+}
+
+function noop() {}
+
+// a button runs its own action, not the card's
+function stop(e: MouseEvent) {
+  e.stopPropagation();
+}

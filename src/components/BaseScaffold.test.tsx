@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../router/navigator';
+import { NavigatorView } from '../router/RouteView';
+import { Agreement, PRIVATE_PROTOCOL_URL, USER_PROTOCOL_URL } from './Agreement';
+import { AppBarBackType, BaseScaffold } from './BaseScaffold';
+import { QTextField } from './QTextField';
+import { SelectButton } from './SelectButton';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function Home() {
+  return <BaseScaffold body={<div>首页</div>} leadType={AppBarBackType.None} title="设备" />;
+}
+
+function Form() {
+  return <BaseScaffold title="新增区域" body={<QTextField hintText="区域名称" />} />;
+}
+
+async function showStack() {
+  Nav.configure([
+    { name: '/home', page: Home },
+    { name: '/form', page: Form },
+  ]);
+  void Nav.offAllNamed('/home');
+  render(<NavigatorView />);
+  await act(async () => {
+    void Nav.toNamed('/form');
+  });
+}
+
+describe('BaseScaffold', () => {
+  it('closes the page from the back arrow and the close cross', async () => {
+    await showStack();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(Nav.currentRoute).toBe('/home');
+    cleanup();
+    render(<BaseScaffold body={null} leadType={AppBarBackType.Close} />);
+    const back = vi.spyOn(Nav, 'back');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no leading button with AppBarBackType.None, and the page colours by default', () => {
+    const { container } = render(<BaseScaffold body={<div>首页</div>} leadType={AppBarBackType.None} title="设备" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('设备').style).toMatchObject({ color: 'rgb(29, 29, 29)', fontWeight: '500' });
+    expect((container.firstChild as HTMLElement).style.background).toBe('rgb(248, 248, 250)');
+    expect(container.querySelector('header')!.style.background).toBe('rgb(255, 255, 255)');
+    expect(String(AppBarBackType.None)).toBe('AppBarBackType.None');
+  });
+
+  it('hides the keyboard on a press outside the fields', async () => {
+    const user = userEvent.setup();
+    await showStack();
+    const field = screen.getAllByPlaceholderText('区域名称').at(-1)!;
+    await user.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText('新增区域'));
+    expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('Agreement', () => {
+  const setup = (agreed: boolean) => {
+    const actions = { onToggle: vi.fn(), onUserAgreement: vi.fn(), onPrivacyPolicy: vi.fn() };
+    render(<Agreement agreed={agreed} prefix="登录即同意" {...actions} />);
+    return actions;
+  };
+
+  it.each([
+    ['the tick', () => screen.getByRole('checkbox'), 'onToggle'],
+    ['the lead-in', () => screen.getByText('登录即同意'), 'onToggle'],
+    ['用户协议', () => screen.getByText('用户协议'), 'onUserAgreement'],
+    ['隐私政策', () => screen.getByText('隐私政策'), 'onPrivacyPolicy'],
+  ] as const)('a tap on %s runs only %s', (_name, target, action) => {
+    const actions = setup(false);
+    fireEvent.click(target());
+    for (const [name, fn] of Object.entries(actions)) expect(fn).toHaveBeenCalledTimes(name === action ? 1 : 0);
+  });
+
+  it('takes no tap on "和" and shows the picture of the ticked state', () => {
+    const actions = setup(true);
+    fireEvent.click(screen.getByText('和'));
+    expect(Object.values(actions).every((fn) => fn.mock.calls.length === 0)).toBe(true);
+    expect(screen.getByRole('checkbox').getAttribute('src')).toMatch(/assets\/images\/dl_checkbox_circle\.png$/);
+  });
+
+  it('opens the agreement pages by default', () => {
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    render(<Agreement agreed={false} prefix="注册即同意" onToggle={() => {}} />);
+    fireEvent.click(screen.getByText('用户协议'));
+    fireEvent.click(screen.getByText('隐私政策'));
+    expect(toNamed.mock.calls).toEqual([
+      ['/webPage', { arguments: { title: '用户协议', url: USER_PROTOCOL_URL } }],
+      ['/webPage', { arguments: { title: '隐私政策', url: PRIVATE_PROTOCOL_URL } }],
+    ]);
+    expect(USER_PROTOCOL_URL).toMatch(/\/userProtocol$/);
+    expect(PRIVATE_PROTOCOL_URL).toMatch(/\/privateProtocol$/);
+  });
+});
+
+describe('SelectButton', () => {
+  it('runs its action from the label and the arrow, which takes the label colour', () => {
+    const onTap = vi.fn();
+    render(<SelectButton text="全部产品" color="#2B6BFF" onTap={onTap} />);
+    fireEvent.click(screen.getByText('全部产品'));
+    fireEvent.click(screen.getByTestId('select-arrow'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('select-arrow').style.backgroundColor).toBe('rgb(43, 107, 255)');
+  });
+});

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import type { DeviceModel } from '../models/DeviceModel';
+import { asset } from './assets';
+import { argb, Colors } from './colors';
+import { QCircleRadius } from './QCircleRadius';
+import { QContainerCircle } from './QContainerCircle';
+import { QNetImage } from './QNetImage';
+import { QText } from './QText';
+import { h, r, sp, w } from './sizes';
+
+/** The card frame shared by the device and alarm cards; a tap anywhere runs `onTap`. */
+export function CardFrame({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+  return (
+    <div onClick={onTap} style={{ margin: `0 ${w(16)} ${h(10)}`, cursor: onTap ? 'pointer' : undefined }}>
+      <QContainerCircle
+        radius={r(6)}
+        shadowColor={Colors.cardShadow}
+        color={Colors.white}
+        padding={`${h(10)} ${w(10)}`}
+      >
+        {children}
+      </QContainerCircle>
+    </div>
+  );
+}
+
+const fallback = () => (
+  <img src={asset('assets/images/mrt.png')} alt="" style={{ width: r(70), height: r(70), display: 'block' }} />
+);
+
+export interface DeviceItemProps {
+  model: DeviceModel;
+  onTap?: () => void;
+}
+
+/** The product tag: the product name on a pale blue panel. */
+DeviceItem.tagItem = function tagItem(productName: string | undefined) {
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        maxWidth: '100%',
+        background: argb(0x502b6bff),
+        borderRadius: r(2),
+        padding: `${h(4.5)} ${w(6)}`,
+      }}
+    >
+      <QText text={productName ?? '--'} color={Colors.accentBlue} fontSize={sp(11)} />
+    </span>
+  );
+};
+
+/** The device card of the area and scene device lists. */
+export function DeviceItem({ model, onTap }: DeviceItemProps) {
+  return (
+    <CardFrame onTap={onTap}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <QCircleRadius radius={r(3)}>
+          <QNetImage url={model.image ?? ''} width={r(70)} height={r(70)} fit="fill" errorBuilder={fallback} />
+        </QCircleRadius>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <QText text={model.deviceName ?? '--'} color={Colors.darkText} fontSize={sp(14)} fontWeight={600} />
+          <div style={{ margin: `${h(5)} 0`, maxWidth: '100%' }}>
+            <QText text={`设备S/N：${model.deviceSn ?? '--'}`} />
+          </div>
+          {DeviceItem.tagItem(model.productName)}
+        </div>
+      </div>
+    </CardFrame>
+  );
+}

@@ -1,0 +1,41 @@
+import { asset } from './assets';
+import { QText } from './QText';
+import { r, sp, w } from './sizes';
+import type { Color } from './types';
+
+export interface SelectButtonProps {
+  text: string;
+  color: Color;
+  onTap?: () => void;
+}
+
+const arrow = asset('assets/images/sy_arrow_down.png');
+
+/** A filter selector: a label with a small down arrow in the label's colour. */
+export function SelectButton({ text, color, onTap }: SelectButtonProps) {
+  return (
+    <div
+      onClick={onTap}
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}
+    >
+      <div style={{ maxWidth: w(120), marginLeft: w(3), minWidth: 0 }}>
+        <QText text={text} fontSize={sp(13)} color={color} />
+      </div>
+      {/* the picture's shape, painted in the label's colour */}
+      <span
+        aria-hidden="true"
+        data-testid="select-arrow"
+        style={{
+          width: r(6),
+          height: r(6),
+          flexShrink: 0,
+          backgroundColor: color,
+          WebkitMaskImage: `url("${arrow}")`,
+          maskImage: `url("${arrow}")`,
+          WebkitMaskSize: '100% 100%',
+          maskSize: '100% 100%',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+// Pages of this feature that are not built yet; each keeps its route's names.
+import { lazyBinding } from '../../router/lazyBinding';
+import { placeholderPage, PlaceholderController } from '../other/placeholders';
+
+export class ChangePwdController extends PlaceholderController {}
+export const ChangePwdBinding = lazyBinding(ChangePwdController, () => new ChangePwdController());
+export const ChangePwdPage = placeholderPage('ChangePwdPage');
+
+export class FreebackController extends PlaceholderController {}
+export const FreebackBinding = lazyBinding(FreebackController, () => new FreebackController());
+export const FreebackPage = placeholderPage('FreebackPage');

@@ -1,0 +1,79 @@
+import { openPrivacyPolicy } from '../../components/Agreement';
+import { Global } from '../../global';
+import { platform } from '../../platform';
+import { Controller } from '../../router/controller';
+import { Nav, type RouteEntry } from '../../router/navigator';
+import { LoacalStorage } from '../../utils/LoacalStorage';
+import { LoginPage } from '../login/LoginPage';
+import { PrivacyDialog } from './PrivacyDialog';
+import { TablebarPage } from './TablebarPage';
+
+export const PROTOCOL_KEY = 'protocol_granted';
+const LEAVE_DELAY_MS = 300;
+
+/** The start page: asks for the privacy consent once, then leaves for the shell or the sign-in page. */
+export class IndexController extends Controller {
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private dialog: RouteEntry | undefined;
+  private agreeing = false;
+
+  override onReady(): void {
+    if (LoacalStorage.getBool(PROTOCOL_KEY)) this.leaveSoon();
+    else this.protocolDialog(() => this.agree());
+  }
+
+  override onClose(): void {
+    if (this.leaveTimer) clearTimeout(this.leaveTimer);
+    this.leaveTimer = undefined;
+  }
+
+  /** Shows the privacy dialog; `agree` runs when "同意" is tapped. */
+  protocolDialog(agree: () => void | Promise<void>): void {
+    void Nav.showModal(PrivacyDialog, {
+      kind: 'dialog',
+      barrierDismissible: false,
+      props: {
+        onAgree: agree,
+        onDisagree: () => this.disagree(),
+        onOpenPolicy: () => this.openPrivacyPolicy(),
+      },
+    });
+    this.dialog = Nav.top;
+  }
+
+  openPrivacyPolicy(): void {
+    void openPrivacyPolicy();
+  }
+
+  disagree(): void {
+    platform().app.exit(0);
+  }
+
+  private async agree(): Promise<void> {
+    if (this.agreeing) return;
+    this.agreeing = true;
+    try {
+      await LoacalStorage.setBool(PROTOCOL_KEY, true);
+    } catch (e) {
+      // the consent holds for this run; the next start asks again
+      console.warn('consent was not stored', e);
+    }
+    Global.thirdSdkInit();
+    if (this.dialog) Nav.close(this.dialog);
+    this.dialog = undefined;
+    this.leaveSoon();
+  }
+
+  private leaveSoon(): void {
+    if (this.isClosed) return;
+    this.leaveTimer = setTimeout(() => {
+      this.leaveTimer = undefined;
+      if (!this.isClosed) this.leave();
+    }, LEAVE_DELAY_MS);
+  }
+
+  /** Shown directly as pages, so no route binding runs: the pages register their own controllers. */
+  private leave(): void {
+    void Nav.offAll(Global.hasProfile ? TablebarPage : LoginPage);
+  }
+}

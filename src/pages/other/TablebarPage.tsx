@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType, CSSProperties } from 'react';
+import { asset } from '../../components/assets';
+import { Colors } from '../../components/colors';
+import { hideKeyboardOnPress } from '../../components/keyboard';
+import { r } from '../../components/sizes';
+import { usePut } from '../../router/RouteView';
+import { DevicePage } from '../device/DevicePage';
+import { HomePage } from '../home/HomePage';
+import { MinePage } from '../mine/MinePage';
+import { RepairPage } from '../repair/RepairPage';
+import { newTablebarController, TablebarController } from './TablebarController';
+
+interface Tab {
+  label: string;
+  icon: string;
+  page: ComponentType;
+}
+
+const TABS: Tab[] = [
+  { label: '首页', icon: 'tab_sy', page: HomePage },
+  { label: '设备', icon: 'tab_sb', page: DevicePage },
+  { label: '报修', icon: 'tab_bx', page: RepairPage },
+  { label: '我的', icon: 'tab_wd', page: MinePage },
+];
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/** The bottom bar: all four labels always shown, the selected one in blue. */
+const BottomBar = function BottomBar({ current, onTap }: { current: number; onTap: (i: number) => void }) {
+  return (
+    <nav
+      role="tablist"
+      className="tab-bar"
+      style={{
+        display: 'flex',
+        flexShrink: 0,
+        background: Colors.white,
+        borderTop: `0.5px solid ${Colors.dividerGrey}`,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      {TABS.map((tab, i) => {
+        const active = i === current;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={active}
+            className="tab-bar-item"
+            onClick={() => onTap(i)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              height: 50,
+              margin: 0,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              font: 'inherit',
+              fontSize: 12,
+              color: active ? Colors.accentBlue : Colors.greyText,
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={asset(`assets/images/${tab.icon}_${active ? 's' : 'n'}.png`)}
+              alt=""
+              style={{ width: r(21), height: r(21), objectFit: 'contain', display: 'block' }}
+            />
+            {tab.label}
+          </button>
+        );
+      })}
+    </nav>
+  );
+};
+
+/** The four-tab shell: all four pages stay built; only the selected one is in view. */
+export const TablebarPage = observer(function TablebarPage() {
+  const c = usePut(TablebarController, newTablebarController);
+  const current = c.currentIndex;
+  return (
+    <div className="tablebar-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }} onPointerDown={hideKeyboardOnPress}>
+        {TABS.map((tab, i) => {
+          const Page = tab.page;
+          const shown = i === current;
+          return (
+            <div
+              key={tab.label}
+              className="tab-body"
+              data-tab={i}
+              style={{ ...layer, visibility: shown ? 'visible' : 'hidden' }}
+              aria-hidden={!shown}
+              {...(shown ? {} : { inert: true })}
+            >
+              <Page />
+            </div>
+          );
+        })}
+      </div>
+      <BottomBar current={current} onTap={(i) => c.onTap(i)} />
+    </div>
+  );
+});

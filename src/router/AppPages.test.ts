@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { AppPages } from './AppPages';
+import { Nav } from './navigator';
+import { NotfoundPage } from './NotfoundPage';
+
+/** Route, page and the controllers its binding registers. */
+const TABLE: Array<[string, string, string[]]> = [
+  ['/index', 'IndexPage', []],
+  ['/login', 'LoginPage', []],
+  ['/forgetPassword', 'ForgetpasswordPage', ['ForgetpasswordController']],
+  ['/tablebar', 'TablebarPage', ['TablebarController', 'HomeController', 'DeviceController', 'RepairController', 'MineController']],
+  ['/home', 'HomePage', ['HomeController']],
+  ['/projectArea', 'ProjectAreaPage', ['ProjectAreaController']],
+  ['/addRegion', 'AddAreaPage', ['AddAreaController']],
+  ['/addScene', 'AddScenePage', ['AddSceneController']],
+  ['/selectDevice', 'SelectDevicePage', ['SelectDeviceController']],
+  ['/areaInfo', 'AreaInfoPage', ['AreaInfoController']],
+  ['/screenInfo', 'ScreenInfoPage', ['ScreenInfoController']],
+  ['/noticeList', 'NoticeListPage', ['NoticeListController']],
+  ['/noticeDetail', 'NotifiDetailPage', ['NotifiDetailController']],
+  ['/deviceInfo', 'DeviceInfoPage', ['DeviceInfoController']],
+  ['/device', 'DevicePage', ['DeviceController']],
+  ['/repair', 'RepairPage', ['RepairController']],
+  ['/deviceRepair', 'DeviceRepairPage', ['DeviceRepairController']],
+  ['/repairDetail', 'RepairDetailPage', ['RepairDetailController']],
+  ['/stepsInfo', 'StepsInfoPage', ['StepsInfoController']],
+  ['/faultInfo', 'FaultInfoPage', ['FaultInfoController']],
+  ['/replaceInfo', 'ReplaceInfoPage', ['ReplaceInfoController']],
+  ['/feeInfo', 'FeeInfoPage', ['FeeInfoController']],
+  ['/serviceInfo', 'ServiceInfoPage', ['ServiceInfoController']],
+  ['/scanQR', 'ScanQrPage', ['ScanQrController']],
+  ['/mine', 'MinePage', ['MineController']],
+  ['/changePwd', 'ChangePwdPage', ['ChangePwdController']],
+  ['/freeback', 'FreebackPage', ['FreebackController']],
+  ['/webPage', 'WebPage', ['WebController']],
+];
+
+interface Named {
+  displayName?: string;
+  name?: string;
+  type?: Named;
+}
+/** A component's name; an observer view keeps it on the wrapped function. */
+const pageName = (p: Named): string | undefined => p.displayName ?? p.name ?? (p.type && pageName(p.type));
+
+describe('route table', () => {
+  it('holds the 28 routes in order, each with its own page', () => {
+    expect(AppPages.routes.map((r) => [r.name, pageName(r.page as never)])).toEqual(TABLE.map(([n, p]) => [n, p]));
+    expect(new Set(AppPages.routes.map((r) => r.page)).size).toBe(28);
+    expect(AppPages.routes).toBe(AppPages.routes);
+  });
+
+  it.each(TABLE)('%s: its binding registers %s lazily', (name, _page, controllers) => {
+    Nav.configure(AppPages.routes, AppPages.unknownRoute);
+    void Nav.toNamed(name);
+    const regs = [...Nav.top!.regs.values()];
+    expect(regs.map((r) => r.cls.name)).toEqual(controllers);
+    expect(regs.every((r) => r.instance === undefined)).toBe(true);
+  });
+
+  it('a name outside the table shows the not-found page', () => {
+    Nav.configure(AppPages.routes, AppPages.unknownRoute);
+    void Nav.toNamed('/nowhere', { arguments: 1 });
+    expect(Nav.top).toMatchObject({ name: '/notfound', component: NotfoundPage });
+    expect(AppPages.unknownRoute.binding).toBeUndefined();
+  });
+});
