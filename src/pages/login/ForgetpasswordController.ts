@@ -8,10 +8,9 @@ import { Get } from '../../router/registry';
 import { API } from '../../services/API';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
-import type { NetModel } from '../../utils/net/NetModel';
 import { GET_CODE, PASSWORD_KEY } from './LoginController';
 import { followsPasswordRule } from './passwordRule';
-import { showFailure } from './requestFailure';
+import { sendWithLoading, showReplyError } from './requestFailure';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -59,9 +58,9 @@ export class ForgetpasswordController extends Controller {
     const phone = this.phoneController.text;
     if (phone === '') return Overlay.showError('请输入手机号');
     this.countdown = COUNTDOWN_SECONDS;
-    const reply = await this.send(() => API.getAuthSMS({ username: phone, type: 0 }));
+    const reply = await sendWithLoading(this, () => API.getAuthSMS({ username: phone, type: 0 }));
     if (!reply) return;
-    if (!reply.ok) return this.showReplyError(reply);
+    if (!reply.ok) return showReplyError(reply);
     this.showCountdown();
     this.cancelCodeTimer();
     this.codeTimer = setInterval(() => this.tick(), 1000);
@@ -74,7 +73,7 @@ export class ForgetpasswordController extends Controller {
       return Overlay.showError('请至少包含数字、小写字母、大写字母和特殊字符（~、！、@、#、%、^、*、？、_)中的两种');
     }
     if (this.confirmController.text !== password) return Overlay.showError('两次输入的密码不一致！');
-    const reply = await this.send(() =>
+    const reply = await sendWithLoading(this, () =>
       API.resetPwd({
         username: this.phoneController.text,
         password: md5Hex(password),
@@ -82,7 +81,7 @@ export class ForgetpasswordController extends Controller {
       }),
     );
     if (!reply) return;
-    if (!reply.ok) return this.showReplyError(reply);
+    if (!reply.ok) return showReplyError(reply);
     // the remembered password is the old one now
     void LoacalStorage.remove(PASSWORD_KEY);
     Overlay.showSuccess('修改成功');
@@ -103,21 +102,6 @@ export class ForgetpasswordController extends Controller {
     }
   }
 
-  private async send(call: () => Promise<NetModel>): Promise<NetModel | undefined> {
-    Overlay.loading({ mask: false, dismissOnTap: true });
-    try {
-      const reply = await call();
-      Overlay.dismiss();
-      return this.isClosed ? undefined : reply;
-    } catch (e) {
-      showFailure(e);
-      return undefined;
-    }
-  }
-
-  private showReplyError(reply: NetModel): void {
-    if (reply.msg) Overlay.showError(reply.msg);
-  }
 
   private cancelCodeTimer(): void {
     if (this.codeTimer) clearInterval(this.codeTimer);

@@ -10,7 +10,7 @@ import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
 import type { NetModel } from '../../utils/net/NetModel';
 import { followsPasswordRule } from './passwordRule';
-import { showFailure } from './requestFailure';
+import { sendWithLoading, showReplyError } from './requestFailure';
 import { TabController } from './TabController';
 
 export const ACCOUNT_KEY = 'account';
@@ -198,7 +198,7 @@ export class LoginController extends Controller {
       return Overlay.showError('密码请至少包含数字、小写字母、大写字母和特殊字符（~、！、@、#、%、^、*、？、_)中的两种');
     }
     if (this.regConfirmController.text !== password) return Overlay.showError('两次输入的密码不一致，请重新输入');
-    const reply = await this.send(() =>
+    const reply = await sendWithLoading(this, () =>
       API.register({
         username: this.regPhoneController.text,
         code: this.regCodeController.text,
@@ -206,7 +206,7 @@ export class LoginController extends Controller {
       }),
     );
     if (!reply) return;
-    if (!reply.ok) return this.showReplyError(reply);
+    if (!reply.ok) return showReplyError(reply);
     this.tabsController.animateTo(0);
   }
 
@@ -214,9 +214,9 @@ export class LoginController extends Controller {
     const phone = this.regPhoneController.text;
     if (phone === '') return Overlay.toast('请输入手机号');
     this.countdown = COUNTDOWN_SECONDS;
-    const reply = await this.send(() => API.getAuthSMS({ username: phone, type: 1 }));
+    const reply = await sendWithLoading(this, () => API.getAuthSMS({ username: phone, type: 1 }));
     if (!reply) return;
-    if (!reply.ok) return this.showReplyError(reply);
+    if (!reply.ok) return showReplyError(reply);
     // the label keeps "获取验证码" until the first tick
     this.cancelCodeTimer();
     this.codeTimer = setInterval(() => this.tick(), 1000);
@@ -231,22 +231,6 @@ export class LoginController extends Controller {
     }
   }
 
-  /** One request under the tap-dismissable loading overlay; no reply on a failed exchange. */
-  private async send(call: () => Promise<NetModel>): Promise<NetModel | undefined> {
-    Overlay.loading({ mask: false, dismissOnTap: true });
-    try {
-      const reply = await call();
-      Overlay.dismiss();
-      return this.isClosed ? undefined : reply;
-    } catch (e) {
-      showFailure(e);
-      return undefined;
-    }
-  }
-
-  private showReplyError(reply: NetModel): void {
-    if (reply.msg) Overlay.showError(reply.msg);
-  }
 
   private cancelLoginTimer(): void {
     if (this.loginTimer) clearTimeout(this.loginTimer);

@@ -1,5 +1,7 @@
 import axios from 'axios';
 import { Overlay } from '../../common/overlay/Overlay';
+import type { Controller } from '../../router/controller';
+import type { NetModel } from '../../utils/net/NetModel';
 import { Request } from '../../utils/net/Request';
 
 const FALLBACK = '网络异常，请稍后重试';
@@ -22,4 +24,25 @@ export function showFailure(e: unknown, text = failureText(e)): void {
   if (current && current.kind !== 'loading') return;
   Overlay.dismiss();
   Overlay.showError(text);
+}
+
+/**
+ * One request under the tap-dismissable loading overlay. Gives no reply on a
+ * failed exchange (the user is told) or once the page has closed.
+ */
+export async function sendWithLoading(owner: Controller, call: () => Promise<NetModel>): Promise<NetModel | undefined> {
+  Overlay.loading({ mask: false, dismissOnTap: true });
+  try {
+    const reply = await call();
+    Overlay.dismiss();
+    return owner.isClosed ? undefined : reply;
+  } catch (e) {
+    showFailure(e);
+    return undefined;
+  }
+}
+
+/** A refused reply's own message, as an error notice; nothing when it has none. */
+export function showReplyError(reply: NetModel): void {
+  if (reply.msg) Overlay.showError(reply.msg);
 }

@@ -1,29 +1,23 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Event, PageRefreshEvent, type Subscription } from '../../common/events';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Global } from '../../global';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
-import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { API } from '../../services/API';
+import { TabPageController } from '../other/TabPageController';
 
 /** Tab 3 of the tab shell: the signed-in user and the app. */
-export class MineController extends Controller {
+export class MineController extends TabPageController {
   user: UserModel | undefined = undefined;
   version = '';
-  /** How many times the tab asked for fresh data. */
-  reloadCount = 0;
-  private refresh: Subscription | undefined;
 
   constructor() {
-    super();
-    makeObservable(this, { user: observableRef, version: observable, reloadCount: observable, reload: action });
+    super(3);
+    makeObservable(this, { user: observableRef, version: observable });
   }
 
   override onInit(): void {
-    this.refresh = Event.bus.on(PageRefreshEvent, (e) => {
-      if (e.index === 3) this.reload();
-    });
+    super.onInit();
     void this.getUserInfo();
     void platform()
       .app.version()
@@ -31,12 +25,7 @@ export class MineController extends Controller {
       .catch(() => {});
   }
 
-  override onClose(): void {
-    this.refresh?.cancel();
-  }
-
-  reload(): void {
-    this.reloadCount++;
+  override reload(): void {
     void this.getUserInfo();
   }
 

@@ -1,32 +1,13 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Event, PageRefreshEvent, type Subscription } from '../../common/events';
-import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
+import { TabPageController } from '../other/TabPageController';
 
 /** Tab 2 of the tab shell: the alarm list. */
-export class RepairController extends Controller {
-  /** How many times the tab asked for fresh data. */
-  reloadCount = 0;
-  private refresh: Subscription | undefined;
-
+export class RepairController extends TabPageController {
   constructor() {
-    super();
-    makeObservable(this, { reloadCount: observable, reload: action });
+    super(2);
   }
 
-  override onInit(): void {
-    this.refresh = Event.bus.on(PageRefreshEvent, (e) => {
-      if (e.index === 2) this.reload();
-    });
-  }
-
-  override onClose(): void {
-    this.refresh?.cancel();
-  }
-
-  reload(): void {
-    this.reloadCount++;
-  }
+  override reload(): void {}
 }
 
 export const newRepairController = () => new RepairController();
