@@ -1,11 +1,11 @@
-// Draws the pictures of the form rows, the agreement row and the select button
-// as PNG files under public/assets/images/. Run: node scripts/draw-row-images.mjs
+// Small raster drawing for the app's own pictures: shapes tested per point,
+// 4 x 4 supersampling, written as PNG files under public/assets/images/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'images');
 
 const CRC = new Uint32Array(256).map((_, n) => {
   let c = n;
@@ -44,12 +44,21 @@ function png(w, h, rgba) {
   ]);
 }
 
-const hex = (s, a = 1) => [parseInt(s.slice(1, 3), 16), parseInt(s.slice(3, 5), 16), parseInt(s.slice(5, 7), 16), a];
+export const hex = (s, a = 1) => [parseInt(s.slice(1, 3), 16), parseInt(s.slice(3, 5), 16), parseInt(s.slice(5, 7), 16), a];
 
 // shapes: inside(x, y) tests in picture units
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, t) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= t / 2;
-function segment(ax, ay, bx, by, t) {
+export const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+export const ring = (cx, cy, r, t) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= t / 2;
+export const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+export function roundRect(x0, y0, x1, y1, r) {
+  return (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return dx * dx + dy * dy <= r * r;
+  };
+}
+export function segment(ax, ay, bx, by, t) {
   return (x, y) => {
     const vx = bx - ax;
     const vy = by - ay;
@@ -57,11 +66,11 @@ function segment(ax, ay, bx, by, t) {
     return Math.hypot(x - ax - u * vx, y - ay - u * vy) <= t / 2;
   };
 }
-const polyline = (pts, t) => {
+export const polyline = (pts, t) => {
   const segs = pts.slice(1).map((p, i) => segment(pts[i][0], pts[i][1], p[0], p[1], t));
   return (x, y) => segs.some((s) => s(x, y));
 };
-function triangle(ax, ay, bx, by, cx, cy) {
+export function triangle(ax, ay, bx, by, cx, cy) {
   const sign = (px, py, qx, qy, rx, ry) => (px - rx) * (qy - ry) - (qx - rx) * (py - ry);
   return (x, y) => {
     const d1 = sign(x, y, ax, ay, bx, by);
@@ -72,7 +81,7 @@ function triangle(ax, ay, bx, by, cx, cy) {
 }
 
 /** Paints layers [shape, colour] over a w x h picture (design units), scale pixels per unit, 4x4 samples. */
-function draw(name, w, h, scale, layers) {
+export function draw(name, w, h, scale, layers) {
   const W = Math.round(w * scale);
   const H = Math.round(h * scale);
   const buf = Buffer.alloc(W * H * 4);
@@ -109,20 +118,6 @@ function draw(name, w, h, scale, layers) {
   writeFileSync(join(OUT, name), png(W, H, buf));
 }
 
-const blue = hex('#2B6BFF');
-const grey = hex('#848484');
-const hint = hex('#C5C7C9');
-const white = hex('#FFFFFF');
 
-// arrow at the end of a form row, 12 x 12
-draw('sy_gg_arrow.png', 12, 12, 3, [[polyline([[4.2, 2], [8.2, 6], [4.2, 10]], 1.3), hint]]);
-
-// down arrow of a select button, 6 x 6; tinted by the view through its alpha
-draw('sy_arrow_down.png', 6, 6, 6, [[triangle(0.4, 1.6, 5.6, 1.6, 3, 4.6), grey]]);
-
-// agreement tick, 13.5 x 13.5: ticked and blank
-draw('dl_checkbox_circle.png', 13.5, 13.5, 3, [
-  [circle(6.75, 6.75, 6.5), blue],
-  [polyline([[3.6, 6.9], [5.9, 9.1], [10, 4.7]], 1.3), white],
-]);
-draw('dl_checkbox_circle_blank.png', 13.5, 13.5, 3, [[ring(6.75, 6.75, 6, 1), hint]]);
+export const not = (s) => (x, y) => !s(x, y);
+export const and = (...ss) => (x, y) => ss.every((s) => s(x, y));
