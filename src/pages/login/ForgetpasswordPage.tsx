@@ -10,6 +10,7 @@ import { h, r, sp, w } from '../../components/sizes';
 import type { TextController } from '../../components/TextController';
 import type { TextInputFormatter } from '../../components/inputFormatters';
 import { useFind } from '../../router/RouteView';
+import { CodeLink } from './CodeLink';
 import { EyeIcon } from './EyeIcon';
 import { CODE_FORMAT, PASSWORD_FORMAT, PHONE_FORMAT } from './fieldFormats';
 import { ForgetpasswordController } from './ForgetpasswordController';
@@ -41,26 +42,7 @@ function rowIetm({ label, controller, hint, formats, obscure, trailing }: RowPro
 /** Password reset by SMS code. */
 export const ForgetpasswordPage = observer(function ForgetpasswordPage() {
   const c = useFind(ForgetpasswordController);
-  const codeLink = (
-    <button
-      type="button"
-      disabled={!c.canGetCode}
-      onClick={() => void c.getAuthCode()}
-      style={{
-        flexShrink: 0,
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        margin: 0,
-        font: 'inherit',
-        fontSize: sp(12),
-        color: c.canGetCode ? Colors.accentBlue : Colors.greyText,
-        cursor: c.canGetCode ? 'pointer' : 'default',
-      }}
-    >
-      {c.codeLabel}
-    </button>
-  );
+  const codeLink = <CodeLink label={c.codeLabel} active={c.canGetCode} onTap={() => void c.getAuthCode()} />;
   return (
     <BaseScaffold title="重置密码">
       <div className="forget-password" style={{ background: Colors.white }}>

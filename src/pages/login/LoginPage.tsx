@@ -12,6 +12,7 @@ import { h, r, sp, w } from '../../components/sizes';
 import type { TextController } from '../../components/TextController';
 import { Nav } from '../../router/navigator';
 import { useFind, usePut } from '../../router/RouteView';
+import { CodeLink } from './CodeLink';
 import { EyeIcon } from './EyeIcon';
 import { ACCOUNT_FORMAT, CODE_FORMAT, PASSWORD_FORMAT, PHONE_FORMAT } from './fieldFormats';
 import { LoginController } from './LoginController';
@@ -128,7 +129,6 @@ export const LoginView = Object.assign(SignInTab, { forgetPasswordArea: ForgetPa
 
 const PhoneCodePage = observer(function PhoneCodePage() {
   const c = useFind(LoginController);
-  const active = c.canGetCode;
   return (
     <>
       <FieldRow controller={c.regPhoneController} hint="请输入手机号" formats={PHONE_FORMAT} />
@@ -136,26 +136,7 @@ const PhoneCodePage = observer(function PhoneCodePage() {
         controller={c.regCodeController}
         hint="请输入验证码"
         formats={CODE_FORMAT}
-        trailing={
-          <button
-            type="button"
-            disabled={!active}
-            onClick={() => void c.getAuthCode()}
-            style={{
-              flexShrink: 0,
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              margin: 0,
-              font: 'inherit',
-              fontSize: sp(12),
-              color: active ? Colors.accentBlue : Colors.greyText,
-              cursor: active ? 'pointer' : 'default',
-            }}
-          >
-            {c.codeLabel}
-          </button>
-        }
+        trailing={<CodeLink label={c.codeLabel} active={c.canGetCode} onTap={() => void c.getAuthCode()} />}
       />
       <WideButton title="下一步" onPressed={() => c.nextStep()} />
     </>
