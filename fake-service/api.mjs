@@ -208,20 +208,7 @@ export function createApi(svc) {
   }
 
   function hoodModel(d) {
-    const p = productOf(d);
-    return compact({
-      deviceId: d.deviceId,
-      deviceSn: d.deviceSn,
-      deviceName: d.deviceName,
-      deviceType: p?.deviceType,
-      productId: d.productId,
-      pid: p?.pid,
-      productName: p?.productName,
-      image: abs(p?.image),
-      connected: d.online ? 1 : 0,
-      deviceLmac: d.deviceLmac,
-      deviceRmac: d.deviceRmac,
-    });
+    return compact({ ...checkModel(d), deviceLmac: d.deviceLmac, deviceRmac: d.deviceRmac });
   }
 
   function gatewayModel(g) {

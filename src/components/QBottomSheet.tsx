@@ -129,13 +129,26 @@ export interface QBottomSheetProps<T> {
   onConfirm: (index: number, item: T) => void;
 }
 
-/** A single-choice bottom sheet over any items, labelled by one key. */
-function QBottomSheetView<T>({ data, initial, title, listHeight, labelKey, onCancel, onConfirm }: QBottomSheetProps<T>) {
+/** The marked row of a single-choice sheet, and its closing steps. */
+function useSingleChoice<T>(data: readonly T[], initial: T | undefined, onConfirm: (index: number, item: T) => void) {
   const entry = useRouteEntry();
   const [selected, setSelected] = useState(() => initialIndex(data, initial));
   const close = () => {
     if (entry) Nav.close(entry);
   };
+  // "确定" does nothing while no row is marked
+  const confirm = () => {
+    if (selected < 0 || selected >= data.length) return;
+    const item = data[selected];
+    close();
+    onConfirm(selected, item);
+  };
+  return { selected, setSelected, close, confirm };
+}
+
+/** A single-choice bottom sheet over any items, labelled by one key. */
+function QBottomSheetView<T>({ data, initial, title, listHeight, labelKey, onCancel, onConfirm }: QBottomSheetProps<T>) {
+  const { selected, setSelected, close, confirm } = useSingleChoice(data, initial, onConfirm);
   return (
     <SheetFrame
       title={title}
@@ -147,12 +160,7 @@ function QBottomSheetView<T>({ data, initial, title, listHeight, labelKey, onCan
         close();
         onCancel?.();
       }}
-      onConfirm={() => {
-        if (selected < 0 || selected >= data.length) return;
-        const item = data[selected];
-        close();
-        onConfirm(selected, item);
-      }}
+      onConfirm={confirm}
     />
   );
 }
@@ -190,23 +198,14 @@ export function getContent(item: EnumModel, keys: readonly string[]): string {
 
 /** The single-choice sheet over a list of entries, labelled by one or more keys; no title. */
 function QBottomSheet2View({ data, initial, keys, onConfirm }: QBottomSheet2Props) {
-  const entry = useRouteEntry();
-  const [selected, setSelected] = useState(() => initialIndex(data, initial));
-  const close = () => {
-    if (entry) Nav.close(entry);
-  };
+  const { selected, setSelected, close, confirm } = useSingleChoice(data, initial, onConfirm);
   return (
     <SheetFrame
       labels={data.map((item) => getContent(item, keys))}
       selected={selected}
       onSelect={setSelected}
       onCancel={close}
-      onConfirm={() => {
-        if (selected < 0 || selected >= data.length) return;
-        const item = data[selected];
-        close();
-        onConfirm(selected, item);
-      }}
+      onConfirm={confirm}
     />
   );
 }
