@@ -1,43 +1,20 @@
-import { asMap, optInt, optString, withNulls, type JsonMap } from './json';
+import { int, readFields, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 import { Searchable } from './Searchable';
 
-const FIELDS = ['deviceId', 'deviceSn', 'deviceName', 'productId', 'productName', 'image'] as const;
-type DeviceField = (typeof FIELDS)[number];
+const FIELDS = { deviceId: int, deviceSn: str, deviceName: str, productId: int, productName: str, image: str } satisfies FieldTable;
 
 /** A device row of the area, scene and assignable-device lists. */
-export class DeviceModel extends Searchable {
-  deviceId?: number;
-  deviceSn?: string;
-  deviceName?: string;
-  productId?: number;
-  productName?: string;
-  image?: string;
-
+export class DeviceModel extends withFields(FIELDS, Searchable) {
   static fromJson(json: unknown): DeviceModel {
-    const m = asMap(json, 'device');
-    const d = new DeviceModel();
-    d.deviceId = optInt(m, 'deviceId');
-    d.deviceSn = optString(m, 'deviceSn');
-    d.deviceName = optString(m, 'deviceName');
-    d.productId = optInt(m, 'productId');
-    d.productName = optString(m, 'productName');
-    d.image = optString(m, 'image');
-    return d;
+    return readFields(new DeviceModel(), FIELDS, json, 'device');
   }
 
   toJson(): JsonMap {
-    return withNulls({
-      deviceId: this.deviceId,
-      deviceSn: this.deviceSn,
-      deviceName: this.deviceName,
-      productId: this.productId,
-      productName: this.productName,
-      image: this.image,
-    });
+    return writeFields(this, FIELDS, 'null');
   }
 
   override getField(name: string): unknown {
-    if (!(FIELDS as readonly string[]).includes(name)) throw new Error(`Invalid field name: ${name}`);
-    return this[name as DeviceField];
+    if (!Object.hasOwn(FIELDS, name)) throw new Error(`Invalid field name: ${name}`);
+    return this[name as keyof typeof FIELDS];
   }
 }

@@ -1,25 +1,15 @@
-import { asMap, optAny, optString, type JsonMap } from './json';
+import { any, readFields, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
-/**
- * One entry of a server dictionary or picker list. `key` is kept exactly as the
- * service sends it (the project, area and scene lists carry integer ids). Entries
- * have no equality of their own: pickers find an entry by identity.
- */
-export class EnumModel {
-  key?: unknown;
-  value?: string;
+// `key` is kept exactly as the service sends it (the project, area and scene lists carry integer ids)
+const FIELDS = { key: any, value: str } satisfies FieldTable;
 
-  constructor(init: { key?: unknown; value?: string } = {}) {
-    if (init.key !== undefined) this.key = init.key;
-    if (init.value !== undefined) this.value = init.value;
-  }
-
+/** One entry of a server dictionary or picker list. Entries have no equality of their own: pickers find an entry by identity. */
+export class EnumModel extends withFields(FIELDS) {
   static fromJson(json: unknown): EnumModel {
-    const m = asMap(json, 'entry');
-    return new EnumModel({ key: optAny(m, 'key'), value: optString(m, 'value') });
+    return readFields(new EnumModel(), FIELDS, json, 'entry');
   }
 
   toJson(): JsonMap {
-    return { key: this.key ?? null, value: this.value ?? null };
+    return writeFields(this, FIELDS, 'null');
   }
 }

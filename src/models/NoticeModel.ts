@@ -1,23 +1,20 @@
-import { asMap, optBool, optInt, optString, withNulls, type JsonMap } from './json';
+import { bool, int, readFields, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+
+const FIELDS = {
+  /** true: the alert icon; false: the plain one. */
+  alert: bool,
+  /** The line shown; the strip is hidden without it. */
+  noticeDesc: str,
+  noticeId: int,
+} satisfies FieldTable;
 
 /** The home tab's notice strip. */
-export class NoticeModel {
-  /** true: the alert icon; false: the plain one. */
-  alert?: boolean;
-  /** The line shown; the strip is hidden without it. */
-  noticeDesc?: string;
-  noticeId?: number;
-
+export class NoticeModel extends withFields(FIELDS) {
   static fromJson(json: unknown): NoticeModel {
-    const m = asMap(json, 'notice');
-    const n = new NoticeModel();
-    n.alert = optBool(m, 'alert');
-    n.noticeDesc = optString(m, 'noticeDesc');
-    n.noticeId = optInt(m, 'noticeId');
-    return n;
+    return readFields(new NoticeModel(), FIELDS, json, 'notice');
   }
 
   toJson(): JsonMap {
-    return withNulls({ alert: this.alert, noticeDesc: this.noticeDesc, noticeId: this.noticeId });
+    return writeFields(this, FIELDS, 'null');
   }
 }

@@ -1,47 +1,28 @@
-import { asMap, optInt, optString, withNulls, type JsonMap } from './json';
+import { int, readFields, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+
+const FIELDS = {
+  regionId: int,
+  regionName: str,
+  /** Key of the area-type dictionary. */
+  regionType: int,
+  regionImage: str,
+  sceneNum: int,
+  deviceNum: int,
+  /** kW·h */
+  electric: int,
+  /** m³ */
+  water: int,
+  /** m³ */
+  gas: int,
+} satisfies FieldTable;
 
 /** An area of a project. */
-export class RegionModel {
-  regionId?: number;
-  regionName?: string;
-  /** Key of the area-type dictionary. */
-  regionType?: number;
-  regionImage?: string;
-  sceneNum?: number;
-  deviceNum?: number;
-  /** kW·h */
-  electric?: number;
-  /** m³ */
-  water?: number;
-  /** m³ */
-  gas?: number;
-
+export class RegionModel extends withFields(FIELDS) {
   static fromJson(json: unknown): RegionModel {
-    const m = asMap(json, 'region');
-    const r = new RegionModel();
-    r.regionId = optInt(m, 'regionId');
-    r.regionName = optString(m, 'regionName');
-    r.regionType = optInt(m, 'regionType');
-    r.regionImage = optString(m, 'regionImage');
-    r.sceneNum = optInt(m, 'sceneNum');
-    r.deviceNum = optInt(m, 'deviceNum');
-    r.electric = optInt(m, 'electric');
-    r.water = optInt(m, 'water');
-    r.gas = optInt(m, 'gas');
-    return r;
+    return readFields(new RegionModel(), FIELDS, json, 'region');
   }
 
   toJson(): JsonMap {
-    return withNulls({
-      regionId: this.regionId,
-      regionName: this.regionName,
-      regionType: this.regionType,
-      regionImage: this.regionImage,
-      sceneNum: this.sceneNum,
-      deviceNum: this.deviceNum,
-      electric: this.electric,
-      water: this.water,
-      gas: this.gas,
-    });
+    return writeFields(this, FIELDS, 'null');
   }
 }

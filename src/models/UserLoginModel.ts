@@ -1,33 +1,22 @@
-import { asMap, optInt, optString, withNulls, type JsonMap } from './json';
+import { int, readFields, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+
+const FIELDS = {
+  access_token: str,
+  refresh_token: str,
+  token_type: str,
+  /** Lifetime of the access token in seconds. */
+  expires_in: int,
+  /** Epoch seconds at which the access token expires. */
+  tokenExp: int,
+} satisfies FieldTable;
 
 /** The sign-in tokens. */
-export class UserLoginModel {
-  access_token?: string;
-  refresh_token?: string;
-  token_type?: string;
-  /** Lifetime of the access token in seconds. */
-  expires_in?: number;
-  /** Epoch seconds at which the access token expires. */
-  tokenExp?: number;
-
+export class UserLoginModel extends withFields(FIELDS) {
   static fromJson(json: unknown): UserLoginModel {
-    const m = asMap(json, 'user_profile');
-    const u = new UserLoginModel();
-    u.access_token = optString(m, 'access_token');
-    u.refresh_token = optString(m, 'refresh_token');
-    u.token_type = optString(m, 'token_type');
-    u.expires_in = optInt(m, 'expires_in');
-    u.tokenExp = optInt(m, 'tokenExp');
-    return u;
+    return readFields(new UserLoginModel(), FIELDS, json, 'user_profile');
   }
 
   toJson(): JsonMap {
-    return withNulls({
-      access_token: this.access_token,
-      refresh_token: this.refresh_token,
-      token_type: this.token_type,
-      expires_in: this.expires_in,
-      tokenExp: this.tokenExp,
-    });
+    return writeFields(this, FIELDS, 'null');
   }
 }

@@ -1,35 +1,22 @@
-import { asMap, optString, withNulls, type JsonMap } from './json';
+import { readFields, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+
+const FIELDS = {
+  userName: str,
+  nickName: str,
+  /** "0": staff of the operator; others: dealers' people. */
+  userType: str,
+  dealerName: str,
+  clerkName: str,
+  deptName: str,
+} satisfies FieldTable;
 
 /** The signed-in user. */
-export class UserModel {
-  userName?: string;
-  nickName?: string;
-  /** "0": staff of the operator; others: dealers' people. */
-  userType?: string;
-  dealerName?: string;
-  clerkName?: string;
-  deptName?: string;
-
+export class UserModel extends withFields(FIELDS) {
   static fromJson(json: unknown): UserModel {
-    const m = asMap(json, 'user');
-    const u = new UserModel();
-    u.userName = optString(m, 'userName');
-    u.nickName = optString(m, 'nickName');
-    u.userType = optString(m, 'userType');
-    u.dealerName = optString(m, 'dealerName');
-    u.clerkName = optString(m, 'clerkName');
-    u.deptName = optString(m, 'deptName');
-    return u;
+    return readFields(new UserModel(), FIELDS, json, 'user');
   }
 
   toJson(): JsonMap {
-    return withNulls({
-      userName: this.userName,
-      nickName: this.nickName,
-      userType: this.userType,
-      dealerName: this.dealerName,
-      clerkName: this.clerkName,
-      deptName: this.deptName,
-    });
+    return writeFields(this, FIELDS, 'null');
   }
 }

@@ -1,6 +1,9 @@
 /**
- * Strict JSON field readers for records. A key that is absent (or null) stays
- * absent; a value of another type makes the reading fail with a JsonTypeError.
+ * How records read and write JSON. A record lists its fields once, in a field
+ * table (key and reader); its reader, writer and type all come from the table.
+ * A key that is absent (or null) stays absent; a value of another type makes the
+ * reading fail with a JsonTypeError. Our own small table rather than a schema
+ * library: records stay classes with identity, and the bundle gains nothing.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -24,57 +27,113 @@ export function asMap(v: unknown, what = 'value'): JsonMap {
   return v;
 }
 
-export function optString(m: JsonMap, key: string): string | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new JsonTypeError(key, 'text', v);
-  return v;
+/** Reads one field's value; absent and null never reach it. */
+export interface FieldReader<T> {
+  /** The value as held; throws a JsonTypeError naming `key` for a value of another type. */
+  read(value: unknown, key: string): T;
+  /** The held value's JSON form (nested records through their own writer); as held without it. */
+  write?(value: T): unknown;
+  /** Left out of the JSON while absent, even by a record that writes absent fields as null. */
+  omitAbsent?: boolean;
 }
 
-export function optInt(m: JsonMap, key: string): number | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'an integer', v);
-  return v;
+function typed<T>(expected: string, is: (v: unknown) => v is T): FieldReader<T> {
+  return {
+    read(v, key) {
+      if (!is(v)) throw new JsonTypeError(key, expected, v);
+      return v;
+    },
+  };
 }
 
-export function optNum(m: JsonMap, key: string): number | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
-  return v;
+export const int = typed('an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
+export const num = typed('a number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
+export const str = typed('text', (v): v is string => typeof v === 'string');
+export const bool = typed('a truth value', (v): v is boolean => typeof v === 'boolean');
+/** Any JSON value, taken as it comes (loosely typed fields). */
+export const any: FieldReader<unknown> = { read: (v) => v };
+
+/** A list, each element read by `item`; one bad element fails the whole reading. Left out while absent. */
+export function list<T>(item: FieldReader<T>): FieldReader<T[]> {
+  return {
+    read(v, key) {
+      if (!Array.isArray(v)) throw new JsonTypeError(key, 'a list', v);
+      return v.map((e: unknown) => item.read(e, key));
+    },
+    write: (items) => items.map((e) => (item.write ? item.write(e) : e)),
+    omitAbsent: true,
+  };
 }
 
-export function optBool(m: JsonMap, key: string): boolean | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a truth value', v);
-  return v;
+/** A nested record, read and written by its own class. Left out while absent. */
+export function rec<T extends { toJson(): JsonMap }>(cls: { fromJson(json: unknown): T }): FieldReader<T> {
+  return { read: (v) => cls.fromJson(v), write: (r) => r.toJson(), omitAbsent: true };
 }
 
+export type FieldTable = Record<string, FieldReader<unknown>>;
+
+/** The record's fields as its table gives them, each optional. */
+export type FieldValues<F extends FieldTable> = { -readonly [K in keyof F]?: F[K] extends FieldReader<infer T> ? T : never };
+
+type Ctor<T> = abstract new () => T;
+
+/**
+ * Base class of a record: its instances carry the table's fields (every one
+ * present, undefined unless `init` gives it). Fields are not redeclared as class
+ * properties, so nothing resets them after the constructor.
+ */
+export function withFields<F extends FieldTable, B extends object = object>(
+  table: F,
+  base?: Ctor<B>,
+): abstract new (init?: FieldValues<F>) => B & FieldValues<F> {
+  const Base = (base ?? class {}) as Ctor<JsonMap>;
+  abstract class WithFields extends Base {
+    constructor(init?: FieldValues<F>) {
+      super();
+      const given: JsonMap = init ?? {};
+      for (const key of Object.keys(table)) this[key] = given[key];
+    }
+  }
+  return WithFields as unknown as abstract new (init?: FieldValues<F>) => B & FieldValues<F>;
+}
+
+/**
+ * Reads `json` into a new `target` in table order. `what` names the value in
+ * the error when it is not an object. On a failure the target is left as it was.
+ */
+export function readFields<F extends FieldTable, T extends object>(target: T, table: F, json: unknown, what: string): T & FieldValues<F> {
+  const m = asMap(json, what);
+  const values: JsonMap = {};
+  for (const [key, reader] of Object.entries(table)) {
+    const v = m[key];
+    values[key] = v === undefined || v === null ? undefined : reader.read(v, key);
+  }
+  return Object.assign(target, values) as T & FieldValues<F>;
+}
+
+/** Writes every key in table order; an absent field as null, or left out ('omit'). */
+export function writeFields<F extends FieldTable>(source: FieldValues<F>, table: F, absent: 'null' | 'omit'): JsonMap {
+  const held = source as JsonMap;
+  const out: JsonMap = {};
+  for (const [key, reader] of Object.entries(table)) {
+    const v = held[key];
+    if (v !== undefined) out[key] = reader.write ? reader.write(v) : v;
+    else if (absent === 'null' && !reader.omitAbsent) out[key] = null;
+  }
+  return out;
+}
+
+/** One key of a map read by `reader`; absent (or null) gives undefined. */
+function opt<T>(m: JsonMap, key: string, reader: FieldReader<T>): T | undefined {
+  const v = m[key];
+  return v === undefined || v === null ? undefined : reader.read(v, key);
+}
+
+export const optString = (m: JsonMap, key: string) => opt(m, key, str);
+export const optInt = (m: JsonMap, key: string) => opt(m, key, int);
+export const optNum = (m: JsonMap, key: string) => opt(m, key, num);
+export const optBool = (m: JsonMap, key: string) => opt(m, key, bool);
 /** Any JSON value, taken as it comes. */
-export function optAny(m: JsonMap, key: string): unknown {
-  const v = m[key];
-  return v === null ? undefined : v;
-}
-
-export function optList<T>(m: JsonMap, key: string, read: (item: unknown) => T): T[] | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw new JsonTypeError(key, 'a list', v);
-  return v.map(read);
-}
-
-/** Writes the given keys; absent values are left out. */
-export function compact(entries: Record<string, unknown>): JsonMap {
-  const out: JsonMap = {};
-  for (const [k, v] of Object.entries(entries)) if (v !== undefined) out[k] = v;
-  return out;
-}
-
-/** Writes the given keys; absent values as JSON null. */
-export function withNulls(entries: Record<string, unknown>): JsonMap {
-  const out: JsonMap = {};
-  for (const [k, v] of Object.entries(entries)) out[k] = v === undefined ? null : v;
-  return out;
-}
+export const optAny = (m: JsonMap, key: string): unknown => opt(m, key, any);
+export const optList = <T>(m: JsonMap, key: string, read: (item: unknown) => T): T[] | undefined =>
+  opt(m, key, list({ read }));

@@ -1,16 +1,30 @@
 import { describe, expect, it } from 'vitest';
+import { NetModel } from '../utils/net/NetModel';
 import {
+  any,
+  bool,
   Clerk,
   DeviceModel,
   EnumModel,
+  int as intField,
   JsonTypeError,
+  list,
   NoticeModel,
+  num,
   Project,
   ProjectModel,
+  readFields,
+  rec,
   RegionModel,
   SceneModel,
+  str,
+  UserLoginModel,
+  UserModel,
   WarningInfo,
   WarningModel,
+  withFields,
+  writeFields,
+  type FieldTable,
   type JsonMap,
 } from './index';
 
@@ -118,6 +132,17 @@ const schemas: [string, RecordClass, [string, Kind][]][] = [
     ],
   ],
   ['EnumModel', EnumModel, [['key', 'any'], ['value', text]]],
+  [
+    'UserModel',
+    UserModel,
+    [['userName', text], ['nickName', text], ['userType', text], ['dealerName', text], ['clerkName', text], ['deptName', text]],
+  ],
+  [
+    'UserLoginModel',
+    UserLoginModel,
+    [['access_token', text], ['refresh_token', text], ['token_type', text], ['expires_in', int], ['tokenExp', int]],
+  ],
+  ['NetModel', NetModel, [['code', int], ['msg', text], ['data', 'any']]],
 ];
 
 const fieldCases = schemas.flatMap(([name, cls, fields]) => fields.map(([key, kind]) => ({ name, cls, key, kind })));
@@ -245,5 +270,87 @@ describe('DeviceModel.getField', () => {
     expect(d.getField('deviceSn')).toBeUndefined();
     expect(() => d.getField('sn')).toThrow('Invalid field name: sn');
     expect(() => d.getField('toJson')).toThrow('Invalid field name: toJson');
+  });
+});
+
+describe('field tables', () => {
+  const TABLE = {
+    n: intField,
+    x: num,
+    s: str,
+    b: bool,
+    a: any,
+    ids: list(intField),
+    clerk: rec(Clerk),
+    clerks: list(rec(Clerk)),
+  } satisfies FieldTable;
+  class Sample extends withFields(TABLE) {
+    static fromJson(json: unknown): Sample {
+      return readFields(new Sample(), TABLE, json, 'sample');
+    }
+  }
+
+  it.each([
+    ['n', '1', '"n": expected an integer, got string'],
+    ['n', 1.5, '"n": expected an integer, got number'],
+    ['x', '1.5', '"x": expected a number, got string'],
+    ['s', 1, '"s": expected text, got number'],
+    ['b', 'true', '"b": expected a truth value, got string'],
+    ['ids', 3, '"ids": expected a list, got number'],
+    ['ids', [1, '2'], '"ids": expected an integer, got string'],
+    ['ids', [1, null], '"ids": expected an integer, got null'],
+    ['clerk', [], '"clerk": expected an object, got object'],
+    ['clerks', [{ userId: '4' }], '"userId": expected an integer, got string'],
+  ])('%s refuses %j: %s', (key, value, message) => {
+    const read = () => Sample.fromJson({ [key]: value });
+    expect(read).toThrow(JsonTypeError);
+    expect(read).toThrow(message);
+  });
+
+  it('takes a number with a fraction only where the table says a number', () => {
+    expect(Sample.fromJson({ x: 1.5, n: -3 })).toMatchObject({ x: 1.5, n: -3 });
+  });
+
+  it('a failed reading leaves the target as it was', () => {
+    const target = new Sample({ s: 'before' });
+    expect(() => readFields(target, TABLE, { n: 1, s: 2 }, 'sample')).toThrow(JsonTypeError);
+    expect([target.n, target.s]).toEqual([undefined, 'before']);
+  });
+
+  it('writes in table order whatever the reply order; falsy values are values, nested absent ones are left out', () => {
+    const r = Sample.fromJson({ clerks: [{ userId: 1 }], b: false, s: '', n: 0, extra: 1 });
+    expect(Object.entries(writeFields(r, TABLE, 'null'))).toEqual([
+      ['n', 0],
+      ['x', null],
+      ['s', ''],
+      ['b', false],
+      ['a', null],
+      ['clerks', [{ userId: 1, userName: null, nickName: null, deptName: null, loginDate: null }]],
+    ]);
+    expect(Object.entries(writeFields(r, TABLE, 'omit'))).toEqual([
+      ['n', 0],
+      ['s', ''],
+      ['b', false],
+      ['clerks', [{ userId: 1, userName: null, nickName: null, deptName: null, loginDate: null }]],
+    ]);
+  });
+
+  it('reads back what it wrote, nested records as their own class', () => {
+    const json = { n: 2, x: 0.5, s: 'a', b: true, a: { k: [1] }, ids: [3, 4], clerk: { nickName: '王' }, clerks: [{ userId: 7 }] };
+    const first = Sample.fromJson(json);
+    const again = Sample.fromJson(writeFields(first, TABLE, 'null'));
+    expect(writeFields(again, TABLE, 'null')).toEqual(writeFields(first, TABLE, 'null'));
+    expect(again.clerk).toBeInstanceOf(Clerk);
+    expect(again.clerks?.[0]).toBeInstanceOf(Clerk);
+    expect(again).not.toBe(first);
+  });
+
+  it('the constructor gives every field as an own property, set only from the named values', () => {
+    const r = new Sample({ n: 1, a: null });
+    expect(Object.keys(r)).toEqual(Object.keys(TABLE));
+    expect([r.n, r.a, r.s]).toEqual([1, null, undefined]);
+    // a subclass's fields survive its own construction
+    expect(DeviceModel.fromJson({ deviceId: 5 }).deviceId).toBe(5);
+    expect(new EnumModel({ key: 0 }).key).toBe(0);
   });
 });

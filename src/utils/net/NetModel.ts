@@ -1,25 +1,21 @@
-import { asMap, optAny, optInt, optString, type JsonMap } from '../../models/json';
+import { any, int, readFields, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+
+const FIELDS = { code: int, msg: str, data: any } satisfies FieldTable;
 
 /** The envelope of every service reply; a success only when `code` is 2000. */
-export class NetModel<T = unknown> {
-  code?: number;
-  msg?: string;
-  data?: T;
+export class NetModel<T = unknown> extends withFields(FIELDS) {
+  /** The reply's data as it comes; the caller names what it expects. */
+  declare data?: T;
 
   get ok(): boolean {
     return this.code === 2000;
   }
 
   static fromJson<T = unknown>(json: unknown): NetModel<T> {
-    const m = asMap(json, 'reply');
-    const n = new NetModel<T>();
-    n.code = optInt(m, 'code');
-    n.msg = optString(m, 'msg');
-    n.data = optAny(m, 'data') as T | undefined;
-    return n;
+    return readFields(new NetModel<T>(), FIELDS, json, 'reply');
   }
 
   toJson(): JsonMap {
-    return { code: this.code ?? null, msg: this.msg ?? null, data: this.data ?? null };
+    return writeFields(this, FIELDS, 'null');
   }
 }
