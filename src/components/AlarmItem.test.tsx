@@ -63,6 +63,17 @@ describe('AlarmItem', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['报修', { onIgnore: () => {} }, [true, false]],
+    ['忽略', { onRepair: () => {} }, [false, true]],
+    ['both', {}, [true, true]],
+  ])('shows a button without an action disabled: %s', (_which, actions, disabled) => {
+    render(<AlarmItem info={alarm('0')} showDevice {...actions} />);
+    const state = ['报修', '忽略'].map((name) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled);
+    expect(state).toEqual(disabled);
+    if (disabled[1]) expect(screen.getByText('忽略').style.color).not.toBe(ORANGE);
+  });
+
   it('shows "--" for absent values', () => {
     render(<AlarmItem info={new WarningInfo()} showDevice />);
     // title, corner state, and the four rows

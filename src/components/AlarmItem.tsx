@@ -30,7 +30,10 @@ function infoRow(label: string, value: string | undefined, spaced = false) {
   );
 }
 
-/** The alarm card: type and handling state, the facts, and while open "报修" and "忽略". */
+/**
+ * The alarm card: type and handling state, the facts, and while open "报修" and
+ * "忽略" (each shown disabled when the caller gives it no action).
+ */
 export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: AlarmItemProps) {
   const status = info.ticketStatus;
   const open = status === '0';
@@ -64,21 +67,21 @@ export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: Alarm
       {open && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(10) }}>
           <span onClick={stop}>
-            <QTextButton onPressed={onRepair ?? noop} title="报修" width={w(64)} height={h(28)} radius={r(3)} padding={0} />
+            <QTextButton onPressed={onRepair} title="报修" width={w(64)} height={h(28)} radius={r(3)} padding={0} />
           </span>
           <span onClick={stop}>
             <QTextButton
-            onPressed={onIgnore ?? noop}
-            title="忽略"
-            width={w(64)}
-            height={h(28)}
-            radius={r(3)}
-            padding={0}
-            defaultColor={Colors.white}
-            pressedColor={Colors.white}
-            disabledColor={Colors.white}
-            fontColor={Colors.warningOrange}
-              borderColor={Colors.warningOrange}
+              onPressed={onIgnore}
+              title="忽略"
+              width={w(64)}
+              height={h(28)}
+              radius={r(3)}
+              padding={0}
+              defaultColor={Colors.white}
+              pressedColor={Colors.white}
+              disabledColor={Colors.white}
+              fontColor={onIgnore ? Colors.warningOrange : Colors.disabledGrey}
+              borderColor={onIgnore ? Colors.warningOrange : Colors.disabledGrey}
             />
           </span>
         </div>
@@ -86,8 +89,6 @@ export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: Alarm
     </CardFrame>
   );
 }
-
-function noop() {}
 
 // a button runs its own action, not the card's
 function stop(e: MouseEvent) {

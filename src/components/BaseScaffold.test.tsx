@@ -6,6 +6,7 @@ import { Nav } from '../router/navigator';
 import { NavigatorView } from '../router/RouteView';
 import { Agreement, PRIVATE_PROTOCOL_URL, USER_PROTOCOL_URL } from './Agreement';
 import { AppBarBackType, BaseScaffold } from './BaseScaffold';
+import { fakeViewport } from './fakeViewport';
 import { QTextField } from './QTextField';
 import { SelectButton } from './SelectButton';
 
@@ -64,6 +65,78 @@ describe('BaseScaffold', () => {
     fireEvent.pointerDown(field);
     expect(document.activeElement).toBe(field);
     fireEvent.pointerDown(screen.getByText('新增区域'));
+    expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('BaseScaffold and the keyboard', () => {
+  function Controls() {
+    return (
+      <BaseScaffold
+        title="重置密码"
+        body={
+          <div data-testid="empty" style={{ height: 400 }}>
+            <QTextField hintText="请输入密码" />
+            <button type="button" aria-label="显示密码">
+              <img alt="" data-testid="eye" src="eye.png" />
+            </button>
+            <img alt="清除" role="button" src="close.png" onClick={() => {}} />
+            <a href="#agreement">用户协议</a>
+            <div onClick={() => {}} style={{ cursor: 'pointer' }}>
+              <span>记住密码</span>
+            </div>
+            <div role="checkbox" aria-checked={false}>
+              <span>同意</span>
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+
+  const focusField = () => {
+    render(<Controls />);
+    const field = screen.getByPlaceholderText('请输入密码');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    return field;
+  };
+
+  it.each([
+    ['the picture inside an icon button', () => screen.getByTestId('eye')],
+    ['an icon that takes taps', () => screen.getByRole('button', { name: '清除' })],
+    ['a link', () => screen.getByText('用户协议')],
+    ['the text of an area with a tap action', () => screen.getByText('记住密码')],
+    ['the text of a tick', () => screen.getByText('同意')],
+    ['the back arrow', () => screen.getByRole('button', { name: '返回' })],
+  ])('a press on %s keeps the field focused and the keyboard up', (_what, target) => {
+    const field = focusField();
+    fireEvent.pointerDown(target());
+    // false: the browser's own focus move on the press is cancelled
+    expect(fireEvent.mouseDown(target())).toBe(false);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it.each([
+    ['by default the body shrinks above it', undefined, '300px'],
+    ['with resizeToAvoidBottomInset false the body keeps its size', false, '0px'],
+  ])('on-screen keyboard: %s', (_what, resize, padding) => {
+    const keyboard = fakeViewport();
+    try {
+      const { container } = render(<BaseScaffold body={<QTextField hintText="名称" />} resizeToAvoidBottomInset={resize} />);
+      act(() => keyboard.open(300));
+      expect((container.firstChild as HTMLElement).style.paddingBottom).toBe(padding);
+    } finally {
+      keyboard.remove();
+    }
+  });
+
+  it.each([
+    ['the empty body', () => screen.getByTestId('empty')],
+    ['the title', () => screen.getByText('重置密码')],
+  ])('a press on %s takes the focus from the field', (_what, target) => {
+    const field = focusField();
+    fireEvent.pointerDown(target());
     expect(document.activeElement).not.toBe(field);
   });
 });

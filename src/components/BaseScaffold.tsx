@@ -3,7 +3,7 @@ import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { Nav } from '../router/navigator';
 import { Colors } from './colors';
-import { hideKeyboardOnPress, useKeyboardInset } from './keyboard';
+import { keyboardDismiss, useKeyboardInset } from './keyboard';
 import { QText } from './QText';
 import { h, sp } from './sizes';
 import type { Color } from './types';
@@ -134,7 +134,7 @@ export interface BaseScaffoldProps {
   titleColor?: Color;
 }
 
-/** The page frame: grey page, flat app bar. A press outside the fields closes the keyboard. */
+/** The page frame: grey page, flat app bar. A press on an empty part closes the keyboard. */
 export function BaseScaffold({
   body,
   children,
@@ -151,7 +151,7 @@ export function BaseScaffold({
   const keyboard = useKeyboardInset(resizeToAvoidBottomInset !== false);
   return (
     <div
-      onPointerDown={hideKeyboardOnPress}
+      {...keyboardDismiss}
       style={{
         position: 'relative',
         display: 'flex',

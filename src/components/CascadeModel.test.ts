@@ -145,13 +145,45 @@ describe('CascadeModel late answers', () => {
     expect(model.pages.map((p) => p.map((x) => x.value))).toEqual([['项目A', '项目B'], ['B的区域']]);
   });
 
-  it('takes only the latest answer when the same project is tapped again while loading', () => {
+  it.each([
+    ['the older answer comes last', [1, 0]],
+    ['the older answer comes first', [0, 1]],
+  ])('takes only the latest answer when the same project is tapped again while loading: %s', (_when, order) => {
     const { model, calls } = picker();
     model.tap(0, 0);
     model.tap(0, 0);
-    calls[1].answer([e(11, '东区')]);
-    calls[0].answer([e(11, '东区')]);
+    const answers = [[e(11, '旧的区域')], [e(12, '新的区域'), e(13, '北区')]];
+    for (const k of order) calls[k].answer(answers[k]);
     expect(model.tabLabels).toEqual(['项目', '区域']);
+    expect(model.pages[1].map((x) => x.value)).toEqual(['新的区域', '北区']);
+  });
+
+  it("ignores a tap on the project's areas shown before another project's areas arrive", () => {
+    const { model, calls, field, controller } = picker();
+    model.tap(0, 0);
+    calls[0].answer([e(11, 'A的区域')]);
+    model.pageChanged(1);
+    model.tap(0, 1); // project B: its areas asked, A's list still shown
+    model.tap(1, 0); // an area of A
+    expect(calls).toHaveLength(2);
+    expect(model.selectedIndexes).toEqual([1, -1]);
+    expect(field.text).toBe('项目B');
+    expect(controller.complete().map((x) => x.value)).toEqual(['项目B']);
+    // B tapped again neither asks twice nor goes to A's list
+    model.tap(0, 1);
+    expect(calls).toHaveLength(2);
+    calls[1].answer([e(31, 'B的区域')]);
+    model.tap(1, 0);
+    expect(calls[2]).toMatchObject({ level: 2, entry: model.pages[1][0] });
+    expect(field.text).toBe('项目B/B的区域');
+  });
+
+  it('drops the areas of a project whose place in the list another project has taken', () => {
+    const { model, calls, projects } = picker();
+    model.tap(0, 0);
+    projects.splice(0, 1, e(3, '项目C')); // the owner refilled its list meanwhile
+    calls[0].answer([e(11, 'A的区域')]);
+    expect(model.pages).toHaveLength(1);
   });
 
   it('drops an answer that arrives after reset', () => {

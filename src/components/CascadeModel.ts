@@ -41,9 +41,12 @@ function labelOf(entry: EnumModel): string {
  * The levels of the cascade picker: one list of entries, one choice and one tab
  * label per level shown. Every level shown but the last has a choice.
  *
- * A level's answer is taken only when it answers the latest request for that
- * level and the level above still holds the choice it was asked for, so a slow
- * reply for an earlier choice never pairs a project with another project's areas.
+ * Each level remembers the entry it was loaded for. An answer is taken only when
+ * it answers the latest request for its level and the entry it was asked for is
+ * still the choice above; a level whose entry is no longer chosen above (another
+ * project tapped, its areas still on the way) takes no taps. So a slow reply, or
+ * a tap on the list of an earlier choice, never pairs a project with another
+ * project's areas.
  */
 export class CascadeModel {
   pages: (readonly EnumModel[])[];
@@ -58,6 +61,8 @@ export class CascadeModel {
   lastMove: SliderMove = { index: 0, isAdd: false, movePage: false, seq: 0 };
 
   readonly levelCount: number;
+  /** Per level shown: the entry chosen above that its list was loaded for (none for the first). */
+  private parents: (EnumModel | undefined)[] = [undefined];
   private seq = 0;
   /** Latest request token per level. */
   private pending = new Map<number, number>();
@@ -96,12 +101,15 @@ export class CascadeModel {
   tap(p: number, i: number): void {
     const last = this.levelCount - 1;
     if (p < 0 || p >= this.pages.length || i < 0 || i >= this.pages[p].length) return;
+    // the list of an earlier choice, still shown while the new one loads
+    if (!this.isCurrent(p)) return;
     if (p === last) {
       this.selectedIndexes[p] = i;
       this.moveSlider(p);
     } else if (this.pages.length > p + 1) {
       if (this.selectedIndexes[p] === i) {
-        this.moveSlider(p + 1);
+        // its next level may still be the list of the choice before: that one is on the way
+        if (this.isCurrent(p + 1)) this.moveSlider(p + 1);
       } else {
         this.selectedIndexes[p] = i;
         this.loadNextPageData(p + 1, i);
@@ -175,24 +183,38 @@ export class CascadeModel {
     return (this.selectedIndexes[level] ?? -1) >= 0;
   }
 
+  /** The chosen entry of a level, if any. */
+  private chosen(level: number): EnumModel | undefined {
+    const i = this.selectedIndexes[level] ?? -1;
+    return i >= 0 ? this.pages[level]?.[i] : undefined;
+  }
+
+  /** Every level up to `level` was loaded for the entry now chosen above it. */
+  isCurrent(level: number): boolean {
+    if (level >= this.pages.length) return false;
+    for (let k = 1; k <= level; k++) if (this.parents[k] !== this.chosen(k - 1)) return false;
+    return true;
+  }
+
   private loadNextPageData(n: number, i: number): void {
     const token = ++this.seq;
     // a new request for this level makes every older one for it and below stale
     this.dropRequestsAbove(n - 1);
     this.pending.set(n, token);
     const entry = this.pages[n - 1][i];
-    this.loader((list) => this.answer(n, i, token, list), n, i, entry);
+    this.loader((list) => this.answer(n, entry, token, list), n, i, entry);
   }
 
-  private answer(n: number, i: number, token: number, list: readonly EnumModel[]): void {
+  private answer(n: number, entry: EnumModel, token: number, list: readonly EnumModel[]): void {
     if (this.pending.get(n) !== token) return;
     this.pending.delete(n);
-    if (this.pages.length < n || this.selectedIndexes[n - 1] !== i) return;
+    // the very entry asked for must still be chosen, on a level that is itself current
+    if (!this.isCurrent(n - 1) || this.chosen(n - 1) !== entry) return;
     // a copy: the owner refills its own list on every reply, stale ones included
     const items = [...list];
     if (n === 2) items.unshift(new EnumModel({ key: EMPTY_SCENE_KEY, value: '空' }));
     if (items.length === 0) {
-      this.selectedIndexes[n - 1] = i;
+      // the entry asked for stays the last choice
       this.truncate(n);
       this.moveSlider(n - 1);
       return;
@@ -200,6 +222,7 @@ export class CascadeModel {
     const isNew = this.pages.length === n;
     this.truncate(n);
     this.pages = [...this.pages, items];
+    this.parents.push(entry);
     this.selectedIndexes.push(-1);
     this.tabLabels.push(this.tabTitles[n] ?? '');
     if (isNew) this.hideNewTab = true;
@@ -210,6 +233,7 @@ export class CascadeModel {
   private truncate(count: number): void {
     if (this.pages.length <= count) return;
     this.pages = this.pages.slice(0, count);
+    this.parents.splice(count);
     this.selectedIndexes.splice(count);
     this.tabLabels.splice(count);
   }

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { EnumModel } from '../models/EnumModel';
 import { CascadeController, CascadeModel, type CascadeLoader, type TextTarget } from './CascadeModel';
 import { Colors } from './colors';
+import { SwipePages } from './SwipePages';
 import type { Length } from './types';
 
 export interface CascadePickerProps {
@@ -24,24 +25,6 @@ const LINE = `0.5px solid ${Colors.dividerGrey}`;
 function labelOf(entry: EnumModel): string {
   const v = entry.toJson().value;
   return typeof v === 'string' ? v : '';
-}
-
-/** Scrolls `el` horizontally to `left` in `ms`, linearly. */
-function scrollLinear(el: HTMLElement, left: number, ms: number): () => void {
-  const from = el.scrollLeft;
-  if (typeof requestAnimationFrame !== 'function' || from === left) {
-    el.scrollLeft = left;
-    return () => {};
-  }
-  const start = performance.now();
-  let raf = 0;
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    el.scrollLeft = from + (left - from) * t;
-    if (t < 1) raf = requestAnimationFrame(step);
-  };
-  raf = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(raf);
 }
 
 /**
@@ -65,12 +48,12 @@ export const CascadePicker = observer(function CascadePicker({
   const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLDivElement | null)[]>([]);
   const slider = useRef<HTMLDivElement>(null);
-  const pager = useRef<HTMLDivElement>(null);
   const tabWidth = useRef(0);
   const shown = model.pages.length;
   const move = model.lastMove;
 
-  // the indicator follows the level moved to; the page view goes there in 200 ms, linearly
+  // the indicator follows the level moved to; the page view goes there in 200 ms, linearly,
+  // and reports its arrival when it is there
   useLayoutEffect(() => {
     const tab = tabs.current[move.index];
     const sl = slider.current;
@@ -78,10 +61,12 @@ export const CascadePicker = observer(function CascadePicker({
       tabWidth.current = tab.offsetWidth;
       sl.style.transform = `translateX(${tab.offsetLeft + (tab.offsetWidth - SLIDER_WIDTH) / 2}px)`;
     }
-    const el = pager.current;
-    if (!move.movePage || !el) return;
-    return scrollLinear(el, move.index * el.clientWidth, MOVE_MS);
-  }, [move]);
+    if (!move.movePage) return;
+    const arrived = setTimeout(() => {
+      if (model.pageMoving) model.pageChanged(move.index);
+    }, MOVE_MS);
+    return () => clearTimeout(arrived);
+  }, [move, model]);
 
   // a new tab is hidden for one drawing, then slides in from the left
   const hidden = model.hideNewTab;
@@ -96,22 +81,6 @@ export const CascadePicker = observer(function CascadePicker({
       });
     }
   }, [hidden, shown, model]);
-
-  // swipes and animation steps report the page in view
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    let last = -1;
-    const onScroll = () => {
-      if (el.clientWidth <= 0) return;
-      const p = Math.round(el.scrollLeft / el.clientWidth);
-      if (p === last) return;
-      last = p;
-      model.pageChanged(p);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [model]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -169,24 +138,19 @@ export const CascadePicker = observer(function CascadePicker({
         />
       </div>
       <div style={{ borderTop: LINE, flexShrink: 0 }} />
-      <div
-        ref={pager}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
+      <SwipePages
+        index={model.currentIndex}
+        onSwipe={(p) => model.pageChanged(p)}
+        durationMs={MOVE_MS}
+        easing="linear"
+        style={{ flex: 1, minHeight: 0 }}
       >
         {model.pages.map((page, level) => (
           <div
             key={level}
             role="listbox"
             data-level={level}
-            style={{ flex: '0 0 100%', overflowY: 'auto', scrollSnapAlign: 'start', minWidth: 0 }}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
           >
             {page.map((entry, i) => {
               const on = model.isChosen(level, i);
@@ -224,7 +188,7 @@ export const CascadePicker = observer(function CascadePicker({
             })}
           </div>
         ))}
-      </div>
+      </SwipePages>
     </div>
   );
 });

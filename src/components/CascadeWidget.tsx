@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import type { EnumModel } from '../models/EnumModel';
 import { Nav } from '../router/navigator';
-import { useRouteEntry } from '../router/RouteView';
 import { asset } from './assets';
 import { CascadeController, confirmCascade, resetCascade, type CascadeLoader } from './CascadeModel';
 import { CascadePicker } from './CascadePicker';
@@ -9,7 +8,7 @@ import { argb, Colors } from './colors';
 import { QText } from './QText';
 import { QTextButton } from './QTextButton';
 import { QTextField } from './QTextField';
-import { useSheetEnter } from './sheetMotion';
+import { closeSheet, useSheetMotion } from './sheetMotion';
 import { h, r, sp, w } from './sizes';
 import { TextController } from './TextController';
 
@@ -35,11 +34,10 @@ const PRESSED_GREY = argb(0xfffafbfc);
 
 /** The project, area and scene picker sheet. Every opening starts with nothing chosen. */
 export function CascadeWidgetView({ data, loader, tabTitles, title, onConfirm, onReset }: CascadeWidgetProps) {
-  const entry = useRouteEntry();
   const [text] = useState(() => new TextController());
   const [controller] = useState(() => new CascadeController());
   const panel = useRef<HTMLDivElement>(null);
-  useSheetEnter(panel);
+  const close = useSheetMotion(panel);
 
   return (
     <div
@@ -62,7 +60,7 @@ export function CascadeWidgetView({ data, loader, tabTitles, title, onConfirm, o
           src={asset('assets/images/tc_colse.png')}
           alt="关闭"
           role="button"
-          onClick={() => entry && Nav.close(entry)}
+          onClick={() => close()}
           style={{ position: 'absolute', right: w(16), width: r(16), height: r(16), cursor: 'pointer' }}
         />
       </div>
@@ -132,6 +130,6 @@ export const CascadeWidget = Object.assign(CascadeWidgetView, {
   /** Closes the open picker sheet (from the caller's confirm and reset actions). */
   close(): void {
     const open = [...Nav.stack].reverse().find((e) => e.component === CascadeWidget);
-    if (open) Nav.close(open);
+    if (open) closeSheet(open);
   },
 });

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../router/navigator';
 import { NavigatorView } from '../router/RouteView';
+import { fakeViewport } from './fakeViewport';
 import { QAlert, showQAlert } from './QAlert';
 import { QInputAlert, showQInputAlert } from './QInputAlert';
 
@@ -69,6 +70,27 @@ describe('QAlert', () => {
     const card = screen.getByRole('dialog');
     expect(card.querySelectorAll('span').length).toBe(3); // message, 取消, 确定
     expect(screen.getByText(long).style.whiteSpace).toBe('pre-wrap');
+  });
+});
+
+describe('dialog layer', () => {
+  it('dims the page with black at 54 % and keeps the card above the on-screen keyboard', async () => {
+    const keyboard = fakeViewport();
+    try {
+      await act(async () => {
+        void showQInputAlert('请输入名称', () => {}, '重命名');
+      });
+      expect((document.querySelector('.nav-dialog') as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0.54)');
+      // the page the card is centred on ends where the keyboard begins
+      const page = screen.getByTestId('dialog-page');
+      expect(page.style.bottom).toBe('0px');
+      act(() => keyboard.open(300));
+      expect(page.style.bottom).toBe('300px');
+      act(() => keyboard.close());
+      expect(page.style.bottom).toBe('0px');
+    } finally {
+      keyboard.remove();
+    }
   });
 });
 

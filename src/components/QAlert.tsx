@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Nav, type RouteEntry } from '../router/navigator';
 import { useRouteEntry } from '../router/RouteView';
 import { Colors } from './colors';
+import { useKeyboardInset } from './keyboard';
 import { QDivider } from './QDivider';
 import { QText } from './QText';
 import { h, r, sp, w } from './sizes';
@@ -52,6 +53,8 @@ export function DialogCard({
   onConfirm: () => void;
 }) {
   const entry = useRouteEntry();
+  // the card is centred in what the on-screen keyboard leaves free
+  const keyboard = useKeyboardInset();
   const onPage = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry?.barrierDismissible !== false) closeDialog(entry);
   };
@@ -61,7 +64,10 @@ export function DialogCard({
       onClick={onPage}
       style={{
         position: 'fixed',
-        inset: 0,
+        top: 0,
+        right: 0,
+        bottom: keyboard,
+        left: 0,
         boxSizing: 'border-box',
         padding:
           'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',

@@ -1,18 +1,17 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { isJsonMap } from '../models/json';
 import type { EnumModel } from '../models/EnumModel';
 import { Nav } from '../router/navigator';
-import { useRouteEntry } from '../router/RouteView';
 import { asset } from './assets';
 import { Colors } from './colors';
 import { QDivider } from './QDivider';
 import { QText } from './QText';
-import { useSheetEnter } from './sheetMotion';
+import { useSheetMotion } from './sheetMotion';
 import { h, r, sp, w } from './sizes';
 import type { Length } from './types';
 
-/** Flutter's modal sheets stop at 9/16 of the screen. */
+/** A modal sheet is at most 9/16 of the screen high. */
 const SHEET_MAX_HEIGHT = 'calc(100vh * 9 / 16)';
 
 function textOf(v: unknown): string {
@@ -34,6 +33,7 @@ function initialIndex<T>(data: readonly T[], initial: T | undefined): number {
 }
 
 interface SheetFrameProps {
+  panel: RefObject<HTMLDivElement | null>;
   title?: string;
   labels: string[];
   selected: number;
@@ -43,9 +43,7 @@ interface SheetFrameProps {
   onConfirm(): void;
 }
 
-function SheetFrame({ title, labels, selected, listHeight, onSelect, onCancel, onConfirm }: SheetFrameProps) {
-  const panel = useRef<HTMLDivElement>(null);
-  useSheetEnter(panel);
+function SheetFrame({ panel, title, labels, selected, listHeight, onSelect, onCancel, onConfirm }: SheetFrameProps) {
   const fixed = listHeight !== undefined;
   return (
     <div
@@ -129,37 +127,32 @@ export interface QBottomSheetProps<T> {
   onConfirm: (index: number, item: T) => void;
 }
 
-/** The marked row of a single-choice sheet, and its closing steps. */
+/** The marked row of a single-choice sheet, and its closing steps (each action runs once the sheet is gone). */
 function useSingleChoice<T>(data: readonly T[], initial: T | undefined, onConfirm: (index: number, item: T) => void) {
-  const entry = useRouteEntry();
+  const panel = useRef<HTMLDivElement>(null);
+  const close = useSheetMotion(panel);
   const [selected, setSelected] = useState(() => initialIndex(data, initial));
-  const close = () => {
-    if (entry) Nav.close(entry);
-  };
   // "确定" does nothing while no row is marked
   const confirm = () => {
     if (selected < 0 || selected >= data.length) return;
     const item = data[selected];
-    close();
-    onConfirm(selected, item);
+    close(() => onConfirm(selected, item));
   };
-  return { selected, setSelected, close, confirm };
+  return { panel, selected, setSelected, close, confirm };
 }
 
 /** A single-choice bottom sheet over any items, labelled by one key. */
 function QBottomSheetView<T>({ data, initial, title, listHeight, labelKey, onCancel, onConfirm }: QBottomSheetProps<T>) {
-  const { selected, setSelected, close, confirm } = useSingleChoice(data, initial, onConfirm);
+  const { panel, selected, setSelected, close, confirm } = useSingleChoice(data, initial, onConfirm);
   return (
     <SheetFrame
+      panel={panel}
       title={title}
       labels={data.map((item) => textOf(fieldOf(item, labelKey)))}
       selected={selected}
       listHeight={listHeight}
       onSelect={setSelected}
-      onCancel={() => {
-        close();
-        onCancel?.();
-      }}
+      onCancel={() => close(onCancel)}
       onConfirm={confirm}
     />
   );
@@ -198,13 +191,14 @@ export function getContent(item: EnumModel, keys: readonly string[]): string {
 
 /** The single-choice sheet over a list of entries, labelled by one or more keys; no title. */
 function QBottomSheet2View({ data, initial, keys, onConfirm }: QBottomSheet2Props) {
-  const { selected, setSelected, close, confirm } = useSingleChoice(data, initial, onConfirm);
+  const { panel, selected, setSelected, close, confirm } = useSingleChoice(data, initial, onConfirm);
   return (
     <SheetFrame
+      panel={panel}
       labels={data.map((item) => getContent(item, keys))}
       selected={selected}
       onSelect={setSelected}
-      onCancel={close}
+      onCancel={() => close()}
       onConfirm={confirm}
     />
   );

@@ -56,7 +56,8 @@ export function QContainerCircle({
     padding,
     margin,
     ...constraints,
-    background: color,
+    // the fill alone: a change of colour leaves the picture in place
+    backgroundColor: color,
     border,
     borderRadius: borderRadius ?? radius,
     ...(backgroundImage

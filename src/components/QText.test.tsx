@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Colors } from './colors';
+import { QContainerCircle } from './QContainerCircle';
 import { QNetImage } from './QNetImage';
 import { QText } from './QText';
 import { QTextButton } from './QTextButton';
@@ -53,6 +54,8 @@ describe('QTextButton', () => {
     expect(button.style.background).toBe('rgb(43, 107, 255)');
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
+    // the action gets nothing, not the click event
+    expect(onPressed.mock.calls[0]).toEqual([]);
   });
 
   it('shows the pressed colour only while the finger is down', () => {
@@ -69,6 +72,16 @@ describe('QTextButton', () => {
     expect(screen.queryByText('标题')).toBeNull();
     expect(screen.getByText('子项')).toBeTruthy();
     expect(screen.getByRole('button').style.border).toBe('1px solid rgb(255, 164, 0)');
+  });
+});
+
+describe('QContainerCircle', () => {
+  it('keeps its picture when its colour changes', () => {
+    const { container, rerender } = render(<QContainerCircle color="#F4F6FA" backgroundImage="assets/images/bg.png" />);
+    const box = container.firstChild as HTMLElement;
+    rerender(<QContainerCircle color="#FFFFFF" backgroundImage="assets/images/bg.png" />);
+    expect(box.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(box.style.backgroundImage).toMatch(/assets\/images\/bg\.png/);
   });
 });
 

@@ -49,7 +49,7 @@ export function QTextButton({
     <button
       type="button"
       disabled={disabled}
-      onClick={onPressed}
+      onClick={() => onPressed?.()}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}

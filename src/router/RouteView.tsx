@@ -107,6 +107,11 @@ export const NavigatorView = observer(function NavigatorView() {
   );
 });
 
+/**
+ * The barrier under a dialog or sheet (black at 54 %). Dialogs fade in with it;
+ * under a sheet it fades in and out with the panel. A tap on it asks the entry
+ * first, as the back button does, so a sheet can play its leave before it goes.
+ */
 function ModalLayer({ entry, covered, children }: { entry: RouteEntry; covered: boolean; children: ReactNode }) {
   const sheet = entry.kind === 'sheet';
   return (
@@ -119,13 +124,15 @@ function ModalLayer({ entry, covered, children }: { entry: RouteEntry; covered: 
         position: 'fixed',
         inset: 0,
         zIndex: 900,
-        background: 'rgba(0,0,0,0.5)',
+        background: 'rgba(0,0,0,0.54)',
         display: 'flex',
         alignItems: sheet ? 'flex-end' : 'center',
         justifyContent: 'center',
       }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && entry.barrierDismissible) Nav.close(entry);
+        if (e.target !== e.currentTarget || !entry.barrierDismissible) return;
+        if (entry.willPop?.() === false) return;
+        Nav.close(entry);
       }}
     >
       <div style={sheet ? { width: '100%' } : undefined}>{children}</div>

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode, type TouchEvent } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Agreement, openPrivacyPolicy, openUserAgreement } from '../../components/Agreement';
 import { asset } from '../../components/assets';
 import { Colors } from '../../components/colors';
 import type { TextInputFormatter } from '../../components/inputFormatters';
-import { hideKeyboardOnPress } from '../../components/keyboard';
+import { keyboardDismiss } from '../../components/keyboard';
 import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { QTextField } from '../../components/QTextField';
+import { SwipePages } from '../../components/SwipePages';
 import { h, r, sp, w } from '../../components/sizes';
 import type { TextController } from '../../components/TextController';
 import { Nav } from '../../router/navigator';
@@ -16,8 +17,6 @@ import { CodeLink } from './CodeLink';
 import { EyeIcon } from './EyeIcon';
 import { ACCOUNT_FORMAT, CODE_FORMAT, PASSWORD_FORMAT, PHONE_FORMAT } from './fieldFormats';
 import { LoginController } from './LoginController';
-
-const SWIPE_PX = 50;
 
 interface FieldRowProps {
   controller: TextController;
@@ -228,44 +227,26 @@ const TabLabels = observer(function TabLabels() {
 const TabView = observer(function TabView() {
   const c = useFind(LoginController);
   const tc = c.tabsController;
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    start.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const s = start.current;
-    const t = e.changedTouches[0];
-    start.current = null;
-    if (!s || !t) return;
-    const dx = t.clientX - s.x;
-    const dy = t.clientY - s.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
-    tc.animateTo(tc.index + (dx < 0 ? 1 : -1));
-  };
   return (
-    <div style={{ overflow: 'hidden', marginTop: h(30) }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-      <div
-        style={{
-          display: 'flex',
-          width: '200%',
-          transform: `translateX(${-50 * tc.index}%)`,
-          transition: `transform ${tc.durationMs}ms ease`,
-        }}
-      >
-        {[LoginView, RegisterView].map((View, i) => (
-          <div
-            key={i}
-            role="tabpanel"
-            aria-hidden={tc.index !== i}
-            {...(tc.index !== i ? { inert: true } : {})}
-            style={{ width: '50%', padding: `0 ${w(32)}`, boxSizing: 'border-box' }}
-          >
-            <View />
-          </div>
-        ))}
-      </div>
-    </div>
+    <SwipePages
+      index={tc.index}
+      onSwipe={(i) => tc.animateTo(i)}
+      durationMs={tc.durationMs}
+      easing="ease"
+      style={{ marginTop: h(30) }}
+    >
+      {[LoginView, RegisterView].map((View, i) => (
+        <div
+          key={i}
+          role="tabpanel"
+          aria-hidden={tc.index !== i}
+          {...(tc.index !== i ? { inert: true } : {})}
+          style={{ padding: `0 ${w(32)}`, boxSizing: 'border-box' }}
+        >
+          <View />
+        </div>
+      ))}
+    </SwipePages>
   );
 });
 
@@ -303,7 +284,7 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <div
       className="login-page"
-      onPointerDown={hideKeyboardOnPress}
+      {...keyboardDismiss}
       style={{ height: '100%', overflowY: 'auto', background: Colors.white }}
     >
       <div style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(90)})`, paddingBottom: h(40) }}>
