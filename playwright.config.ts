@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node fake-service/server.mjs',
+      command: 'npx tsx fake-service/server.ts',
       env: { FAKE_SERVICE_PORT: String(E2E_SERVICE_PORT) },
       url: `http://127.0.0.1:${E2E_SERVICE_PORT}/__control/requests`,
       reuseExistingServer: false,

@@ -5,7 +5,7 @@ export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'Demo1234';
 export const SMS_CODE = '123456';
 
-/** Sets switches of the stand-in service (see fake-service/server.mjs). */
+/** Sets switches of the stand-in service (see fake-service/server.ts). */
 export async function control(body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${SERVICE_URL}/__control`, {
     method: 'POST',

@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-// @ts-expect-error plain JavaScript module without types
-import { startFakeService } from './server.mjs';
+import { startFakeService } from './server';
 
 interface Envelope<T = any> {
   code: number | string;
@@ -197,6 +196,12 @@ describe('demo data', () => {
     expect(await call('GET', '/mobile/no/such/thing', { token })).toEqual({ status: 404, body: { message: 'not found' } });
     expect((await call('GET', '/mobile/user/getInfo', { token })).body.code).toBe(2000);
   });
+
+  it.each(['constructor', '__proto__', 'toString'])('a dictionary or picture named %s is unknown, not a server error', async (name) => {
+    const { access_token: token } = await signIn();
+    expect(await call('GET', `/mobile/type/${name}`, { token })).toEqual({ status: 200, body: { code: 2000, msg: '操作成功', data: [] } });
+    expect((await fetch(`${service.url}/static/${name}.svg`)).status).toBe(404);
+  });
 });
 
 describe('control switches', () => {
@@ -271,6 +276,21 @@ describe('uploads', () => {
     const got = await fetch(reply.data.url);
     expect(got.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    ['page.html', 'text/html'],
+    ['notes.constructor', ''],
+  ])('serves %s (declared %j) only as a download', async (name, type) => {
+    const { access_token: token } = await signIn();
+    const form = new FormData();
+    form.append('file', new Blob(['<script>1</script>'], { type }), name);
+    const res = await fetch(`${service.url}/mobile/file/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+    const reply = (await res.json()) as Envelope<{ url: string }>;
+    const got = await fetch(reply.data.url);
+    expect(got.status).toBe(200);
+    expect(got.headers.get('content-type')).toBe('application/octet-stream');
+    expect(got.headers.get('content-disposition')).toBe('attachment');
   });
 });
 

@@ -3,4 +3,4 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
-exec node scripts/dev.mjs
+exec npx tsx scripts/dev.ts

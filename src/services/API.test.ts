@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module without types
-import { startFakeService } from '../../fake-service/server.mjs';
+import { startFakeService } from '../../fake-service/server';
 import { Nav } from '../router/navigator';
 import { freshApp } from '../test/helpers';
 import { md5Hex } from '../utils/md5';

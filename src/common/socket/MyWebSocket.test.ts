@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-// @ts-expect-error plain JavaScript module without types
-import { startFakeService } from '../../../fake-service/server.mjs';
+import { startFakeService } from '../../../fake-service/server';
 import { DONE_FRAME, MyWebSocket, PING_INTERVAL_MS, socketStatus, type WebSocketFactory, type WebSocketLike } from './MyWebSocket';
 
 const GATEWAY = { pid: 'gateway', mac: 'A4C1380F2B01' };

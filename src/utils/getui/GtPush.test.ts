@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JavaScript module without types
-import { startFakeService } from '../../../fake-service/server.mjs';
+import { startFakeService } from '../../../fake-service/server';
 import { Global } from '../../global';
 import { PUSH_EVENTS } from '../../platform/types';
 import type { FakePlatform } from '../../platform/fake';

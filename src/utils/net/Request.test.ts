@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JavaScript module without types
-import { startFakeService } from '../../../fake-service/server.mjs';
+import { startFakeService } from '../../../fake-service/server';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Global } from '../../global';
 import { Nav } from '../../router/navigator';

@@ -2,38 +2,81 @@
 // The service stands between the client and one gateway; this stand-in plays the
 // gateway too: it finds the dealer's devices that are in no mesh yet, adds them on
 // "distribution" and removes them on "delete".
-import { WebSocketServer } from 'ws';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { Service } from '../state';
+import type { Device } from './devices';
+import { absolute, macsOf, productOf } from './scope';
+
+export interface MeshData {
+  /** Mesh membership: module MAC -> gateway device id. */
+  mesh: Map<string, number>;
+}
+
+export function seedMesh(): MeshData {
+  return {
+    mesh: new Map([
+      ['84F703A10001', 1005], ['84F703A10002', 1005], ['84F703A10003', 1005], ['84F703A10004', 1005],
+      ['84F703B20001', 1005], ['84F703C30001', 1005], ['84F703D40001', 1005], ['84F703E50001', 1005],
+      ['84F703B20002', 1005],
+      ['84F703A10006', 1012], ['84F703A10007', 1012], ['84F703C30002', 1012],
+      ['84F703A20001', 2003], ['84F703A20002', 2003], ['84F703B30001', 2003], ['84F703C40001', 2003],
+      ['84F703A30001', 3002], ['84F703A30002', 3002],
+    ]),
+  };
+}
 
 const PREFIX = '/mobile/websocket/network/';
 const FOUND_DELAY_MS = 300;
 const FOUND_STEP_MS = 200;
 const JOIN_DELAY_MS = 800;
+const MAX_FRAME_BYTES = 64 * 1024;
 
-export function createMeshHub(svc, { isAllowedOrigin, isAllowedHost }) {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
-  const sockets = new Set();
+interface Conn {
+  ws: WebSocket;
+  pid: string;
+  mac: string;
+  timers: Set<NodeJS.Timeout>;
+}
 
+type Frame = Record<string, unknown>;
+
+export interface MeshHub {
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  readonly openCount: number;
+  /** A close frame with this text on every open socket. */
+  sendCloseAll(msg: string): void;
+  /** Every open socket cut off without a close frame. */
+  dropAll(): void;
+  closeAll(): void;
+}
+
+export interface UpgradeChecks {
+  isAllowedOrigin(origin: string | undefined): boolean;
+  isAllowedHost(host: string | undefined): boolean;
+}
+
+export function createMeshHub(svc: Service, { isAllowedOrigin, isAllowedHost }: UpgradeChecks): MeshHub {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const sockets = new Set<Conn>();
   const D = () => svc.data;
-  const productOf = (d) => D().products.find((p) => p.productId === d.productId);
-  const macsOf = (d) => [d.deviceLmac, d.deviceRmac].filter((m) => typeof m === 'string' && m !== '');
-  const abs = (path) => (typeof path === 'string' && path.startsWith('/') ? svc.base + path : path);
 
-  function refuse(socket, status, text) {
+  function refuse(socket: Duplex, status: number, text: string) {
     socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     socket.destroy();
   }
 
-  function handleUpgrade(req, socket, head) {
-    const url = req.url ?? '';
-    const path = url.split('?')[0];
+  function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
+    const path = (req.url ?? '').split('?')[0];
     if (!isAllowedHost(req.headers.host)) return refuse(socket, 403, 'Forbidden');
     const origin = req.headers.origin;
     if (origin !== undefined && !isAllowedOrigin(origin)) return refuse(socket, 403, 'Forbidden');
     if (!path.startsWith(PREFIX)) return refuse(socket, 404, 'Not Found');
     const rest = path.slice(PREFIX.length).split('/');
     if (rest.length !== 2) return refuse(socket, 404, 'Not Found');
-    let pid;
-    let mac;
+    let pid: string;
+    let mac: string;
     try {
       pid = decodeURIComponent(rest[0]);
       mac = decodeURIComponent(rest[1]);
@@ -44,16 +87,18 @@ export function createMeshHub(svc, { isAllowedOrigin, isAllowedHost }) {
     wss.handleUpgrade(req, socket, head, (ws) => open(ws, pid, mac));
   }
 
-  function findGateway(pid, mac) {
-    return D().devices.find((d) => productOf(d)?.deviceType !== '0' && productOf(d)?.pid === pid && d.deviceLmac === mac);
+  function findGateway(pid: string, mac: string) {
+    return D().devices.find((d) => {
+      const p = productOf(D(), d);
+      return p?.deviceType !== '0' && p?.pid === pid && d.deviceLmac === mac;
+    });
   }
 
-  function open(ws, pid, mac) {
-    const conn = { ws, pid, mac, timers: new Set() };
+  function open(ws: WebSocket, pid: string, mac: string) {
+    const conn: Conn = { ws, pid, mac, timers: new Set() };
     sockets.add(conn);
     ws.on('close', () => {
-      for (const t of conn.timers) clearTimeout(t);
-      conn.timers.clear();
+      clearTimers(conn);
       sockets.delete(conn);
     });
     ws.on('error', () => {});
@@ -65,22 +110,22 @@ export function createMeshHub(svc, { isAllowedOrigin, isAllowedHost }) {
 
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return;
-      let frame;
+      let frame: unknown;
       try {
-        frame = JSON.parse(raw.toString('utf8'));
+        frame = JSON.parse(raw.toString());
       } catch {
         return;
       }
       if (!frame || typeof frame !== 'object') return;
-      onFrame(conn, frame);
+      onFrame(conn, frame as Frame);
     });
   }
 
-  function send(conn, frame) {
+  function send(conn: Conn, frame: Frame) {
     if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(frame));
   }
 
-  function later(conn, ms, fn) {
+  function later(conn: Conn, ms: number, fn: () => void) {
     const t = setTimeout(() => {
       conn.timers.delete(t);
       fn();
@@ -88,21 +133,22 @@ export function createMeshHub(svc, { isAllowedOrigin, isAllowedHost }) {
     conn.timers.add(t);
   }
 
-  function endWith(conn, msg) {
+  function clearTimers(conn: Conn) {
+    for (const t of conn.timers) clearTimeout(t);
+    conn.timers.clear();
+  }
+
+  function endWith(conn: Conn, msg: string) {
     send(conn, { type: 'close', msg });
     // The client closes on this frame; close from here too if it does not.
     later(conn, 500, () => conn.ws.close(1000));
   }
 
-  function currentGateway(conn) {
-    return findGateway(conn.pid, conn.mac);
-  }
-
   // Devices of the gateway's dealer whose modules are in no mesh.
-  function unmeshed(gateway) {
+  function unmeshed(gateway: Device) {
     const found = [];
     for (const d of D().devices) {
-      const p = productOf(d);
+      const p = productOf(D(), d);
       if (!p || p.deviceType !== '0' || d.dealerId !== gateway.dealerId) continue;
       for (const mac of macsOf(d)) {
         if (!D().mesh.has(mac)) found.push({ d, p, mac });
@@ -111,9 +157,10 @@ export function createMeshHub(svc, { isAllowedOrigin, isAllowedHost }) {
     return found;
   }
 
-  function onFrame(conn, frame) {
-    const gateway = currentGateway(conn);
+  function onFrame(conn: Conn, frame: Frame) {
+    const gateway = findGateway(conn.pid, conn.mac);
     if (!gateway) return endWith(conn, '网关不存在');
+    const mesh = () => D().mesh;
     switch (frame.type) {
       case 'ping':
         send(conn, { type: 'pong' });
@@ -122,8 +169,8 @@ export function createMeshHub(svc, { isAllowedOrigin, isAllowedHost }) {
         if (frame.start !== 1) break;
         unmeshed(gateway).forEach(({ d, p, mac }, i) => {
           later(conn, FOUND_DELAY_MS + i * FOUND_STEP_MS, () => {
-            if (D().mesh.has(mac)) return;
-            const item = { type: 'device', mac, productName: p.productName, deviceSn: d.deviceSn, pid: p.pid, image: abs(p.image) };
+            if (mesh().has(mac)) return;
+            const item: Frame = { type: 'device', mac, productName: p.productName, deviceSn: d.deviceSn, pid: p.pid, image: absolute(svc, p.image) };
             if (p.pid === 'stove' && d.deviceRmac) item.tag = mac === d.deviceLmac ? '左眼灶' : '右眼灶';
             send(conn, item);
           });
@@ -132,7 +179,7 @@ export function createMeshHub(svc, { isAllowedOrigin, isAllowedHost }) {
       }
       case 'distribution': {
         const mac = typeof frame.mac === 'string' ? frame.mac : '';
-        const inMesh = D().mesh.get(mac);
+        const inMesh = mesh().get(mac);
         if (inMesh === gateway.deviceId) {
           send(conn, { type: 'distribution', result: '1' });
           break;
@@ -144,19 +191,20 @@ export function createMeshHub(svc, { isAllowedOrigin, isAllowedHost }) {
         }
         send(conn, { type: 'distribution', result: '2' });
         later(conn, JOIN_DELAY_MS, () => {
-          if (D().mesh.has(mac)) {
-            send(conn, { type: 'distribution', result: D().mesh.get(mac) === gateway.deviceId ? '1' : '0' });
+          // someone else may have taken the module meanwhile
+          if (mesh().has(mac)) {
+            send(conn, { type: 'distribution', result: mesh().get(mac) === gateway.deviceId ? '1' : '0' });
             return;
           }
-          D().mesh.set(mac, gateway.deviceId);
+          mesh().set(mac, gateway.deviceId);
           send(conn, { type: 'distribution', result: '1' });
         });
         break;
       }
       case 'delete': {
         const mac = typeof frame.mac === 'string' ? frame.mac : '';
-        if (mac && D().mesh.get(mac) === gateway.deviceId) {
-          D().mesh.delete(mac);
+        if (mac && mesh().get(mac) === gateway.deviceId) {
+          mesh().delete(mac);
           send(conn, { type: 'delete', result: 1 });
         } else {
           send(conn, { type: 'delete', result: 0 });
@@ -164,8 +212,7 @@ export function createMeshHub(svc, { isAllowedOrigin, isAllowedHost }) {
         break;
       }
       case 'quit':
-        for (const t of conn.timers) clearTimeout(t);
-        conn.timers.clear();
+        clearTimers(conn);
         break;
       case 'close':
         conn.ws.close(1000);

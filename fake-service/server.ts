@@ -1,7 +1,7 @@
 // Stand-in for the kitchen-equipment cloud service: the HTTP API under /mobile/, the
 // mesh web socket and the agreement pages, with in-memory demo data. Loopback only.
 //
-//   node fake-service/server.mjs            (port from FAKE_SERVICE_PORT, default 8787)
+//   npx tsx fake-service/server.ts          (port from FAKE_SERVICE_PORT, default 8787)
 //
 // Demo accounts (the client sends the lower-case hex MD5 of the password):
 //   13800138000 / Demo1234    张明, userType "0" (staff, sees every dealer)
@@ -9,6 +9,9 @@
 // SMS code: always 123456 (type 1 registration, type 0 password reset).
 // Tokens: opaque, expires_in 30 days by default (FAKE_SERVICE_TOKEN_LIFETIME, or the
 // tokenLifetime switch below); a refresh rotates both tokens.
+//
+// Each service domain lives in domains/ with its demo data and its operations; core/
+// holds the reply envelope, the input readers and the route table they share.
 //
 // Test control (never under /mobile/), JSON bodies:
 //   POST /__control  any combination of
@@ -29,40 +32,49 @@
 //   GET /__control/sms                        last SMS sent: {phone, type, code, time} or null
 import http from 'node:http';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { getRequestListener } from '@hono/node-server';
-import { createSeed } from './data.mjs';
-import { ApiError, createApi, EXPIRED, EXPIRED_MSG } from './api.mjs';
-import { createMeshHub } from './mesh.mjs';
-import { PRIVACY_POLICY_HTML, USER_PROTOCOL_HTML, pictureSvg, safeFileName, uploadContentType } from './pages.mjs';
+import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
+import { getRequestListener, type HttpBindings } from '@hono/node-server';
+import { EXPIRED, EXPIRED_MSG } from './core/envelope';
+import { ApiRoutes } from './core/routes';
+import { registerAlarms } from './domains/alarms';
+import { registerAreas } from './domains/areas';
+import { authenticator, registerAuth, tokenKind, type Account } from './domains/auth';
+import { registerDevices } from './domains/devices';
+import { createMeshHub } from './domains/mesh';
+import { registerNotices } from './domains/notices';
+import { registerPages } from './domains/pages';
+import { registerProjects } from './domains/projects';
+import { registerTelemetry } from './domains/telemetry';
+import { MAX_UPLOAD_BYTES, registerUploads, serveFiles } from './domains/uploads';
+import { createSeed, type LogEntry, type Service, type Switch, type SwitchAction } from './state';
 
 // A month, as a real service gives: the client refreshes only in the last day.
 const DEFAULT_TOKEN_LIFETIME = 30 * 24 * 3600;
 const REFRESH_LIFETIME = 30 * 24 * 3600;
 const MAX_JSON_BYTES = 1024 * 1024;
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-const MAX_STORED_BYTES = 200 * 1024 * 1024;
+const MULTIPART_OVERHEAD = 64 * 1024;
 const LOG_SIZE = 500;
+const MAX_DELAY_MS = 120_000;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 
 const ORIGIN_RE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-export const isAllowedOrigin = (origin) => typeof origin === 'string' && ORIGIN_RE.test(origin);
+export const isAllowedOrigin = (origin: string | undefined): origin is string => typeof origin === 'string' && ORIGIN_RE.test(origin);
 
 // Requests must name a loopback host, so a page on another site cannot reach the
 // stand-in through a rebound domain name.
 const HOST_RE = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
-const isAllowedHost = (host) => typeof host === 'string' && HOST_RE.test(host);
+const isAllowedHost = (host: string | undefined) => typeof host === 'string' && HOST_RE.test(host);
 
-const DEFAULT_MSG = {
+const DEFAULT_MSG: Record<string, string> = {
   [EXPIRED]: EXPIRED_MSG,
   401: '账号已在其他地方登录',
 };
 
-function summariseForm(form) {
-  const out = {};
+function summariseForm(form: FormData) {
+  const out: Record<string, unknown> = {};
   for (const [k, v] of form.entries()) {
     out[k] = typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type };
   }
@@ -71,66 +83,79 @@ function summariseForm(form) {
 
 // The log shows whether a password went out as an MD5 digest, never the digest itself.
 const SECRET_KEYS = new Set(['password', 'oldPassword', 'newPassword']);
-function redact(body) {
+function redact(body: unknown): unknown {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
-  const out = { ...body };
+  const out: Record<string, unknown> = { ...body };
   for (const k of Object.keys(out)) {
     if (SECRET_KEYS.has(k)) out[k] = typeof out[k] === 'string' && /^[0-9a-f]{32}$/.test(out[k]) ? '[md5]' : '[not md5]';
   }
   return out;
 }
 
-function controlError(message) {
-  const e = new Error(message);
-  e.control = true;
-  return e;
+/** A control request that is refused as a whole; nothing of it is applied. */
+class ControlError extends Error {}
+
+const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+type AppEnv = {
+  Bindings: HttpBindings;
+  Variables: { entry: LogEntry; reqPath: string; rawQuery: string };
+};
+
+export interface FakeServiceOptions {
+  port?: number;
+  host?: string;
+  /** No request lines and no error traces on the console. */
+  quiet?: boolean;
+  /** Seconds an access token lasts (also after a reset). */
+  tokenLifetime?: number;
 }
 
-export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet = false, tokenLifetime } = {}) {
-  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the stand-in service listens on loopback only, not ${host}`);
-  const say = quiet ? () => {} : (...a) => console.log(...a);
+export interface FakeService {
+  url: string;
+  port: number;
+  state: Service;
+  close(): Promise<void>;
+}
 
-  const initialLifetime = Number.isInteger(tokenLifetime) && tokenLifetime >= 0 ? tokenLifetime : DEFAULT_TOKEN_LIFETIME;
-  const svc = {
+export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet = false, tokenLifetime }: FakeServiceOptions = {}): Promise<FakeService> {
+  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the stand-in service listens on loopback only, not ${host}`);
+  const say = quiet ? () => {} : (line: string) => console.log(line);
+
+  const initialLifetime = Number.isInteger(tokenLifetime) && tokenLifetime !== undefined && tokenLifetime >= 0 ? tokenLifetime : DEFAULT_TOKEN_LIFETIME;
+  const svc: Service = {
     data: createSeed(),
     base: '',
     sessions: { access: new Map(), refresh: new Map() },
     tokenLifetime: initialLifetime,
     refreshLifetime: REFRESH_LIFETIME,
-    smsLog: [],
     requestLog: [],
     switches: { pending: [], wsRefuse: false },
-    storedBytes: 0,
   };
 
-  svc.storeFile = async (file) => {
-    if (file.size > MAX_UPLOAD_BYTES) throw new ApiError('文件不能超过10MB');
-    const bytes = Buffer.from(await file.arrayBuffer());
-    const name = safeFileName(file.name);
-    const id = `${svc.data.nextIds.file++}${randomBytes(6).toString('hex')}`;
-    const files = svc.data.files;
-    files.set(id, { name, bytes, type: uploadContentType(file.type, name) });
-    svc.storedBytes += bytes.length;
-    // Oldest uploads go first when the store grows too large.
-    for (const [key, f] of files) {
-      if (svc.storedBytes <= MAX_STORED_BYTES) break;
-      files.delete(key);
-      svc.storedBytes -= f.bytes.length;
-    }
-    return `${svc.base}/files/${id}/${encodeURIComponent(name)}`;
-  };
+  // Registration order settles ties between patterns (see core/routes.ts): the device
+  // routes come before the telemetry ones, as "device/region/:id" must win over
+  // "device/:mac/properties" and "device/:pid/:mac/query" over "device/:mac/hood/:hood".
+  const api = new ApiRoutes<Account>(authenticator(svc));
+  registerAuth(api, svc);
+  registerDevices(api, svc);
+  registerTelemetry(api, svc);
+  registerProjects(api, svc);
+  registerAreas(api, svc);
+  registerAlarms(api, svc);
+  registerNotices(api, svc);
+  registerUploads(api, svc);
 
-  const api = createApi(svc);
   const mesh = createMeshHub(svc, { isAllowedOrigin, isAllowedHost });
 
   // ----- switches -----
-  function takeSwitches(reqPath, isMobile) {
-    const hit = {};
+  function takeSwitches(reqPath: string, isMobile: boolean) {
+    const hit: Partial<{ [K in Switch['kind']]: Extract<Switch, { kind: K }> }> = {};
     for (const s of svc.switches.pending) {
       if (hit[s.kind]) continue;
       if (s.path !== undefined && s.path !== reqPath) continue;
       if (s.kind === 'code' && !isMobile) continue;
-      hit[s.kind] = s;
+      (hit as Record<string, Switch>)[s.kind] = s;
       s.times -= 1;
     }
     svc.switches.pending = svc.switches.pending.filter((s) => s.times > 0);
@@ -146,50 +171,55 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     };
   }
 
-  function applyControl(body) {
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw controlError('body must be a JSON object');
-    const known = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws'];
-    const unknown = Object.keys(body).filter((k) => !known.includes(k));
-    if (unknown.length) throw controlError(`unknown keys: ${unknown.join(', ')}`);
+  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws'];
+  const WS_KEYS = ['sendClose', 'drop', 'refuse'];
 
-    const common = {};
+  function applyControl(body: unknown) {
+    if (!isObject(body)) throw new ControlError('body must be a JSON object');
+    const unknown = Object.keys(body).filter((k) => !CONTROL_KEYS.includes(k));
+    if (unknown.length) throw new ControlError(`unknown keys: ${unknown.join(', ')}`);
+
+    const common: { path?: string } = {};
     if (body.path !== undefined) {
-      if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw controlError('path must be a text starting with /');
+      if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new ControlError('path must be a text starting with /');
       common.path = body.path;
     }
     const times = body.times ?? 1;
-    if (!Number.isInteger(times) || times < 1) throw controlError('times must be a whole number of at least 1');
-    const add = [];
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) throw new ControlError('times must be a whole number of at least 1');
+    const add: SwitchAction[] = [];
     if (body.nextCode !== undefined) {
       const c = body.nextCode;
-      if (!(Number.isInteger(c) || (typeof c === 'string' && c !== ''))) throw controlError('nextCode must be a number or a text');
-      if (body.nextMsg !== undefined && typeof body.nextMsg !== 'string') throw controlError('nextMsg must be a text');
-      add.push({ kind: 'code', code: c, msg: body.nextMsg ?? DEFAULT_MSG[c] ?? '服务器繁忙，请稍后再试' });
-    } else if (body.nextMsg !== undefined) throw controlError('nextMsg goes with nextCode');
+      if (!(Number.isInteger(c) || (typeof c === 'string' && c !== ''))) throw new ControlError('nextCode must be a number or a text');
+      if (body.nextMsg !== undefined && typeof body.nextMsg !== 'string') throw new ControlError('nextMsg must be a text');
+      const code = c as number | string;
+      add.push({ kind: 'code', code, msg: body.nextMsg ?? DEFAULT_MSG[code] ?? '服务器繁忙，请稍后再试' });
+    } else if (body.nextMsg !== undefined) throw new ControlError('nextMsg goes with nextCode');
     if (body.nextStatus !== undefined) {
       const st = body.nextStatus;
-      if (!Number.isInteger(st) || st < 200 || st > 599) throw controlError('nextStatus must be an HTTP status from 200 to 599');
+      if (typeof st !== 'number' || !Number.isInteger(st) || st < 200 || st > 599) throw new ControlError('nextStatus must be an HTTP status from 200 to 599');
       add.push({ kind: 'status', status: st, body: body.nextBody === undefined ? {} : body.nextBody });
-    } else if (body.nextBody !== undefined) throw controlError('nextBody goes with nextStatus');
+    } else if (body.nextBody !== undefined) throw new ControlError('nextBody goes with nextStatus');
     if (body.delayMs !== undefined) {
-      if (!Number.isInteger(body.delayMs) || body.delayMs < 0 || body.delayMs > 120000) throw controlError('delayMs must be 0 to 120000');
-      add.push({ kind: 'delay', ms: body.delayMs });
+      const ms = body.delayMs;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) throw new ControlError('delayMs must be 0 to 120000');
+      add.push({ kind: 'delay', ms });
     }
     if (body.drop !== undefined) {
-      if (typeof body.drop !== 'boolean') throw controlError('drop must be true or false');
+      if (typeof body.drop !== 'boolean') throw new ControlError('drop must be true or false');
       if (body.drop) add.push({ kind: 'drop' });
     }
-    if (body.tokenLifetime !== undefined && (!Number.isInteger(body.tokenLifetime) || body.tokenLifetime < 0)) {
-      throw controlError('tokenLifetime must be a whole number of seconds');
+    const lifetime = body.tokenLifetime;
+    if (lifetime !== undefined && (typeof lifetime !== 'number' || !Number.isInteger(lifetime) || lifetime < 0)) {
+      throw new ControlError('tokenLifetime must be a whole number of seconds');
     }
     const ws = body.ws;
     if (ws !== undefined) {
-      if (ws === null || typeof ws !== 'object' || Array.isArray(ws)) throw controlError('ws must be an object');
-      const extra = Object.keys(ws).filter((k) => !['sendClose', 'drop', 'refuse'].includes(k));
-      if (extra.length) throw controlError(`unknown ws keys: ${extra.join(', ')}`);
-      if (ws.sendClose !== undefined && typeof ws.sendClose !== 'string') throw controlError('ws.sendClose must be a text');
-      if (ws.drop !== undefined && typeof ws.drop !== 'boolean') throw controlError('ws.drop must be true or false');
-      if (ws.refuse !== undefined && typeof ws.refuse !== 'boolean') throw controlError('ws.refuse must be true or false');
+      if (!isObject(ws)) throw new ControlError('ws must be an object');
+      const extra = Object.keys(ws).filter((k) => !WS_KEYS.includes(k));
+      if (extra.length) throw new ControlError(`unknown ws keys: ${extra.join(', ')}`);
+      if (ws.sendClose !== undefined && typeof ws.sendClose !== 'string') throw new ControlError('ws.sendClose must be a text');
+      if (ws.drop !== undefined && typeof ws.drop !== 'boolean') throw new ControlError('ws.drop must be true or false');
+      if (ws.refuse !== undefined && typeof ws.refuse !== 'boolean') throw new ControlError('ws.refuse must be true or false');
     }
 
     // Everything checked: apply.
@@ -198,22 +228,20 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       svc.switches.pending = [];
       svc.switches.wsRefuse = false;
       svc.tokenLifetime = initialLifetime;
-      svc.smsLog = [];
       svc.requestLog = [];
-      svc.storedBytes = 0;
     }
     for (const s of add) svc.switches.pending.push({ ...s, ...common, times });
-    if (body.tokenLifetime !== undefined) svc.tokenLifetime = body.tokenLifetime;
-    if (ws) {
-      if (ws.refuse !== undefined) svc.switches.wsRefuse = ws.refuse;
-      if (ws.sendClose !== undefined) mesh.sendCloseAll(ws.sendClose);
-      if (ws.drop) mesh.dropAll();
+    if (typeof lifetime === 'number') svc.tokenLifetime = lifetime;
+    if (isObject(ws)) {
+      if (typeof ws.refuse === 'boolean') svc.switches.wsRefuse = ws.refuse;
+      if (typeof ws.sendClose === 'string') mesh.sendCloseAll(ws.sendClose);
+      if (ws.drop === true) mesh.dropAll();
     }
     return controlState();
   }
 
   // ----- app -----
-  const app = new Hono();
+  const app = new Hono<AppEnv>();
 
   app.use('*', async (c, next) => {
     if (!isAllowedHost(c.req.header('host'))) return c.json({ message: 'forbidden' }, 403);
@@ -233,7 +261,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
   // Control endpoints: no switches, no request log.
   app.get('/__control', (c) => c.json(controlState()));
   app.post('/__control', async (c) => {
-    let body;
+    let body: unknown;
     try {
       body = JSON.parse(await c.req.text());
     } catch {
@@ -242,7 +270,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     try {
       return c.json({ ok: true, ...applyControl(body) });
     } catch (e) {
-      if (e.control) return c.json({ error: e.message }, 400);
+      if (e instanceof ControlError) return c.json({ error: e.message }, 400);
       throw e;
     }
   });
@@ -251,7 +279,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     svc.requestLog = [];
     return c.json({ ok: true });
   });
-  app.get('/__control/sms', (c) => c.json(svc.smsLog.at(-1) ?? null));
+  app.get('/__control/sms', (c) => c.json(svc.data.smsLog.at(-1) ?? null));
   app.all('/__control/*', (c) => c.json({ message: 'not found' }, 404));
 
   // Everything else: the log entry, then the test switches, then the route.
@@ -260,12 +288,12 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     const raw = c.env.incoming.url ?? '/';
     const q = raw.indexOf('?');
     const reqPath = q === -1 ? raw : raw.slice(0, q);
-    const entry = {
+    const entry: LogEntry = {
       time: new Date().toISOString(),
       method: c.req.method,
       path: reqPath,
       query: q === -1 ? '' : raw.slice(q + 1),
-      authorization: api.tokenKind(c.req.header('authorization')),
+      authorization: tokenKind(svc, c.req.header('authorization')),
       body: null,
       status: null,
       code: null,
@@ -277,16 +305,20 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     c.set('rawQuery', entry.query);
 
     const hit = takeSwitches(reqPath, reqPath.startsWith('/mobile/'));
-    if (hit.delay) await new Promise((r) => setTimeout(r, hit.delay.ms));
+    if (hit.delay) {
+      const { ms } = hit.delay;
+      await new Promise((r) => setTimeout(r, ms));
+    }
     if (hit.drop) {
       entry.status = 'dropped';
       c.env.incoming.socket.destroy();
       return new Response(null, { status: 204 });
     }
     if (hit.status) {
-      entry.status = hit.status.status;
-      if (hit.status.body === null) return c.body(null, hit.status.status);
-      return c.json(hit.status.body, hit.status.status);
+      const { status, body } = hit.status;
+      entry.status = status;
+      if (body === null) return c.body(null, status as StatusCode);
+      return c.json(body, status as ContentfulStatusCode);
     }
     if (hit.code) {
       entry.status = 200;
@@ -300,15 +332,14 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
   app.all('/mobile/*', async (c) => {
     const entry = c.get('entry');
     const reqPath = c.get('reqPath');
-    const segments = reqPath.slice('/mobile/'.length).split('/');
     const type = (c.req.header('content-type') ?? '').toLowerCase();
     const declared = Number(c.req.header('content-length') ?? 0);
-    let body;
-    let form;
-    let bodyError;
+    let body: unknown;
+    let form: FormData | undefined;
+    let bodyError: string | undefined;
     const isMultipart = type.startsWith('multipart/form-data');
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
-      if (declared > (isMultipart ? MAX_UPLOAD_BYTES + 64 * 1024 : MAX_JSON_BYTES)) {
+      if (declared > (isMultipart ? MAX_UPLOAD_BYTES + MULTIPART_OVERHEAD : MAX_JSON_BYTES)) {
         bodyError = isMultipart ? '文件不能超过10MB' : '请求体过大';
       } else if (isMultipart) {
         try {
@@ -333,45 +364,20 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     }
     const result = await api.handle({
       method: c.req.method,
-      segments,
+      segments: reqPath.slice('/mobile/'.length).split('/'),
       query: new URLSearchParams(c.get('rawQuery')),
       body,
       form,
       bodyError,
       authorization: c.req.header('authorization'),
     });
-    if (result.body && typeof result.body === 'object' && 'code' in result.body) entry.code = result.body.code;
+    if ('code' in result.body) entry.code = result.body.code;
     say(`${c.req.method} ${reqPath} -> ${result.status}${entry.code !== null ? ` ${entry.code}` : ''}`);
-    return c.json(result.body, result.status);
+    return c.json(result.body, result.status as 200 | 404 | 405);
   });
 
-  app.get('/files/:id/:name', (c) => {
-    const f = svc.data.files.get(c.req.param('id'));
-    if (!f || f.name !== c.req.param('name')) return c.json({ message: 'not found' }, 404);
-    const headers = {
-      'Content-Type': f.type,
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; sandbox",
-      'Cache-Control': 'private, max-age=3600',
-    };
-    if (f.type === 'application/octet-stream') headers['Content-Disposition'] = 'attachment';
-    return c.body(f.bytes, 200, headers);
-  });
-
-  app.get('/static/:file', (c) => {
-    const m = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'));
-    const svg = m ? pictureSvg(m[1]) : null;
-    if (!svg) return c.json({ message: 'not found' }, 404);
-    return c.body(svg, 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'public, max-age=86400',
-    });
-  });
-
-  const htmlHeaders = { 'Content-Type': 'text/html; charset=utf-8', 'X-Content-Type-Options': 'nosniff' };
-  app.get('/userProtocol', (c) => c.body(USER_PROTOCOL_HTML, 200, htmlHeaders));
-  app.get('/privateProtocol', (c) => c.body(PRIVACY_POLICY_HTML, 200, htmlHeaders));
+  serveFiles(app, svc);
+  registerPages(app);
 
   app.notFound((c) => c.json({ message: 'not found' }, 404));
   app.onError((err, c) => {
@@ -381,18 +387,19 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
 
   const server = http.createServer(getRequestListener(app.fetch));
   server.on('upgrade', (req, socket, head) => mesh.handleUpgrade(req, socket, head));
-  server.on('clientError', (err, socket) => {
+  server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
   });
 
-  await new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
-  const actualPort = server.address().port;
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   svc.base = `http://${shownHost}:${actualPort}`;
 
@@ -405,7 +412,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       if (closed) return;
       closed = true;
       mesh.closeAll();
-      await new Promise((resolve) => {
+      await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
@@ -413,7 +420,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
   };
 }
 
-const runDirectly = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+const runDirectly = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (runDirectly) {
   const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
   const host = process.env.FAKE_SERVICE_HOST ?? '127.0.0.1';
@@ -426,8 +433,8 @@ if (runDirectly) {
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);
     })
-    .catch((e) => {
-      console.error(e.message);
+    .catch((e: unknown) => {
+      console.error(e instanceof Error ? e.message : e);
       process.exit(1);
     });
 }

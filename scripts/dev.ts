@@ -1,6 +1,6 @@
 // Starts the stand-in service and the client's dev server together.
 import { spawn } from 'node:child_process';
-import { startFakeService } from '../fake-service/server.mjs';
+import { startFakeService } from '../fake-service/server';
 
 const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const service = await startFakeService({ port, host: '127.0.0.1' });
@@ -11,7 +11,7 @@ const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--s
   env: { ...process.env, VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url },
 });
 let announced = false;
-vite.stdout.on('data', (chunk) => {
+vite.stdout.on('data', (chunk: Buffer) => {
   process.stdout.write(chunk);
   if (!announced && String(chunk).includes('5173')) {
     announced = true;

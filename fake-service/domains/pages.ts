@@ -1,7 +1,8 @@
 // Pages and pictures the stand-in serves besides the API: the two agreement pages
 // of the console host and the demo pictures under /static.
+import type { Env, Hono } from 'hono';
 
-const page = (title, otherHref, otherTitle, sections) => `<!DOCTYPE html>
+const page = (title: string, otherHref: string, otherTitle: string, sections: Array<[string, string]>) => `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
@@ -24,7 +25,7 @@ ${sections.map(([h, p]) => `<h2>${h}</h2>\n<p>${p}</p>`).join('\n')}
 </html>
 `;
 
-export const USER_PROTOCOL_HTML = page('用户协议', '/privateProtocol', '隐私政策', [
+const USER_PROTOCOL_HTML = page('用户协议', '/privateProtocol', '隐私政策', [
   ['一、协议的范围', '本协议是您与本平台运营方之间关于使用商用厨房设备云服务（以下简称“本服务”）所订立的协议。您注册、登录或使用本服务，即表示您已阅读并同意本协议。'],
   ['二、账号注册与使用', '您应使用本人手机号注册账号，并妥善保管账号与密码。因您保管不善导致的损失由您自行承担。'],
   ['三、设备数据与远程控制', '本服务提供设备档案、物联数据查看、远程控制、告警与报修等功能。远程控制指令下发前，请确认现场安全。'],
@@ -32,7 +33,7 @@ export const USER_PROTOCOL_HTML = page('用户协议', '/privateProtocol', '隐�
   ['五、协议的变更与终止', '运营方可根据业务调整修订本协议，修订后的协议将在平台公布。您可随时在“我的”页面注销账号。'],
 ]);
 
-export const PRIVACY_POLICY_HTML = page('隐私政策', '/userProtocol', '用户协议', [
+const PRIVACY_POLICY_HTML = page('隐私政策', '/userProtocol', '用户协议', [
   ['一、我们收集的信息', '为提供服务，我们会收集您的手机号、设备信息、设备运行数据以及您主动提交的报修与反馈内容。'],
   ['二、权限使用说明', '相机权限用于扫描设备二维码与拍摄报修图片；蓝牙与定位权限用于网关配网。您可以在系统设置中随时关闭。'],
   ['三、信息的使用', '我们仅在提供设备管理、告警推送、报修服务等功能所必需的范围内使用您的信息。'],
@@ -40,7 +41,7 @@ export const PRIVACY_POLICY_HTML = page('隐私政策', '/userProtocol', '用户
   ['五、您的权利', '您可以查询、更正您的个人信息，或通过“注销账号”删除您的账号及相关信息。'],
 ]);
 
-const PICTURES = {
+const PICTURES: Record<string, [string, string]> = {
   'product-stove': ['#E8593C', '双眼灶'],
   'product-stove1': ['#F08A4B', '单眼灶'],
   'product-hood': ['#5B7FD6', '油烟机'],
@@ -65,10 +66,9 @@ const PICTURES = {
   'ticket-fan': ['#848484', '风机照片'],
 };
 
-export function pictureSvg(name) {
-  const entry = PICTURES[name];
-  if (!entry) return null;
-  const [color, label] = entry;
+function pictureSvg(name: string): string | null {
+  if (!Object.hasOwn(PICTURES, name)) return null;
+  const [color, label] = PICTURES[name];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">
 <rect width="240" height="180" rx="12" fill="${color}"/>
 <circle cx="120" cy="70" r="34" fill="#ffffff" fill-opacity="0.25"/>
@@ -77,35 +77,19 @@ export function pictureSvg(name) {
 `;
 }
 
-// Content types an uploaded file may be served with; anything else goes out as bytes.
-const SAFE_TYPES = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  txt: 'text/plain; charset=utf-8',
-  pdf: 'application/pdf',
-};
+export function registerPages<E extends Env>(app: Hono<E>): void {
+  app.get('/static/:file', (c) => {
+    const m = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'));
+    const svg = m ? pictureSvg(m[1]) : null;
+    if (!svg) return c.json({ message: 'not found' }, 404);
+    return c.body(svg, 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
 
-export function uploadContentType(declared, name) {
-  const base = typeof declared === 'string' ? declared.split(';')[0].trim().toLowerCase() : '';
-  if (Object.values(SAFE_TYPES).some((t) => t.split(';')[0] === base) && base !== '') {
-    return base === 'text/plain' ? SAFE_TYPES.txt : base;
-  }
-  const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase();
-  return (ext && SAFE_TYPES[ext]) || 'application/octet-stream';
-}
-
-// A file name fit for an address: letters, digits, dot, dash and underscore only.
-export function safeFileName(name) {
-  const cleaned = String(name ?? '')
-    .split(/[\\/]/)
-    .pop()
-    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
-    .replace(/^[._]+/, '')
-    .slice(0, 80);
-  return cleaned || 'file';
+  const htmlHeaders = { 'Content-Type': 'text/html; charset=utf-8', 'X-Content-Type-Options': 'nosniff' };
+  app.get('/userProtocol', (c) => c.body(USER_PROTOCOL_HTML, 200, htmlHeaders));
+  app.get('/privateProtocol', (c) => c.body(PRIVACY_POLICY_HTML, 200, htmlHeaders));
 }

@@ -1,0 +1,81 @@
+// The state of one running stand-in: every domain's demo data in one record, rebuilt
+// from the domains' seeds on start and on reset, and what belongs to the service as a
+// whole: the sessions (they outlive a reset), the token lifetime, the test switches and
+// the request log.
+import type { ApiRoutes } from './core/routes';
+import { seedAlarms, alarmDictionaries, type AlarmData } from './domains/alarms';
+import { seedAreas, type AreaData } from './domains/areas';
+import { seedAuth, type Account, type AuthData, type Sessions } from './domains/auth';
+import { seedDevices, type DeviceData } from './domains/devices';
+import { seedMesh, type MeshData } from './domains/mesh';
+import { feedbackDictionaries, seedNotices, type NoticeData } from './domains/notices';
+import { seedProjects, type ProjectData } from './domains/projects';
+import { seedTelemetry, type TelemetryData } from './domains/telemetry';
+import { seedUploads, type UploadData } from './domains/uploads';
+
+export interface DictEntry {
+  key: string;
+  value: string;
+}
+
+export interface SharedData {
+  /** When the seed was built: clock-driven values count from here. */
+  seedTime: number;
+  /** Every dictionary served under /mobile/type/{code}. */
+  dictionaries: Record<string, DictEntry[]>;
+}
+
+export type Data = SharedData & AuthData & ProjectData & AreaData & DeviceData & TelemetryData & MeshData & AlarmData & NoticeData & UploadData;
+
+/** Builds a fresh, independent copy of all demo data, so a reset never sees earlier changes. */
+export function createSeed(now = Date.now()): Data {
+  return {
+    seedTime: now,
+    dictionaries: { ...alarmDictionaries(), ...feedbackDictionaries() },
+    ...seedAuth(now),
+    ...seedProjects(now),
+    ...seedAreas(),
+    ...seedDevices(now),
+    ...seedTelemetry(),
+    ...seedMesh(),
+    ...seedAlarms(now),
+    ...seedNotices(now),
+    ...seedUploads(),
+  };
+}
+
+/** What a test switch does to the request it answers. */
+export type SwitchAction =
+  | { kind: 'code'; code: number | string; msg: string }
+  | { kind: 'status'; status: number; body: unknown }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' };
+
+/** A test switch waiting for the request it answers: only on its path, if it names one. */
+export type Switch = SwitchAction & { path?: string; times: number };
+
+/** One line of the request log; it never holds a token or a password digest. */
+export interface LogEntry {
+  time: string;
+  method: string;
+  path: string;
+  query: string;
+  authorization: 'access' | 'refresh' | 'invalid' | 'none';
+  body: unknown;
+  status: number | 'dropped' | null;
+  code: number | string | null;
+}
+
+export interface Service {
+  data: Data;
+  /** Address of the running service, e.g. "http://127.0.0.1:8787". */
+  base: string;
+  sessions: Sessions;
+  /** Seconds an access token issued from now on lasts. */
+  tokenLifetime: number;
+  refreshLifetime: number;
+  requestLog: LogEntry[];
+  switches: { pending: Switch[]; wsRefuse: boolean };
+}
+
+export type Api = ApiRoutes<Account>;
