@@ -1,6 +1,7 @@
 // Draws the pictures of the start, sign-in and tab pages as PNG files under
 // public/assets/images/. Run: node scripts/images/draw-login-images.mjs
-import { hex, circle, ring, ellipse, roundRect, segment, polyline, triangle, draw, not, and } from './raster.mjs';
+import { shoot } from './browser-shot.mjs';
+import { hex, circle, ring, ellipse, roundRect, segment, polyline, draw, not, and } from './raster.mjs';
 
 const blue = hex('#2B6BFF');
 const grey = hex('#848484');
@@ -39,15 +40,28 @@ tabIcons('tab_wd', (c) => [
   [segment(2.5, 19.2, 18.5, 19.2, 1.8), c],
 ]);
 
-// sign-in logo, 184 x 27: a flame mark and a word bar
-draw('dl_logo.png', 184, 27, 3, [
-  [roundRect(0, 0, 27, 27, 6), blue],
-  [ellipse(13.5, 15.5, 6, 7.5), white],
-  [triangle(13.5, 3.5, 8, 13, 19, 13), white],
-  [ellipse(13.5, 17.5, 2.6, 3.4), blue],
-  [roundRect(35, 5, 120, 12, 3.5), blue],
-  [roundRect(35, 16, 184, 22, 3), hex('#2B6BFF', 0.35)],
-]);
+// sign-in logo, 184 x 27: the mark (a new moon over waves) and the product name,
+// drawn by the browser for its Chinese text
+const logoMark = `<svg width="27" height="27" viewBox="0 0 27 27" style="flex:none;display:block">
+  <defs>
+    <linearGradient id="fill" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#4D86FF"/><stop offset="1" stop-color="#2B6BFF"/>
+    </linearGradient>
+    <mask id="moon"><rect width="27" height="27" fill="#fff"/><circle cx="19.6" cy="6.6" r="4.4" fill="#000"/></mask>
+  </defs>
+  <rect width="27" height="27" rx="6" fill="url(#fill)"/>
+  <circle cx="17" cy="8.6" r="4.6" fill="#fff" mask="url(#moon)"/>
+  <path d="M4.5 17.2 q2.25 -2.4 4.5 0 t4.5 0 t4.5 0 t4.5 0" fill="none" stroke="#fff" stroke-width="1.9" stroke-linecap="round"/>
+  <path d="M4.5 21.8 q2.25 -2.4 4.5 0 t4.5 0 t4.5 0 t4.5 0" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="1.9" stroke-linecap="round"/>
+</svg>`;
+shoot(
+  'dl_logo.png',
+  184,
+  27,
+  3,
+  `<div style="display:flex;align-items:center;gap:8px;height:27px;font-family:'Noto Sans CJK SC',sans-serif">${logoMark}` +
+    `<span style="font-size:20px;font-weight:700;line-height:27px;letter-spacing:1.5px;color:#2B6BFF;white-space:nowrap">澜朔数智服务</span></div>`,
+);
 
 // clear icon of the password field, 18 x 18
 draw('dl_close.png', 18, 18, 3, [
