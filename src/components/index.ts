@@ -17,6 +17,7 @@ export * from './AlarmItem';
 export * from './CascadeModel';
 export * from './CascadePicker';
 export * from './CascadeWidget';
+export * from './SwipePages';
 export * from './TextController';
 export * from './inputFormatters';
 export * from './QTextField';
