@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPages } from '../../router/AppPages';
@@ -14,6 +14,8 @@ async function openLogin() {
   Nav.configure(AppPages.routes, AppPages.unknownRoute);
   void Nav.offAllNamed('/login');
   render(<NavigatorView />);
+  // the page may arrive by a dynamic import
+  await waitFor(() => expect(document.querySelector('[data-testid="login-view"]')).not.toBeNull());
   const c = Get.find(LoginController);
   const page = () => within(document.querySelector('.nav-page[data-route="/login"]') as HTMLElement);
   return { c, page };
@@ -49,7 +51,7 @@ describe('sign-in page', () => {
     expect(c.agreed).toBe(true);
     fireEvent.click(within(row).getByText('隐私政策'));
     expect(c.agreed).toBe(true);
-    expect(Nav.currentRoute).toBe('/webPage');
+    await waitFor(() => expect(Nav.currentRoute).toBe('/webPage'));
     expect(Nav.arguments).toMatchObject({ title: '隐私政策' });
   });
 
