@@ -1,4 +1,3 @@
-import { Global } from '../global';
 import { UserLoginModel } from '../models/UserLoginModel';
 import { isJsonMap } from '../models/json';
 import { NetModel } from '../utils/net/NetModel';
@@ -44,7 +43,7 @@ function stampAndSave(body: unknown): NetModel {
     data.tokenExp = Math.floor(Date.now() / 1000) + data.expires_in;
   }
   const model = read(body);
-  if (model.code === 2000) void Global.saveProfile(UserLoginModel.fromJson(model.data));
+  if (model.code === 2000) Request.session.saveProfile(UserLoginModel.fromJson(model.data));
   return model;
 }
 

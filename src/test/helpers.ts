@@ -6,6 +6,7 @@ import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { Nav } from '../router/navigator';
 import { Get } from '../router/registry';
+import { connectSession } from '../session';
 import { GtPush } from '../utils/getui/GtPush';
 import { LoacalStorage } from '../utils/LoacalStorage';
 
@@ -27,6 +28,7 @@ export async function freshApp(opts: { native?: boolean; secure?: boolean; store
   const p = createFakePlatform(opts);
   for (const [k, v] of Object.entries(opts.stored ?? {})) p.kv.data.set(k, v);
   setPlatform(p);
+  connectSession();
   await LoacalStorage.init();
   return p;
 }

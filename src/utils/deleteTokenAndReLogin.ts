@@ -8,9 +8,17 @@ export async function deleteAuthentication(): Promise<void> {
   Global.profile = undefined;
 }
 
-/** The one sign-out step: back to the sign-in page with no tokens and no user. */
+/**
+ * The one sign-out step: back to the sign-in page with no tokens and no user.
+ * It never fails: a store that refuses the removal still leaves the user signed out.
+ */
 export async function deleteTokenAndReLogin(): Promise<void> {
-  await deleteAuthentication();
+  try {
+    await deleteAuthentication();
+  } catch (e) {
+    console.warn('the stored tokens could not be removed', e);
+    Global.profile = undefined;
+  }
   // The next user must not see the previous user's details.
   Global.currentUser = undefined;
   if (Nav.currentRoute !== '/login') void Nav.offAllNamed('/login');

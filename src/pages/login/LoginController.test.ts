@@ -6,6 +6,7 @@ import { API } from '../../services/API';
 import { freshApp } from '../../test/helpers';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
+import { HttpFailure } from '../../utils/net/http';
 import { NetModel } from '../../utils/net/NetModel';
 import { GET_CODE, LoginController } from './LoginController';
 
@@ -288,8 +289,7 @@ describe('SMS code countdown of registration', () => {
 
   it('the loading overlay goes on a tap, and a failed exchange removes it with a message', async () => {
     await freshApp();
-    const { AxiosError } = await import('axios');
-    vi.spyOn(API, 'getAuthSMS').mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    vi.spyOn(API, 'getAuthSMS').mockRejectedValue(new HttpFailure('transport', 'Failed to fetch'));
     const c = await ready();
     c.regPhoneController.text = '139';
     const done = c.getAuthCode();

@@ -1,17 +1,18 @@
-import axios from 'axios';
 import { Overlay } from '../../common/overlay/Overlay';
 import type { Controller } from '../../router/controller';
 import type { NetModel } from '../../utils/net/NetModel';
+import { HttpFailure } from '../../utils/net/http';
 import { Request } from '../../utils/net/Request';
 
 const FALLBACK = '网络异常，请稍后重试';
+const OWN_TEXTS = new Set(['连接超时', '请求超时', '响应超时', '请求取消', '未知错误']);
 
 /** The user's text for a failed exchange or an unreadable reply. */
 export function failureText(e: unknown): string {
-  if (!axios.isAxiosError(e)) return FALLBACK;
+  if (!(e instanceof HttpFailure)) return FALLBACK;
   const entity = Request.createErrorEntity(e);
-  // statuses and time-outs have texts of their own; transport errors speak English
-  if (entity.code > 0 || entity.messageText === '连接超时') return entity.messageText || FALLBACK;
+  // statuses, time-outs and cancels have texts of their own; other transport failures speak English
+  if (entity.code > 0 || OWN_TEXTS.has(entity.message ?? '')) return entity.message || FALLBACK;
   return FALLBACK;
 }
 

@@ -1,14 +1,11 @@
-/** The classification of a failed HTTP exchange. */
-export class ErrorEntity extends Error {
+/** The classification of a failed HTTP exchange; thrown and caught as a value. */
+export class ErrorEntity {
   constructor(
     readonly code: number,
-    readonly messageText?: string,
-  ) {
-    super(messageText ?? '');
-    this.name = 'ErrorEntity';
-  }
+    readonly message?: string,
+  ) {}
 
-  override toString(): string {
-    return this.messageText === undefined ? 'Exception' : `Exception: code ${this.code}, ${this.messageText}`;
+  toString(): string {
+    return this.message === undefined ? 'Exception' : `Exception: code ${this.code}, ${this.message}`;
   }
 }

@@ -8,6 +8,8 @@ import { freshApp } from '../../test/helpers';
 import { LoacalStorage } from '../LoacalStorage';
 import { md5Hex } from '../md5';
 import { ErrorEntity } from './ErrorEntity';
+import { exchange, HttpFailure } from './http';
+import { NetModel } from './NetModel';
 import { Request } from './Request';
 
 interface Logged {
@@ -218,7 +220,7 @@ describe('reply and error checks', () => {
     );
     const entity = Request.createErrorEntity(error);
     expect(entity).toBeInstanceOf(ErrorEntity);
-    expect([entity.code, entity.messageText]).toEqual([code, message]);
+    expect([entity.code, entity.message]).toEqual([code, message]);
   });
 
   it('classifies a dropped connection as a transport failure', async () => {
@@ -277,5 +279,76 @@ describe('sign-out step', () => {
     expect(Global.currentUser).toBeUndefined();
     expect(Nav.currentRoute).toBe('/login');
     expect(LoacalStorage.getString('user_profile')).toBeUndefined();
+  });
+
+  it('signs out even when the store refuses the removal', async () => {
+    const p = await freshApp();
+    await signIn();
+    await settle();
+    p.kv.remove = () => Promise.reject(new Error('disk full'));
+    const { deleteTokenAndReLogin } = await import('../deleteTokenAndReLogin');
+    await expect(deleteTokenAndReLogin()).resolves.toBeUndefined();
+    expect(Global.profile).toBeUndefined();
+    expect(Nav.currentRoute).toBe('/login');
+  });
+});
+
+describe('failure classification', () => {
+  const exchangeWith = (over: Partial<Parameters<typeof exchange>[0]> = {}) =>
+    exchange({ method: 'GET', url: `${service.url}/mobile/product/all`, headers: {}, credentials: 'omit', timeoutMs: 5_000, ...over }).catch(
+      (e: unknown) => e,
+    );
+  const bodyThatThrows = Object.defineProperty({}, 'message', {
+    get() {
+      throw new Error('unreadable');
+    },
+  });
+
+  it.each([
+    ['a time-out', async () => {
+      await control({ delayMs: 500 });
+      return exchangeWith({ timeoutMs: 50 });
+    }, -1, '连接超时'],
+    ['a cancel', async () => {
+      const abort = new AbortController();
+      const pending = exchangeWith({ signal: abort.signal });
+      abort.abort();
+      return pending;
+    }, -1, '请求取消'],
+    ['an aborted exchange that is no cancel of ours', async () => new HttpFailure('transport', 'Request aborted'), -1, 'Request aborted'],
+    ['a dropped connection', async () => {
+      await control({ drop: true });
+      return exchangeWith();
+    }, -1, 'fetch failed'],
+    ['an error without any status', async () => new HttpFailure('status', 'no status', 0), -2, 'no status'],
+    ['an error body that cannot be read', async () => new HttpFailure('status', 'x', 400, bodyThatThrows), -1, '未知错误'],
+    ['something that is no exchange at all', async () => new TypeError('boom'), -1, 'boom'],
+  ])('%s', async (_what, fail, code, message) => {
+    const entity = Request.createErrorEntity(await fail());
+    expect([entity.code, entity.message]).toEqual([code, message]);
+    expect(String(entity)).toBe(`Exception: code ${code}, ${message}`);
+  });
+
+  it('a failure without a message reads "Exception"', () => {
+    expect(String(new ErrorEntity(418))).toBe('Exception');
+  });
+
+  it.each([{ code: 2000, msg: 5 }, { code: '2000' }, { code: 2000.5 }])('the envelope refuses %j', (body) => {
+    expect(() => NetModel.fromJson(body)).toThrow();
+  });
+});
+
+describe('sign-in over a stored profile', () => {
+  it.each([
+    ['in its last day', 100],
+    ['past its expiry', -100],
+  ])('a profile %s: only the sign-in request goes out', async (_when, left) => {
+    await signIn();
+    Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + left;
+    await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
+    await signIn();
+    await settle();
+    expect((await logged()).map((l) => l.path)).toEqual(['/mobile/auth/login']);
+    expect(Nav.currentRoute).toBe('/tablebar');
   });
 });

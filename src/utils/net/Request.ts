@@ -1,20 +1,10 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { Overlay } from '../../common/overlay/Overlay';
 import { API_BASE_URL } from '../../config';
-import { Global } from '../../global';
-import { API } from '../../services/API';
-import { deleteTokenAndReLogin } from '../deleteTokenAndReLogin';
 import { ErrorEntity } from './ErrorEntity';
+import { exchange, HttpFailure } from './http';
+import { noSession, type Session } from './Session';
 
 export const REFRESH_PATH = '/mobile/auth/refresh';
 export const LOGIN_PATH = '/mobile/auth/login';
-
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryMap = Record<string, QueryValue>;
@@ -56,10 +46,22 @@ function serverMessage(body: unknown): string | undefined {
   return typeof m === 'string' ? m : undefined;
 }
 
+/** A JSON body as text, with absent members written as null rather than left out. */
+function jsonBody(data: unknown): string | FormData | undefined {
+  if (data === undefined || (typeof FormData !== 'undefined' && data instanceof FormData)) return data;
+  return JSON.stringify(data, (_key, value: unknown) => (value === undefined ? null : value));
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+// Browsers have one timer for the whole exchange: 30 s covers connecting and receiving.
+const TIMEOUT_MS = 30_000;
+
 /** The one HTTP client. Pages never call it directly; the service API does. */
 export class Request {
   static _instance: Request | undefined;
-  readonly dio: AxiosInstance;
+  /** The signed-in state, handed over at start. */
+  static session: Session = noSession;
+  private baseURL: string;
   private refreshing: Promise<boolean> | undefined;
 
   static instance(): Request {
@@ -68,23 +70,17 @@ export class Request {
   }
 
   private constructor(baseURL = API_BASE_URL) {
-    // Browsers have one timer for the whole exchange: 30 s covers connecting and receiving.
-    this.dio = axios.create({
-      baseURL,
-      timeout: 30_000,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'json',
-    });
-    this.dio.interceptors.request.use((config) => this.onRequest(config));
-    this.dio.interceptors.response.use(
-      (reply) => this.onReply(reply),
-      (error: unknown) => this.onError(error),
-    );
+    this.baseURL = baseURL;
+  }
+
+  /** Connects the signed-in state of the layers above. */
+  static connect(session: Session): void {
+    Request.session = session;
   }
 
   /** Points the client at another base address (tests, settings). */
   static setBaseUrl(url: string): void {
-    Request.instance().dio.defaults.baseURL = url;
+    Request.instance().baseURL = url;
   }
 
   static async get(path: string, opts: { params?: QueryMap } = {}): Promise<unknown> {
@@ -93,11 +89,11 @@ export class Request {
   }
 
   static async post(path: string, opts: { params?: unknown } = {}): Promise<unknown> {
-    return Request.instance().send({ method: 'POST', url: path, data: opts.params });
+    return Request.instance().send({ method: 'POST', url: path, body: jsonBody(opts.params) });
   }
 
   static async put(path: string, body: unknown): Promise<unknown> {
-    return Request.instance().send({ method: 'PUT', url: path, data: body });
+    return Request.instance().send({ method: 'PUT', url: path, body: jsonBody(body) });
   }
 
   static async delete(path: string): Promise<unknown> {
@@ -106,38 +102,36 @@ export class Request {
 
   /** The token age check before every call but sign-in and refresh. */
   static async checkToken(nowSeconds = Math.floor(Date.now() / 1000)): Promise<void> {
-    const profile = Global.profile;
+    const profile = Request.session.profile();
     if (!profile?.access_token) return;
     const exp = profile.tokenExp ?? 0;
     if (nowSeconds < exp - 86400) return;
     if (nowSeconds < exp) {
       const ok = await Request.instance().refreshOnce();
-      if (!ok) void deleteTokenAndReLogin();
+      if (!ok) Request.session.signOut();
       return;
     }
-    void deleteTokenAndReLogin();
+    Request.session.signOut();
   }
 
   static getAuthorizationHeader(refresh: boolean): Record<string, string> {
-    const p = Global.profile;
+    const p = Request.session.profile();
     if (!p?.access_token) return {};
     const token = refresh ? p.refresh_token : p.access_token;
     return { Authorization: `${p.token_type} ${token}` };
   }
 
   static createErrorEntity(error: unknown): ErrorEntity {
-    if (axios.isCancel(error)) return new ErrorEntity(-1, '请求取消');
-    if (!axios.isAxiosError(error)) return new ErrorEntity(-1, error instanceof Error ? error.message : String(error));
-    const e = error as AxiosError;
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return new ErrorEntity(-1, '连接超时');
-    if (e.code === 'ERR_CANCELED') return new ErrorEntity(-1, '请求取消');
-    const res = e.response;
-    if (!res) return new ErrorEntity(-1, e.message);
-    if (!res.status) return new ErrorEntity(-2, e.message);
+    if (!(error instanceof HttpFailure)) return new ErrorEntity(-1, error instanceof Error ? error.message : String(error));
+    // A browser has one timer for connecting and receiving: its time-out counts as a connect time-out.
+    if (error.kind === 'timeout') return new ErrorEntity(-1, '连接超时');
+    if (error.kind === 'cancel') return new ErrorEntity(-1, '请求取消');
+    if (error.kind === 'transport') return new ErrorEntity(-1, error.message);
+    const status = error.status ?? 0;
+    if (!status) return new ErrorEntity(-2, error.message);
     try {
-      const status = res.status;
       const known = STATUS_TEXT[status];
-      const server = serverMessage(res.data);
+      const server = serverMessage(error.body);
       if (!known) return new ErrorEntity(status, server);
       return new ErrorEntity(status, known.server ? (server ?? known.text) : known.text);
     } catch {
@@ -147,56 +141,48 @@ export class Request {
 
   /** Several requests in the refresh window share one refresh. */
   private refreshOnce(): Promise<boolean> {
-    this.refreshing ??= API.refreshToken().finally(() => {
+    this.refreshing ??= Request.session.refreshToken().finally(() => {
       this.refreshing = undefined;
     });
     return this.refreshing;
   }
 
-  private async send(config: { method: string; url: string; data?: unknown }): Promise<unknown> {
-    const path = config.url.split('?')[0];
+  private async send(req: { method: string; url: string; body?: string | FormData }): Promise<unknown> {
+    const path = req.url.split('?')[0];
     if (path !== REFRESH_PATH && path !== LOGIN_PATH) await Request.checkToken();
-    const reply = await this.dio.request(config);
-    return reply.data;
-  }
-
-  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const path = (config.url ?? '').split('?')[0];
     const auth = Request.getAuthorizationHeader(path === REFRESH_PATH);
     // A multipart form carries its own content type with the boundary.
-    const multipart = typeof FormData !== 'undefined' && config.data instanceof FormData;
-    if (multipart) config.headers.delete('Content-Type');
-    if (Object.keys(auth).length) {
-      const headers = new AxiosHeaders();
-      const type = config.headers.get('Content-Type');
-      if (type && !multipart) headers.set('Content-Type', type as string);
-      headers.set('Authorization', auth.Authorization);
-      config.headers = headers;
-      // The browser owns the cookie jar: it sends cookies only when asked to, so
-      // requests that carry a token go without them.
-      config.withCredentials = false;
-    } else {
-      config.withCredentials = true;
+    const multipart = typeof FormData !== 'undefined' && req.body instanceof FormData;
+    const headers: Record<string, string> = multipart ? {} : { 'Content-Type': JSON_TYPE };
+    if (auth.Authorization) headers.Authorization = auth.Authorization;
+    try {
+      const reply = await exchange({
+        method: req.method,
+        url: this.baseURL + req.url,
+        headers,
+        body: req.body,
+        // The browser owns the cookie jar: requests that carry a token go without cookies.
+        credentials: auth.Authorization ? 'same-origin' : 'include',
+        timeoutMs: TIMEOUT_MS,
+      });
+      this.onReply(reply.data);
+      return reply.data;
+    } catch (e) {
+      if (Request.createErrorEntity(e).code === 401) Request.session.signOut();
+      throw e;
     }
-    return config;
   }
 
-  private onReply(reply: AxiosResponse): AxiosResponse {
-    const body = reply.data as { code?: unknown } | undefined;
-    const c = typeof body === 'object' && body !== null ? body.code : undefined;
+  /** Watches every reply for the service's word that the sign-in is over. */
+  private onReply(body: unknown): void {
+    const c = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
+    const session = Request.session;
     if (c === '401') {
-      Overlay.toast('账号已在其他地方登录');
-      void deleteTokenAndReLogin();
+      session.toast('账号已在其他地方登录');
+      session.signOut();
     } else if (c === 3001) {
-      if (Global.profile?.access_token) Overlay.toast('登录状态已过期,请重新登录');
-      void deleteTokenAndReLogin();
+      if (session.profile()?.access_token) session.toast('登录状态已过期,请重新登录');
+      session.signOut();
     }
-    return reply;
-  }
-
-  private onError(error: unknown): Promise<never> {
-    const entity = Request.createErrorEntity(error);
-    if (entity.code === 401) void deleteTokenAndReLogin();
-    return Promise.reject(error);
   }
 }
