@@ -81,7 +81,15 @@ describe('LoacalStorage', () => {
     await freshApp();
     void LoacalStorage.setString('account', '138');
     expect(LoacalStorage.getString('account')).toBe('138');
+  });
+
+  it('gives each truth value its own default when absent', async () => {
+    await freshApp({ stored: { protocol_granted: 'true', push: 'false' } });
+    expect(LoacalStorage.getBool('protocol_granted')).toBe(true);
     expect(LoacalStorage.getBool('push')).toBe(false);
+    await freshApp();
+    expect([LoacalStorage.getBool('device_already_open'), LoacalStorage.getBool('protocol_granted')]).toEqual([false, false]);
+    expect(LoacalStorage.getBool('push')).toBe(true);
   });
 
   it('keeps the password in the secure store only', async () => {

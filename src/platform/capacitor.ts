@@ -19,11 +19,13 @@ import {
 export class CapacitorKeyValueStore implements KeyValueStore {
   async loadAll(): Promise<Record<string, string>> {
     const { keys } = await Preferences.keys();
+    // each read is a trip across the native bridge: ask for all keys at once
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const out: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    keys.forEach((key, i) => {
+      const { value } = values[i];
       if (value !== null) out[key] = value;
-    }
+    });
     return out;
   }
   async set(key: string, value: string): Promise<void> {

@@ -7,6 +7,18 @@ function secureKeys(): Set<string> {
   return platform().native ? new Set(['password', 'user_profile']) : new Set(['password']);
 }
 
+/** Every truth value the client keeps, with its value when the key is absent. */
+const BOOL_KEYS = {
+  device_already_open: false,
+  protocol_granted: false,
+  push: true,
+} as const;
+
+export type BoolKey = keyof typeof BOOL_KEYS;
+/** Every text the client keeps. */
+export type TextKey = 'user_profile' | 'getuiKey' | 'account' | 'password';
+export type StoreKey = BoolKey | TextKey;
+
 export const PROFILE_KEY = 'user_profile';
 
 /**
@@ -29,38 +41,43 @@ export class LoacalStorage {
     const s = new LoacalStorage();
     const p = platform();
     s.secure = secureKeys();
-    const all = await p.kv.loadAll();
-    for (const [k, v] of Object.entries(all)) if (!s.secure.has(k)) s.cache.set(k, v);
-    if (p.secure.available) {
-      for (const k of s.secure) {
-        try {
-          const v = await p.secure.get(k);
-          if (v !== undefined) s.cache.set(k, v);
-        } catch {
-          // an unreadable secret counts as none
-        }
+    // the secure store answers one key at a time: ask for all of them at once
+    const readSecret = async (k: string): Promise<[string, string | undefined]> => {
+      try {
+        return [k, await p.secure.get(k)];
+      } catch {
+        // an unreadable secret counts as none
+        return [k, undefined];
       }
-    }
+    };
+    const [all, secrets] = await Promise.all([
+      p.kv.loadAll(),
+      p.secure.available ? Promise.all([...s.secure].map(readSecret)) : Promise.resolve([]),
+    ]);
+    for (const [k, v] of Object.entries(all)) if (!s.secure.has(k)) s.cache.set(k, v);
+    for (const [k, v] of secrets) if (v !== undefined) s.cache.set(k, v);
     LoacalStorage._instance = s;
   }
 
-  static getBool(key: string): boolean {
-    return LoacalStorage.instance.cache.get(key) === 'true';
+  /** The stored truth value; the key's own default when it is absent. */
+  static getBool(key: BoolKey): boolean {
+    const v = LoacalStorage.instance.cache.get(key);
+    return v === undefined ? BOOL_KEYS[key] : v === 'true';
   }
 
-  static setBool(key: string, value: boolean): Promise<void> {
+  static setBool(key: BoolKey, value: boolean): Promise<void> {
     return LoacalStorage.instance.write(key, value ? 'true' : 'false');
   }
 
-  static getString(key: string): string | undefined {
+  static getString(key: TextKey): string | undefined {
     return LoacalStorage.instance.cache.get(key);
   }
 
-  static setString(key: string, value: string): Promise<void> {
+  static setString(key: TextKey, value: string): Promise<void> {
     return LoacalStorage.instance.write(key, value);
   }
 
-  static remove(key: string): Promise<void> {
+  static remove(key: StoreKey): Promise<void> {
     const s = LoacalStorage.instance;
     s.cache.delete(key);
     return s.secure.has(key) ? platform().secure.remove(key) : platform().kv.remove(key);
