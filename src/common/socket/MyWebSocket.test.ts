@@ -7,6 +7,9 @@ const GATEWAY = { pid: 'gateway', mac: 'A4C1380F2B01' };
 const OTHER_GATEWAY = { pid: 'gateway', mac: 'A4C1380F2B02' };
 const CONNECT = '{"type":"connect"}';
 
+/** Frames reach the stream in a later turn than the socket event that brought them. */
+const nextTurn = () => new Promise((r) => setTimeout(r, 0));
+
 /** Every frame the stream delivers from now on. */
 function collect(ws: MyWebSocket) {
   const frames: string[] = [];
@@ -232,7 +235,26 @@ describe('MyWebSocket on a driven socket', () => {
     s.receive('[1,2]');
     s.receive(new Uint8Array([1]));
     s.receive('{"type":"delete","result":1}');
+    await nextTurn();
     expect(c.frames).toEqual(['{"type":"delete","result":1}']);
+  });
+
+  it('delivers in a later turn and in order, so a listener that closes does not run inside the socket handler', async () => {
+    await ws.connect(1, 'A');
+    const s = FakeSocket.made[0];
+    s.open();
+    const seen: string[] = [];
+    ws.dataStream.subscribe((f) => {
+      seen.push(f);
+      if (f === CONNECT) void ws.close();
+    });
+    s.receive(CONNECT);
+    s.receive('{"type":"device","mac":"X"}');
+    expect(seen).toEqual([]);
+    await nextTurn();
+    // the close came before the second frame was passed on: nothing after it
+    expect(seen).toEqual([CONNECT]);
+    expect(s.closeCodes).toEqual([1000]);
   });
 
   it('gives one end frame for an error followed by the end of the same connection', async () => {
@@ -242,6 +264,7 @@ describe('MyWebSocket on a driven socket', () => {
     s.open();
     s.receive(CONNECT);
     s.fail();
+    await nextTurn();
     expect(c.frames).toEqual([CONNECT, DONE_FRAME]);
     expect(ws.status).toBe(socketStatus.close);
   });
@@ -260,6 +283,7 @@ describe('MyWebSocket on a driven socket', () => {
     const fresh = FakeSocket.made[1];
     fresh.open();
     fresh.receive(CONNECT);
+    await nextTurn();
     expect(c.frames).toEqual([CONNECT]);
     expect(old.closeCodes).toEqual([1000]);
     expect(ws.status).toBe(socketStatus.connect);

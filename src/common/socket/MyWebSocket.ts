@@ -50,6 +50,8 @@ export class MyWebSocket {
   private readonly frames = new Subject<string>();
   private pingTimer: ReturnType<typeof setInterval> | undefined;
   private generation = 0;
+  /** Frames waiting for their turn: a listener never runs inside the socket's own handler. */
+  private queue: Array<{ still: () => boolean; frame: string; after?: () => void }> = [];
 
   constructor(opts: { meshUrl?: string; WebSocket?: WebSocketFactory } = {}) {
     this.meshUrl = opts.meshUrl ?? MESH_WS_URL;
@@ -100,9 +102,7 @@ export class MyWebSocket {
     } catch {
       // A bad address fails the connection like a refused one.
       this.heartPing();
-      setTimeout(() => {
-        if (gen === this.generation) this.frames.next(DONE_FRAME);
-      }, 0);
+      this.deliver(() => gen === this.generation, DONE_FRAME);
       return;
     }
     const conn = this.listen(socket);
@@ -169,8 +169,13 @@ export class MyWebSocket {
         return;
       }
       if (!isJsonMap(frame)) return;
-      this.frames.next(event.data);
-      if (frame.type === 'close' && this.current === conn) void this.close();
+      const closing = frame.type === 'close';
+      this.deliver(
+        () => conn.listening && !conn.closedByUs,
+        event.data,
+        // the close frame is passed on first, then the connection goes
+        closing ? () => this.current === conn && void this.close() : undefined,
+      );
     });
     const onEnd = (final: boolean) => {
       if (final) markEnded();
@@ -178,11 +183,27 @@ export class MyWebSocket {
       this.status = socketStatus.close;
       if (conn.closedByUs || conn.doneSent) return;
       conn.doneSent = true;
-      this.frames.next(DONE_FRAME);
+      this.deliver(() => conn.listening, DONE_FRAME);
     };
     socket.addEventListener('error', () => onEnd(false));
     socket.addEventListener('close', () => onEnd(true));
     return conn;
+  }
+
+  /** Passes a frame on in a later turn, in arrival order, if its connection still counts then. */
+  private deliver(still: () => boolean, frame: string, after?: () => void): void {
+    this.queue.push({ still, frame, after });
+    if (this.queue.length === 1) setTimeout(() => this.drain(), 0);
+  }
+
+  private drain(): void {
+    const due = this.queue;
+    this.queue = [];
+    for (const item of due) {
+      if (!item.still()) continue;
+      this.frames.next(item.frame);
+      item.after?.();
+    }
   }
 
   /** For tests: a fresh instance, the previous one silenced and closed. */

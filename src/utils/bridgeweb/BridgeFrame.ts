@@ -45,9 +45,9 @@ export class BridgeFrame {
   private element: HTMLIFrameElement | undefined;
   private handlers = new Map<string, ScriptHandler>();
   private loadToken = 0;
-  private readonly fetcher: (url: string) => Promise<{ ok: boolean }>;
+  private readonly fetcher: (url: string) => Promise<unknown>;
 
-  constructor(opts: { origin?: string; fetch?: (url: string) => Promise<{ ok: boolean }> } = {}) {
+  constructor(opts: { origin?: string; fetch?: (url: string) => Promise<unknown> } = {}) {
     this.origin = opts.origin ?? clientOrigin();
     this.fetcher = opts.fetch ?? ((url) => fetch(url, { cache: 'no-cache' }));
     makeObservable(this, { content: observableRef, generation: observable });
@@ -74,20 +74,27 @@ export class BridgeFrame {
     this.handlers.set(name, handler);
   }
 
-  /** Loads an address; a main-frame load that fails goes to onLoadError instead. */
+  /**
+   * Loads an address. A page of our own origin is fetched first, and a fetch that
+   * fails (no connection, not an error status, which is a page too) goes to
+   * onLoadError instead. An iframe tells nothing of another origin's load, and a
+   * fetch of it would need that origin's consent, so such an address just loads.
+   */
   async loadUrl(url: string): Promise<void> {
     const token = ++this.loadToken;
     const abs = this.resolve(url);
-    let ok: boolean;
-    try {
-      ok = (await this.fetcher(abs)).ok;
-    } catch {
-      ok = false;
-    }
-    if (token !== this.loadToken) return;
-    if (!ok) {
-      this.onLoadError?.(abs);
-      return;
+    if (this.isOwnOrigin(abs)) {
+      let failed = false;
+      try {
+        await this.fetcher(abs);
+      } catch {
+        failed = true;
+      }
+      if (token !== this.loadToken) return;
+      if (failed) {
+        this.onLoadError?.(abs);
+        return;
+      }
     }
     runInAction(() => {
       this.content = { kind: 'url', url: abs };

@@ -151,7 +151,8 @@ describe('the error page', () => {
       origin: 'http://client.test',
       fetch: async (url) => {
         fetched.push(url);
-        return { ok: up };
+        if (!up) throw new TypeError('Failed to fetch');
+        return { ok: true };
       },
     });
     const logic = new WebLogic();
@@ -172,6 +173,22 @@ describe('the error page', () => {
     up = true;
     await logic.webviewReload();
     expect(frame.content).toEqual({ kind: 'url', url: 'http://client.test/assets/out/index.html' });
+  });
+});
+
+describe('what counts as a load error', () => {
+  it.each([
+    ['an error status of our own page is a page, not a load error', 'http://client.test/missing.html', async () => ({ ok: false, status: 404 }), 'url', 1],
+    ['a failed fetch of our own page is a load error', 'http://client.test/a.html', async () => Promise.reject(new TypeError('Failed to fetch')), 'html', 1],
+    ['another origin loads unfetched', 'https://elsewhere.example/page', async () => Promise.reject(new TypeError('CORS')), 'url', 0],
+  ])('%s', async (_what, url, answer, kind, fetches) => {
+    const fetch = vi.fn(answer);
+    const frame = new BridgeFrame({ origin: 'http://client.test', fetch });
+    const logic = new WebLogic();
+    logic.onWebViewCreated(frame);
+    await frame.loadUrl(url);
+    expect(frame.content?.kind).toBe(kind);
+    expect(fetch).toHaveBeenCalledTimes(fetches);
   });
 });
 
