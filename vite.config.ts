@@ -5,5 +5,6 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2000 },
+  // Every web view the client runs in knows module preloading: no polyfill.
+  build: { chunkSizeWarningLimit: 2000, modulePreload: { polyfill: false } },
 });

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Overlay } from './common/overlay/Overlay';
 import { OverlayHost } from './common/overlay/OverlayHost';
 import { platform } from './platform';
 import { AppPages } from './router/AppPages';
@@ -7,9 +8,21 @@ import { installBrowserBack, NavigatorView } from './router/RouteView';
 
 export const APP_TITLE = '澜朔数智服务';
 
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
+
 /** Starts the navigator on "/index" with the route table. */
 export function startNavigation(): void {
-  Nav.configure(AppPages.routes, AppPages.unknownRoute);
+  Nav.configure(AppPages.routes, AppPages.unknownRoute, {
+    slow: () => {
+      Overlay.loading();
+      const shown = Overlay.current;
+      // only the loading it put up, never a message shown since
+      return () => {
+        if (Overlay.current === shown) Overlay.dismiss();
+      };
+    },
+    failed: () => Overlay.showError(PAGE_LOAD_FAILED),
+  });
   if (Nav.stack.length === 0) void Nav.offAllNamed('/index');
 }
 

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
 import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
 
@@ -28,9 +27,25 @@ export function setPlatform(p: Platform): void {
   current = p;
 }
 
+interface ShellGlobal {
+  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+}
+
+/**
+ * True inside the phone's native shell, which puts its bridge object on the page
+ * before any script runs; asked without loading the Capacitor runtime, which a
+ * browser does not need.
+ */
+export function isNativeShell(g: ShellGlobal = globalThis as ShellGlobal): boolean {
+  const cap = g.Capacitor;
+  if (typeof cap?.isNativePlatform === 'function') return cap.isNativePlatform();
+  const name = cap?.getPlatform?.();
+  return name === 'android' || name === 'ios';
+}
+
 /** On a phone, loads the Capacitor side. */
 export async function choosePlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const cap = await import('./capacitor');
     current = {
       native: true,

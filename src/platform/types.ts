@@ -72,7 +72,7 @@ export interface MethodCall {
 export interface NativeBridgePort {
   /**
    * Invokes a method on a channel and gives the native side's result. Where no
-   * native side implements it, fails with a CapacitorException of code UNIMPLEMENTED.
+   * native side implements it, fails with code UNIMPLEMENTED (NotImplementedError in a browser).
    */
   invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>;
   /** Installs the handler for calls the native side makes on a channel (one per channel). */

@@ -1,4 +1,3 @@
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type {
   AppPort,
   KeyValueStore,
@@ -88,8 +87,21 @@ export class WebPush implements PushPort {
   }
 }
 
-export function notImplemented(channel: string, method: string): CapacitorException {
-  return new CapacitorException(`${channel}.${method} is not implemented on this platform`, ExceptionCode.Unimplemented);
+/**
+ * The failure of a method no native side implements, with the code Capacitor
+ * gives it, so callers check one code on every platform. Our own class, because
+ * a browser does not load the Capacitor runtime.
+ */
+export class NotImplementedError extends Error {
+  readonly code = 'UNIMPLEMENTED';
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotImplementedError';
+  }
+}
+
+export function notImplemented(channel: string, method: string): NotImplementedError {
+  return new NotImplementedError(`${channel}.${method} is not implemented on this platform`);
 }
 
 /** A browser has no native side: every method fails as not implemented, and none calls back. */

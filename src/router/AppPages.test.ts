@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppPages } from './AppPages';
 import { Nav } from './navigator';
 import { NotfoundPage } from './NotfoundPage';
@@ -43,16 +43,28 @@ interface Named {
 /** A component's name; an observer view keeps it on the wrapped function. */
 const pageName = (p: Named): string | undefined => p.displayName ?? p.name ?? (p.type && pageName(p.type));
 
+/** The start path: pages of the first script; every other page is fetched on demand. */
+const FIRST_SCRIPT = ['/index', '/tablebar', '/home', '/device', '/repair', '/mine'];
+
 describe('route table', () => {
-  it('holds the 28 routes in order, each with its own page', () => {
-    expect(AppPages.routes.map((r) => [r.name, pageName(r.page as never)])).toEqual(TABLE.map(([n, p]) => [n, p]));
-    expect(new Set(AppPages.routes.map((r) => r.page)).size).toBe(28);
+  it('holds the 28 routes in order, each with its own page', async () => {
+    Nav.configure(AppPages.routes, AppPages.unknownRoute);
+    const pages = await Promise.all(AppPages.routes.map(async (r) => (await Nav.resolveRoute(r.name))!.page));
+    expect(AppPages.routes.map((r, i) => [r.name, pageName(pages[i] as never)])).toEqual(TABLE.map(([n, p]) => [n, p]));
+    expect(new Set(pages).size).toBe(28);
     expect(AppPages.routes).toBe(AppPages.routes);
   });
 
-  it.each(TABLE)('%s: its binding registers %s lazily', (name, _page, controllers) => {
+  it('keeps only the start path in the first script', () => {
+    expect(AppPages.routes.filter((r) => r.page).map((r) => r.name)).toEqual(FIRST_SCRIPT);
+    expect(AppPages.routes.filter((r) => !r.page).every((r) => r.load)).toBe(true);
+  });
+
+  it.each(TABLE)('%s: its binding registers %s lazily', async (name, _page, controllers) => {
     Nav.configure(AppPages.routes, AppPages.unknownRoute);
+    await Nav.resolveRoute(name);
     void Nav.toNamed(name);
+    await vi.waitFor(() => expect(Nav.top?.name).toBe(name));
     const regs = [...Nav.top!.regs.values()];
     expect(regs.map((r) => r.cls.name)).toEqual(controllers);
     expect(regs.every((r) => r.instance === undefined)).toBe(true);

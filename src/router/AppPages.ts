@@ -1,62 +1,28 @@
 import { DeviceBinding } from '../pages/device/DeviceController';
 import { DevicePage } from '../pages/device/DevicePage';
-import { DeviceInfoBinding, DeviceInfoPage } from '../pages/device/placeholders';
 import { HomeBinding } from '../pages/home/HomeController';
 import { HomePage } from '../pages/home/HomePage';
-import {
-  AddAreaBinding,
-  AddAreaPage,
-  AddSceneBinding,
-  AddScenePage,
-  AreaInfoBinding,
-  AreaInfoPage,
-  ProjectAreaBinding,
-  ProjectAreaPage,
-  ScreenInfoBinding,
-  ScreenInfoPage,
-  SelectDeviceBinding,
-  SelectDevicePage,
-} from '../pages/home/placeholders';
-import { ForgetpasswordBinding } from '../pages/login/ForgetpasswordController';
-import { ForgetpasswordPage } from '../pages/login/ForgetpasswordPage';
-import { LoginBinding } from '../pages/login/LoginController';
-import { LoginPage } from '../pages/login/LoginPage';
 import { MineBinding } from '../pages/mine/MineController';
 import { MinePage } from '../pages/mine/MinePage';
-import { ChangePwdBinding, ChangePwdPage, FreebackBinding, FreebackPage } from '../pages/mine/placeholders';
-import {
-  NoticeListBinding,
-  NoticeListPage,
-  NotifiDetailBinding,
-  NotifiDetailPage,
-} from '../pages/notification/placeholders';
 import { IndexPage } from '../pages/other/IndexPage';
 import { TablebarBinding } from '../pages/other/TablebarController';
 import { TablebarPage } from '../pages/other/TablebarPage';
-import {
-  DeviceRepairBinding,
-  DeviceRepairPage,
-  FaultInfoBinding,
-  FaultInfoPage,
-  FeeInfoBinding,
-  FeeInfoPage,
-  RepairDetailBinding,
-  RepairDetailPage,
-  ReplaceInfoBinding,
-  ReplaceInfoPage,
-  ScanQrBinding,
-  ScanQrPage,
-  ServiceInfoBinding,
-  ServiceInfoPage,
-  StepsInfoBinding,
-  StepsInfoPage,
-} from '../pages/repair/placeholders';
 import { RepairBinding } from '../pages/repair/RepairController';
 import { RepairPage } from '../pages/repair/RepairPage';
-import { WebBinding } from '../pages/web/WebController';
-import { WebPage } from '../pages/web/WebPage';
-import type { RouteDef } from './navigator';
+import type { LoadedRoute, RouteDef } from './navigator';
 import { NotfoundPage } from './NotfoundPage';
+
+// The first script holds only the start path: the start page and the tab shell
+// with its four tabs. Every other page is fetched when it is first opened.
+const home = () => import('../pages/home/placeholders');
+const repair = () => import('../pages/repair/placeholders');
+const notification = () => import('../pages/notification/placeholders');
+const mine = () => import('../pages/mine/placeholders');
+
+/** A route whose page and binding a module fetched on demand gives. */
+function lazy<M>(name: string, load: () => Promise<M>, pick: (m: M) => LoadedRoute): RouteDef {
+  return { name, load: () => load().then(pick) };
+}
 
 let routes: RouteDef[] | undefined;
 
@@ -66,33 +32,49 @@ export class AppPages {
   static get routes(): RouteDef[] {
     routes ??= [
       { name: '/index', page: IndexPage },
-      { name: '/login', page: LoginPage, binding: LoginBinding },
-      { name: '/forgetPassword', page: ForgetpasswordPage, binding: ForgetpasswordBinding },
+      lazy(
+        '/login',
+        () => Promise.all([import('../pages/login/LoginPage'), import('../pages/login/LoginController')]),
+        ([p, c]) => ({ page: p.LoginPage, binding: c.LoginBinding }),
+      ),
+      lazy(
+        '/forgetPassword',
+        () => Promise.all([import('../pages/login/ForgetpasswordPage'), import('../pages/login/ForgetpasswordController')]),
+        ([p, c]) => ({ page: p.ForgetpasswordPage, binding: c.ForgetpasswordBinding }),
+      ),
       { name: '/tablebar', page: TablebarPage, binding: TablebarBinding },
       { name: '/home', page: HomePage, binding: HomeBinding },
-      { name: '/projectArea', page: ProjectAreaPage, binding: ProjectAreaBinding },
-      { name: '/addRegion', page: AddAreaPage, binding: AddAreaBinding },
-      { name: '/addScene', page: AddScenePage, binding: AddSceneBinding },
-      { name: '/selectDevice', page: SelectDevicePage, binding: SelectDeviceBinding },
-      { name: '/areaInfo', page: AreaInfoPage, binding: AreaInfoBinding },
-      { name: '/screenInfo', page: ScreenInfoPage, binding: ScreenInfoBinding },
-      { name: '/noticeList', page: NoticeListPage, binding: NoticeListBinding },
-      { name: '/noticeDetail', page: NotifiDetailPage, binding: NotifiDetailBinding },
-      { name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding },
+      lazy('/projectArea', home, (m) => ({ page: m.ProjectAreaPage, binding: m.ProjectAreaBinding })),
+      lazy('/addRegion', home, (m) => ({ page: m.AddAreaPage, binding: m.AddAreaBinding })),
+      lazy('/addScene', home, (m) => ({ page: m.AddScenePage, binding: m.AddSceneBinding })),
+      lazy('/selectDevice', home, (m) => ({ page: m.SelectDevicePage, binding: m.SelectDeviceBinding })),
+      lazy('/areaInfo', home, (m) => ({ page: m.AreaInfoPage, binding: m.AreaInfoBinding })),
+      lazy('/screenInfo', home, (m) => ({ page: m.ScreenInfoPage, binding: m.ScreenInfoBinding })),
+      lazy('/noticeList', notification, (m) => ({ page: m.NoticeListPage, binding: m.NoticeListBinding })),
+      lazy('/noticeDetail', notification, (m) => ({ page: m.NotifiDetailPage, binding: m.NotifiDetailBinding })),
+      lazy(
+        '/deviceInfo',
+        () => import('../pages/device/placeholders'),
+        (m) => ({ page: m.DeviceInfoPage, binding: m.DeviceInfoBinding }),
+      ),
       { name: '/device', page: DevicePage, binding: DeviceBinding },
       { name: '/repair', page: RepairPage, binding: RepairBinding },
-      { name: '/deviceRepair', page: DeviceRepairPage, binding: DeviceRepairBinding },
-      { name: '/repairDetail', page: RepairDetailPage, binding: RepairDetailBinding },
-      { name: '/stepsInfo', page: StepsInfoPage, binding: StepsInfoBinding },
-      { name: '/faultInfo', page: FaultInfoPage, binding: FaultInfoBinding },
-      { name: '/replaceInfo', page: ReplaceInfoPage, binding: ReplaceInfoBinding },
-      { name: '/feeInfo', page: FeeInfoPage, binding: FeeInfoBinding },
-      { name: '/serviceInfo', page: ServiceInfoPage, binding: ServiceInfoBinding },
-      { name: '/scanQR', page: ScanQrPage, binding: ScanQrBinding },
+      lazy('/deviceRepair', repair, (m) => ({ page: m.DeviceRepairPage, binding: m.DeviceRepairBinding })),
+      lazy('/repairDetail', repair, (m) => ({ page: m.RepairDetailPage, binding: m.RepairDetailBinding })),
+      lazy('/stepsInfo', repair, (m) => ({ page: m.StepsInfoPage, binding: m.StepsInfoBinding })),
+      lazy('/faultInfo', repair, (m) => ({ page: m.FaultInfoPage, binding: m.FaultInfoBinding })),
+      lazy('/replaceInfo', repair, (m) => ({ page: m.ReplaceInfoPage, binding: m.ReplaceInfoBinding })),
+      lazy('/feeInfo', repair, (m) => ({ page: m.FeeInfoPage, binding: m.FeeInfoBinding })),
+      lazy('/serviceInfo', repair, (m) => ({ page: m.ServiceInfoPage, binding: m.ServiceInfoBinding })),
+      lazy('/scanQR', repair, (m) => ({ page: m.ScanQrPage, binding: m.ScanQrBinding })),
       { name: '/mine', page: MinePage, binding: MineBinding },
-      { name: '/changePwd', page: ChangePwdPage, binding: ChangePwdBinding },
-      { name: '/freeback', page: FreebackPage, binding: FreebackBinding },
-      { name: '/webPage', page: WebPage, binding: WebBinding },
+      lazy('/changePwd', mine, (m) => ({ page: m.ChangePwdPage, binding: m.ChangePwdBinding })),
+      lazy('/freeback', mine, (m) => ({ page: m.FreebackPage, binding: m.FreebackBinding })),
+      lazy(
+        '/webPage',
+        () => Promise.all([import('../pages/web/WebPage'), import('../pages/web/WebController')]),
+        ([p, c]) => ({ page: p.WebPage, binding: c.WebBinding }),
+      ),
     ];
     return routes;
   }

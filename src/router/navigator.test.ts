@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Nav, type RouteDef } from './navigator';
 import { Get, routeArguments } from './registry';
@@ -208,5 +208,97 @@ describe('controller lifecycle', () => {
     c.release();
     await new Promise((r) => setTimeout(r, 0));
     expect(c.log).toEqual(['ready']);
+  });
+});
+
+describe('pages fetched on demand', () => {
+  /** A route whose module arrives when the test says so. */
+  function deferredRoute(name: string, page = B) {
+    let arrive!: () => void;
+    let fail!: (e: unknown) => void;
+    let calls = 0;
+    const def: RouteDef = {
+      name,
+      load: () => {
+        calls++;
+        return new Promise((resolve, reject) => {
+          arrive = () => resolve({ page, binding: { dependencies: () => Get.lazyPut(PageController, () => new PageController()) } });
+          fail = reject;
+        });
+      },
+    };
+    return { def, arrive: () => arrive(), fail: (e: unknown) => fail(e), calls: () => calls };
+  }
+
+  function setupLazy(def: RouteDef) {
+    const shown: string[] = [];
+    Nav.configure([{ name: '/a', page: A }, def], undefined, {
+      slow: () => {
+        shown.push('loading');
+        return () => shown.push('hidden');
+      },
+      failed: () => shown.push('failed'),
+    });
+    void Nav.offAllNamed('/a');
+    return shown;
+  }
+
+  it('pushes nothing until the module arrives; a slow one shows the loading after 300 ms, and it goes when the page shows', async () => {
+    vi.useFakeTimers();
+    try {
+      const r = deferredRoute('/lazy');
+      const shown = setupLazy(r.def);
+      const result = Nav.toNamed('/lazy', { arguments: 7 });
+      await vi.advanceTimersByTimeAsync(299);
+      expect([Nav.currentRoute, shown]).toEqual(['/a', []]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown).toEqual(['loading']);
+      r.arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([Nav.currentRoute, Nav.arguments, shown]).toEqual(['/lazy', 7, ['loading', 'hidden']]);
+      expect(Get.find(PageController)).toBeInstanceOf(PageController);
+      Nav.back(3);
+      expect(await result).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a quick module shows no loading, is fetched once, and names a page pushed directly', async () => {
+    const r = deferredRoute('/lazy');
+    const shown = setupLazy(r.def);
+    const first = Nav.toNamed('/lazy');
+    r.arrive();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/lazy'));
+    Nav.back();
+    await first;
+    void Nav.toNamed('/lazy');
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/lazy'));
+    expect([r.calls(), shown]).toEqual([1, []]);
+    void Nav.to(B);
+    expect(Nav.top?.name).toBe('/lazy');
+  });
+
+  it('a module that cannot be fetched tells the user, changes nothing, and is fetched again next time', async () => {
+    const r = deferredRoute('/lazy');
+    const shown = setupLazy(r.def);
+    const first = Nav.toNamed('/lazy');
+    r.fail(new TypeError('Failed to fetch dynamically imported module'));
+    expect(await first).toBeUndefined();
+    expect([Nav.stack.length, Nav.currentRoute, shown]).toEqual([1, '/a', ['failed']]);
+    void Nav.toNamed('/lazy');
+    r.arrive();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/lazy'));
+    expect(r.calls()).toBe(2);
+  });
+
+  it('counts what a replacement removes when the page arrives, not when it was asked for', async () => {
+    const r = deferredRoute('/lazy');
+    setupLazy(r.def);
+    void Nav.offNamed('/lazy');
+    void Nav.showModal(C);
+    r.arrive();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/lazy'));
+    expect(Nav.stack.map((e) => e.component)).toEqual([B]);
   });
 });

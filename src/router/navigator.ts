@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import { whenIdle } from '../platform/idle';
 import type { Controller, ControllerClass } from './controller';
 
 export interface Binding {
@@ -8,9 +9,28 @@ export interface Binding {
 
 export interface RouteDef {
   name: string;
+  /** The page, for a page in the first script. */
+  page?: ComponentType<any>;
+  binding?: Binding;
+  /** For a page loaded on demand: fetches its module and gives the page with its binding. */
+  load?: () => Promise<LoadedRoute>;
+}
+
+export interface LoadedRoute {
   page: ComponentType<any>;
   binding?: Binding;
 }
+
+/** What the navigator shows while a page's module is on its way; handed over at start. */
+export interface LoadFeedback {
+  /** The module is slow: show that something is coming; gives the step that takes it away. */
+  slow(): () => void;
+  /** The module could not be fetched. */
+  failed(error: unknown): void;
+}
+
+/** A module that has not arrived after this long shows the loading feedback. */
+export const SLOW_LOAD_MS = 300;
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -75,6 +95,8 @@ export class Navigator {
   private unknownRoute: RouteDef | undefined;
   private namesByPage = new Map<ComponentType<any>, string>();
   private removalListeners: RemovalListener[] = [];
+  private loaded = new Map<string, Promise<LoadedRoute>>();
+  private feedback: LoadFeedback | undefined;
   /** The entry whose binding or page is registering controllers right now. */
   scope: RouteEntry | undefined;
 
@@ -86,14 +108,74 @@ export class Navigator {
     });
   }
 
-  configure(routes: RouteDef[], unknownRoute?: RouteDef): void {
+  configure(routes: RouteDef[], unknownRoute?: RouteDef, feedback?: LoadFeedback): void {
     this.routes.clear();
     this.namesByPage.clear();
+    this.loaded.clear();
     for (const r of routes) {
       this.routes.set(r.name, r);
-      if (!this.namesByPage.has(r.page)) this.namesByPage.set(r.page, r.name);
+      if (r.page) this.notePage(r.page, r.name);
     }
     this.unknownRoute = unknownRoute;
+    this.feedback = feedback;
+  }
+
+  /**
+   * Fetches a route's page ahead of need, once the page is idle. A failure is
+   * forgotten and tried again when the route is opened.
+   */
+  prefetch(name: string): void {
+    const def = this.routes.get(name);
+    if (def?.load && !def.page) whenIdle(() => void this.loadRoute(def).catch(() => {}));
+  }
+
+  /** The route with its page, fetching the page's module once. */
+  resolveRoute(name: string): Promise<LoadedRoute | undefined> {
+    const def = this.routes.get(name);
+    if (!def) return Promise.resolve(undefined);
+    if (def.page) return Promise.resolve({ page: def.page, binding: def.binding });
+    return this.loadRoute(def);
+  }
+
+  /**
+   * Waits for a module that a page needs, with the loading feedback when it is slow.
+   * Gives nothing when it cannot be fetched (the user has been told).
+   */
+  async load<T>(fetch: () => Promise<T>): Promise<T | undefined> {
+    let hide: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      hide = this.feedback?.slow();
+    }, SLOW_LOAD_MS);
+    try {
+      const value = await fetch();
+      clearTimeout(timer);
+      hide?.();
+      return value;
+    } catch (e) {
+      clearTimeout(timer);
+      hide?.();
+      console.warn('a page module could not be fetched', e);
+      this.feedback?.failed(e);
+      return undefined;
+    }
+  }
+
+  private loadRoute(def: RouteDef): Promise<LoadedRoute> {
+    let p = this.loaded.get(def.name);
+    if (!p) {
+      p = def.load!().then((r) => {
+        this.notePage(r.page, def.name);
+        return r;
+      });
+      // a failed fetch is tried again next time
+      p.catch(() => this.loaded.delete(def.name));
+      this.loaded.set(def.name, p);
+    }
+    return p;
+  }
+
+  private notePage(page: ComponentType<any>, name: string): void {
+    if (!this.namesByPage.has(page)) this.namesByPage.set(page, name);
   }
 
   onEntryRemoved(listener: RemovalListener): () => void {
@@ -129,8 +211,7 @@ export class Navigator {
   }
 
   toNamed<T = unknown>(name: string, opts: PushOptions = {}): Promise<T | undefined> {
-    const entry = this.entryForName(name, opts);
-    return this.pushEntry(entry, 0) as Promise<T | undefined>;
+    return this.pushNamed(name, opts, () => 0) as Promise<T | undefined>;
   }
 
   to<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
@@ -140,7 +221,7 @@ export class Navigator {
 
   /** Replaces the top page entry (and any dialog above it). */
   offNamed<T = unknown>(name: string, opts: PushOptions = {}): Promise<T | undefined> {
-    return this.pushEntry(this.entryForName(name, opts), this.countAboveSecondPage()) as Promise<T | undefined>;
+    return this.pushNamed(name, opts, () => this.countAboveSecondPage()) as Promise<T | undefined>;
   }
 
   off<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
@@ -151,7 +232,7 @@ export class Navigator {
 
   /** Replaces the whole stack. */
   offAllNamed<T = unknown>(name: string, opts: PushOptions = {}): Promise<T | undefined> {
-    return this.pushEntry(this.entryForName(name, opts), this.stack.length) as Promise<T | undefined>;
+    return this.pushNamed(name, opts, () => this.stack.length) as Promise<T | undefined>;
   }
 
   offAll<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
@@ -236,16 +317,22 @@ export class Navigator {
     return n;
   }
 
-  private entryForName(name: string, opts: PushOptions): RouteEntry {
-    const def = this.routes.get(name);
-    if (!def) {
-      const unknown: RouteDef = this.unknownRoute ?? { name: '/notfound', page: FallbackNotFound };
-      return Object.assign(this.makeEntry({ name: unknown.name, kind: 'page', component: unknown.page, ...opts }), {
-        _binding: unknown.binding,
-      });
-    }
-    return Object.assign(this.makeEntry({ name: def.name, kind: 'page', component: def.page, ...opts }), {
-      _binding: def.binding,
+  /**
+   * Pushes a named route. A page in the first script goes at once; one loaded on
+   * demand goes when its module has arrived, so no empty frame shows meanwhile.
+   * What it replaces is counted when it goes.
+   */
+  private pushNamed(name: string, opts: PushOptions, replaceCount: () => number): Promise<unknown> {
+    const def: RouteDef = this.routes.get(name) ?? this.unknownRoute ?? { name: '/notfound', page: FallbackNotFound };
+    if (def.page) return this.pushEntry(this.entryForRoute(def.name, { page: def.page, binding: def.binding }, opts), replaceCount());
+    return this.load(() => this.loadRoute(def)).then((route) =>
+      route ? this.pushEntry(this.entryForRoute(def.name, route, opts), replaceCount()) : undefined,
+    );
+  }
+
+  private entryForRoute(name: string, route: LoadedRoute, opts: PushOptions): RouteEntry {
+    return Object.assign(this.makeEntry({ name, kind: 'page', component: route.page, ...opts }), {
+      _binding: route.binding,
     });
   }
 

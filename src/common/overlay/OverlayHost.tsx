@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
-import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
+import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
+import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { Overlay } from './Overlay';
 
 const box: React.CSSProperties = {
@@ -58,7 +58,7 @@ export const OverlayHost = observer(function OverlayHost() {
       }}
     >
       <div style={box}>
-        {cur.kind === 'loading' && <SpinLoading color="white" style={{ '--size': '36px' } as React.CSSProperties} />}
+        {cur.kind === 'loading' && <span className="app-spinner" aria-hidden="true" />}
         {cur.kind === 'success' && <CheckOutline fontSize={36} />}
         {cur.kind === 'error' && <CloseOutline fontSize={36} />}
         <span className="app-overlay-text">{cur.text}</span>

@@ -37,7 +37,8 @@ describe('start page', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(Nav.currentRoute).toBe('/index');
     await vi.advanceTimersByTimeAsync(1);
-    expect(Nav.stack.map((e) => e.component)).toEqual([page]);
+    // the sign-in page's module may still be on its way
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.component)).toEqual([page]));
     expect(Nav.currentRoute).toBe(route);
     expect(c.isClosed).toBe(true);
   });
@@ -59,7 +60,7 @@ describe('start page', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(Nav.currentRoute).toBe('/index');
     await vi.advanceTimersByTimeAsync(1);
-    expect(Nav.stack.map((e) => e.component)).toEqual([LoginPage]);
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.component)).toEqual([LoginPage]));
     expect(p.push.initCalls).toBe(1);
   });
 
@@ -74,7 +75,7 @@ describe('start page', () => {
   it('the policy link opens the agreement page over the dialog, which stays', async () => {
     await start();
     (dialog()!.props.onOpenPolicy as () => void)();
-    expect(Nav.currentRoute).toBe('/webPage');
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/webPage'));
     expect(Nav.arguments).toMatchObject({ title: '隐私政策' });
     expect(String((Nav.arguments as { url: string }).url)).toMatch(/\/privateProtocol$/);
     Nav.back();

@@ -4,7 +4,6 @@ import { platform } from '../../platform';
 import { Controller } from '../../router/controller';
 import { Nav, type RouteEntry } from '../../router/navigator';
 import { LoacalStorage } from '../../utils/LoacalStorage';
-import { LoginPage } from '../login/LoginPage';
 import { PrivacyDialog } from './PrivacyDialog';
 import { TablebarPage } from './TablebarPage';
 
@@ -18,6 +17,8 @@ export class IndexController extends Controller {
   private agreeing = false;
 
   override onReady(): void {
+    // the sign-in page's module is fetched at the first paint, so it is there when the wait ends
+    if (!Global.hasProfile) Nav.prefetch('/login');
     if (LoacalStorage.getBool(PROTOCOL_KEY)) this.leaveSoon();
     else this.protocolDialog(() => this.agree());
   }
@@ -68,12 +69,17 @@ export class IndexController extends Controller {
     if (this.isClosed) return;
     this.leaveTimer = setTimeout(() => {
       this.leaveTimer = undefined;
-      if (!this.isClosed) this.leave();
+      if (!this.isClosed) void this.leave();
     }, LEAVE_DELAY_MS);
   }
 
   /** Shown directly as pages, so no route binding runs: the pages register their own controllers. */
-  private leave(): void {
-    void Nav.offAll(Global.hasProfile ? TablebarPage : LoginPage);
+  private async leave(): Promise<void> {
+    if (Global.hasProfile) {
+      void Nav.offAll(TablebarPage);
+      return;
+    }
+    const route = await Nav.load(() => Nav.resolveRoute('/login'));
+    if (route && !this.isClosed) void Nav.offAll(route.page);
   }
 }

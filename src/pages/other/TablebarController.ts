@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Event, PageRefreshEvent } from '../../common/events';
 import { Controller } from '../../router/controller';
-import type { Binding } from '../../router/navigator';
+import { Nav, type Binding } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { DeviceController, newDeviceController } from '../device/DeviceController';
 import { HomeController, newHomeController } from '../home/HomeController';
@@ -15,6 +15,11 @@ export class TablebarController extends Controller {
   constructor() {
     super();
     makeObservable(this, { currentIndex: observable, onTap: action });
+  }
+
+  /** The shell opens on the project list, whose next page is a project's areas: fetch it ahead. */
+  override onReady(): void {
+    Nav.prefetch('/projectArea');
   }
 
   /** A tap on tab i: a change of tab shows it and tells its page to reload. */
