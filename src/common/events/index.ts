@@ -1,2 +1,2 @@
-export { Event, EventBus, type EventClass, type Subscription } from './Event';
+export { Event, type Subscription } from './Event';
 export { PageRefreshEvent } from './PageRefreshEvent';

@@ -1,0 +1,76 @@
+// Layers of the client, lowest first. A module may import from its own layer and
+// the layers below it, never from one above; nothing may import in a circle.
+// What a lower layer needs from a higher one is handed to it at start.
+const LAYERS = [
+  ['platform', '^src/(platform/|config\\.ts$|vite-env\\.d\\.ts$)'],
+  ['records', '^src/models/'],
+  ['store', '^src/utils/(LoacalStorage|md5)\\.ts$'],
+  ['http', '^src/utils/net/'],
+  ['service API', '^src/services/'],
+  ['navigation', '^src/router/(navigator|registry|controller|lazyBinding|RouteView)\\.tsx?$'],
+  ['common', '^src/common/'],
+  ['script bridge', '^src/utils/bridgeweb/'],
+  ['push', '^src/utils/getui/'],
+  ['process state', '^src/global\\.ts$'],
+  ['sign-out', '^src/utils/deleteTokenAndReLogin\\.ts$'],
+  ['view kit', '^src/components/'],
+  ['pages', '^src/pages/'],
+  ['route table', '^src/router/(AppPages|NotfoundPage)\\.tsx?$'],
+  ['start', '^src/(main|MyApp|session|antdRender)\\.tsx?$'],
+];
+const TESTS = '(\\.test\\.tsx?$|^src/test/)';
+
+const upward = LAYERS.slice(0, -1).map(([name, path], i) => ({
+  name: `no-upward-from-${name.replace(/ /g, '-')}`,
+  comment: `the ${name} layer must not import from a layer above it`,
+  severity: 'error',
+  from: { path, pathNot: TESTS },
+  to: { path: LAYERS.slice(i + 1).map(([, p]) => `(${p})`).join('|') },
+}));
+
+module.exports = {
+  forbidden: [
+    ...upward,
+    {
+      name: 'no-cycles',
+      comment: 'modules that import each other in a circle (type-only imports vanish from the build and do not count)',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'every-module-in-a-layer',
+      comment: 'a client module outside every layer: add it to a layer in .dependency-cruiser.cjs',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TESTS, ...LAYERS.map(([, p]) => p)] },
+      to: {},
+    },
+    {
+      name: 'stand-in-apart-from-client',
+      comment: 'the stand-in service and the client share no code, so a wrong field on either side shows in the tests',
+      severity: 'error',
+      from: { path: '^fake-service/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'client-without-stand-in',
+      comment: 'only tests start the stand-in service',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^fake-service/' },
+    },
+    {
+      name: 'no-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+    exclude: { path: '^(dist|node_modules|test-results)/' },
+  },
+};
