@@ -9,6 +9,7 @@ import { TablebarPage } from './TablebarPage';
 
 export const PROTOCOL_KEY = 'protocol_granted';
 const LEAVE_DELAY_MS = 300;
+const RETRY_MS = 3000;
 
 /** The start page: asks for the privacy consent once, then leaves for the shell or the sign-in page. */
 export class IndexController extends Controller {
@@ -80,6 +81,9 @@ export class IndexController extends Controller {
       return;
     }
     const route = await Nav.load(() => Nav.resolveRoute('/login'));
-    if (route && !this.isClosed) void Nav.offAll(route.page);
+    if (this.isClosed) return;
+    if (route) void Nav.offAll(route.page);
+    // the start page has nowhere else to go: it tries again (the user has been told)
+    else this.leaveTimer = setTimeout(() => void this.leave(), RETRY_MS);
   }
 }
