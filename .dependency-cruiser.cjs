@@ -19,6 +19,8 @@ const LAYERS = [
   ['start', '^src/(main|MyApp|session|antdRender)\\.tsx?$'],
 ];
 const TESTS = '(\\.test\\.tsx?$|^src/test/)';
+// style sheets belong to the module that imports them
+const LAYER_PATHS = [...LAYERS.map(([, p]) => p), '\\.css$'];
 
 const upward = LAYERS.slice(0, -1).map(([name, path], i) => ({
   name: `no-upward-from-${name.replace(/ /g, '-')}`,
@@ -38,13 +40,17 @@ module.exports = {
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
-    {
+    // a client module outside every layer, whether it imports, is imported or stands alone
+    ...[
+      { from: { path: '^src/', pathNot: [TESTS, ...LAYER_PATHS] }, to: {} },
+      { from: {}, to: { path: '^src/', pathNot: [TESTS, ...LAYER_PATHS] } },
+      { from: { orphan: true, path: '^src/', pathNot: [TESTS, ...LAYER_PATHS] }, to: {} },
+    ].map((rule) => ({
       name: 'every-module-in-a-layer',
-      comment: 'a client module outside every layer: add it to a layer in .dependency-cruiser.cjs',
+      comment: 'add the module to a layer in .dependency-cruiser.cjs',
       severity: 'error',
-      from: { path: '^src/', pathNot: [TESTS, ...LAYERS.map(([, p]) => p)] },
-      to: {},
-    },
+      ...rule,
+    })),
     {
       name: 'stand-in-apart-from-client',
       comment: 'the stand-in service and the client share no code, so a wrong field on either side shows in the tests',
