@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeService } from '../../fake-service/server';
-import { Nav } from '../router/navigator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../test/helpers';
+import { DEMO_PASSWORD, DEMO_PHONE, onShell, signInDemo, withStandIn } from '../test/standIn';
 import { md5Hex } from '../utils/md5';
-import { Request } from '../utils/net/Request';
 import { API, PathArgumentError } from './API';
-
-interface Logged {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
 
 /** What the stand-in logged of one request: passwords show as "[md5]", no body as null. */
 interface Row {
@@ -25,36 +16,16 @@ interface Row {
   body?: unknown;
 }
 
-const DEMO = '13800138000';
-const PASSWORD = 'Demo1234';
+const DEMO = DEMO_PHONE;
+const PASSWORD = DEMO_PASSWORD;
 
-let service: { url: string; close(): Promise<void> };
-
-const controlUrl = (p = '') => `${service.url}/__control${p}`;
-const clearLog = () => fetch(controlUrl('/requests'), { method: 'DELETE' });
-const logged = async () => (await (await fetch(controlUrl('/requests'))).json()) as Logged[];
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await service.close();
-});
+const { clearLog, logged, reset } = withStandIn();
 
 beforeEach(async () => {
   await freshApp();
-  Request.setBaseUrl(service.url);
-  const Page = () => null;
-  Nav.configure(
-    [
-      { name: '/tablebar', page: Page },
-      { name: '/login', page: Page },
-    ],
-    { name: '/notfound', page: Page },
-  );
-  void Nav.offAllNamed('/tablebar');
-  await fetch(controlUrl(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ reset: true }) });
-  expect((await API.login({ username: DEMO, password: md5Hex(PASSWORD), cid: null })).code).toBe(2000);
+  onShell();
+  await reset();
+  expect(await signInDemo()).toBe(2000);
   await clearLog();
 });
 

@@ -1,69 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeService } from '../../../fake-service/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Global } from '../../global';
 import { Nav } from '../../router/navigator';
 import { API, PathArgumentError } from '../../services/API';
 import { freshApp } from '../../test/helpers';
+import { onShell, signInDemo, withStandIn } from '../../test/standIn';
 import { LoacalStorage } from '../LoacalStorage';
-import { md5Hex } from '../md5';
 import { ErrorEntity } from './ErrorEntity';
 import { exchange, HttpFailure } from './http';
 import { NetModel } from './NetModel';
 import { Request } from './Request';
 
-interface Logged {
-  method: string;
-  path: string;
-  query: string;
-  authorization: string;
-  body: unknown;
-}
-
-let service: { url: string; close(): Promise<void> };
-
-async function control(body: Record<string, unknown>) {
-  await fetch(`${service.url}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-async function logged(): Promise<Logged[]> {
-  return (await (await fetch(`${service.url}/__control/requests`)).json()) as Logged[];
-}
-
-const Page = () => null;
+const { control, logged, reset, url } = withStandIn();
 
 async function signIn(): Promise<void> {
-  const reply = await API.login({ username: '13800138000', password: md5Hex('Demo1234'), cid: null });
-  expect(reply.code).toBe(2000);
+  expect(await signInDemo()).toBe(2000);
 }
 
 /** Waits for the sign-out step that a reply started without waiting. */
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
-beforeAll(async () => {
-  service = await startFakeService({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await service.close();
-});
-
 beforeEach(async () => {
   await freshApp();
-  Request.setBaseUrl(service.url);
-  await control({ reset: true });
-  await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
-  Nav.configure(
-    [
-      { name: '/tablebar', page: Page },
-      { name: '/login', page: Page },
-    ],
-    { name: '/notfound', page: Page },
-  );
-  void Nav.offAllNamed('/tablebar');
+  await reset();
+  onShell();
 });
 
 afterEach(() => {
@@ -106,7 +66,7 @@ describe('sign-in and token age', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const now = Math.floor(Date.now() / 1000);
     Global.profile!.tokenExp = now + left;
-    await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
+    await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
     await API.getProducts();
     await settle();
     const paths = (await logged()).map((l) => l.path);
@@ -120,7 +80,7 @@ describe('sign-in and token age', () => {
     await signIn();
     Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + 60;
     const oldToken = Global.profile!.access_token;
-    await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
+    await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
     const replies = await Promise.all([API.getProducts(), API.getAllDealer(), API.getUserClerk()]);
     expect(replies.map((r) => r.code)).toEqual([2000, 2000, 2000]);
     const paths = (await logged()).map((l) => l.path);
@@ -246,7 +206,7 @@ describe('paths and queries', () => {
     ['getEnumDic', '/mobile/type/equip_warning_type', '', () => API.getEnumDic('equip_warning_type')],
 ])('%s requests %s?%s', async (_name, path, query, call) => {
     await signIn();
-    await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
+    await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
     await call();
     const last = (await logged()).at(-1)!;
     expect(last.path).toBe(path);
@@ -295,7 +255,7 @@ describe('sign-out step', () => {
 
 describe('failure classification', () => {
   const exchangeWith = (over: Partial<Parameters<typeof exchange>[0]> = {}) =>
-    exchange({ method: 'GET', url: `${service.url}/mobile/product/all`, headers: {}, credentials: 'omit', timeoutMs: 5_000, ...over }).catch(
+    exchange({ method: 'GET', url: `${url()}/mobile/product/all`, headers: {}, credentials: 'omit', timeoutMs: 5_000, ...over }).catch(
       (e: unknown) => e,
     );
   const bodyThatThrows = Object.defineProperty({}, 'message', {
@@ -345,7 +305,7 @@ describe('sign-in over a stored profile', () => {
   ])('a profile %s: only the sign-in request goes out', async (_when, left) => {
     await signIn();
     Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + left;
-    await fetch(`${service.url}/__control/requests`, { method: 'DELETE' });
+    await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
     await signIn();
     await settle();
     expect((await logged()).map((l) => l.path)).toEqual(['/mobile/auth/login']);
