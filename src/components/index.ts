@@ -18,6 +18,8 @@ export * from './CascadeModel';
 export * from './CascadePicker';
 export * from './CascadeWidget';
 export * from './SwipePages';
+export * from './TabController';
+export * from './TabView';
 export * from './TextController';
 export * from './inputFormatters';
 export * from './QTextField';

@@ -6,6 +6,8 @@ export { RegionModel } from './RegionModel';
 export { SceneModel } from './SceneModel';
 export { Searchable } from './Searchable';
 export { DeviceModel } from './DeviceModel';
+export { Devices, DevicesModel } from './Devices';
+export { DeviceInfo } from './DeviceInfo';
 export { WarningInfo, WarningModel } from './WarningModel';
 export { UserModel } from './UserModel';
 export { UserLoginModel } from './UserLoginModel';

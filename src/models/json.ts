@@ -35,6 +35,8 @@ export interface FieldReader<T> {
   write?(value: T): unknown;
   /** Left out of the JSON while absent, even by a record that writes absent fields as null. */
   omitAbsent?: boolean;
+  /** What the reader holds for an absent (or null) key; absent without it. */
+  whenAbsent?: T;
 }
 
 function typed<T>(expected: string, is: (v: unknown) => v is T): FieldReader<T> {
@@ -52,6 +54,9 @@ export const str = typed('text', (v): v is string => typeof v === 'string');
 export const bool = typed('a truth value', (v): v is boolean => typeof v === 'boolean');
 /** Any JSON value, taken as it comes (loosely typed fields). */
 export const any: FieldReader<unknown> = { read: (v) => v };
+
+/** Any JSON value as it comes, and `fallback` where the key is absent or null. */
+export const anyOr = (fallback: unknown): FieldReader<unknown> => ({ read: (v) => v, whenAbsent: fallback });
 
 /** A list, each element read by `item`; one bad element fails the whole reading. Left out while absent. */
 export function list<T>(item: FieldReader<T>): FieldReader<T[]> {
@@ -106,7 +111,7 @@ export function readFields<F extends FieldTable, T extends object>(target: T, ta
   const values: JsonMap = {};
   for (const [key, reader] of Object.entries(table)) {
     const v = m[key];
-    values[key] = v === undefined || v === null ? undefined : reader.read(v, key);
+    values[key] = v === undefined || v === null ? reader.whenAbsent : reader.read(v, key);
   }
   return Object.assign(target, values) as T & FieldValues<F>;
 }
@@ -121,6 +126,15 @@ export function writeFields<F extends FieldTable>(source: FieldValues<F>, table:
     else if (absent === 'null' && !reader.omitAbsent) out[key] = null;
   }
   return out;
+}
+
+/** The text form "Name{key: value, ...}" in table order; an absent value reads null. */
+export function fieldsText<F extends FieldTable>(name: string, source: FieldValues<F>, table: F): string {
+  const held = source as JsonMap;
+  const value = (v: unknown) => (v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+  return `${name}{${Object.keys(table)
+    .map((key) => `${key}: ${value(held[key])}`)
+    .join(', ')}}`;
 }
 
 /** One key of a map read by `reader`; absent (or null) gives undefined. */

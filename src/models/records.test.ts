@@ -4,7 +4,10 @@ import {
   any,
   bool,
   Clerk,
+  DeviceInfo,
   DeviceModel,
+  Devices,
+  DevicesModel,
   EnumModel,
   int as intField,
   JsonTypeError,
@@ -143,6 +146,35 @@ const schemas: [string, RecordClass, [string, Kind][]][] = [
     [['access_token', text], ['refresh_token', text], ['token_type', text], ['expires_in', int], ['tokenExp', int]],
   ],
   ['NetModel', NetModel, [['code', int], ['msg', text], ['data', 'any']]],
+  [
+    'Devices',
+    Devices,
+    [
+      ['deviceId', int],
+      ['deviceSn', text],
+      ['deviceName', text],
+      ['productId', int],
+      ['productName', text],
+      ['image', text],
+      ['dealerId', int],
+      ['dealerName', text],
+      ['projectId', int],
+      ['projectName', text],
+      ['regionId', int],
+      ['regionName', text],
+      ['sceneId', int],
+      ['sceneName', text],
+      ['bindStatus', text],
+      ['uploadedAt', text],
+      ['status', text],
+      ['deviceType', 'any'],
+      ['deviceLmac', 'any'],
+      ['deviceRmac', 'any'],
+      ['pid', 'any'],
+      ['isNetwork', 'any'],
+      ['connected', 'any'],
+    ],
+  ],
 ];
 
 const fieldCases = schemas.flatMap(([name, cls, fields]) => fields.map(([key, kind]) => ({ name, cls, key, kind })));
@@ -229,7 +261,43 @@ describe('Project and ProjectModel', () => {
   });
 });
 
+describe('Devices and DeviceInfo', () => {
+  it('hold the loose fields as they come and read the detail reply into a row', () => {
+    expect(Devices.fromJson({ deviceType: 0 }).deviceType).toBe(0);
+    expect(Devices.fromJson({ deviceType: '0' }).deviceType).toBe('0');
+    expect(Devices.fromJson({ connected: true }).connected).toBe(true);
+    const row = Devices.fromJson({ deviceId: 7, deviceSn: 'S1', saleTime: '2026-01-01', warningNum: 2 });
+    expect(Object.keys(row.toJson())).toHaveLength(23);
+    expect(row.toJson()).not.toHaveProperty('saleTime');
+    expect(Object.values(Devices.fromJson({ deviceId: 7 }).toJson()).filter((v) => v === null)).toHaveLength(22);
+  });
+
+  it('print every field in order, absent ones as null', () => {
+    const text = String(Devices.fromJson({ deviceId: 7, deviceName: '灶', deviceType: 0 }));
+    expect(text.startsWith('Devices{deviceId: 7, deviceSn: null, deviceName: 灶, ')).toBe(true);
+    expect(text).toContain(', deviceType: 0, deviceLmac: null,');
+    expect(text.endsWith(', connected: null}')).toBe(true);
+  });
+
+  it('the empty row has every field absent', () => {
+    expect(Object.values(new Devices().toJson()).every((v) => v === null)).toBe(true);
+  });
+
+  it('DeviceInfo reads absent or null MACs as "", while a new record has none', () => {
+    const info = DeviceInfo.fromJson({ deviceId: 1, deviceRmac: null });
+    expect([info.deviceLmac, info.deviceRmac]).toEqual(['', '']);
+    expect(DeviceInfo.fromJson({ deviceLmac: 'A1', deviceRmac: 5 })).toMatchObject({ deviceLmac: 'A1', deviceRmac: 5 });
+    expect(new DeviceInfo().deviceLmac).toBeUndefined();
+    expect(Object.keys(info.toJson())).toHaveLength(21);
+  });
+
+  it.each([{ deviceId: '1' }, { warningNum: 1.5 }, { saleTime: 3 }])('DeviceInfo refuses %j', (bad) => {
+    expect(() => DeviceInfo.fromJson(bad)).toThrow(JsonTypeError);
+  });
+});
+
 describe.each([
+  ['DevicesModel', DevicesModel, { deviceId: 1 }, { status: 1 }],
   ['ProjectModel', ProjectModel, { projectId: 1 }, { projectId: 'x' }],
   ['WarningModel', WarningModel, { warningId: 1 }, { ticketStatus: 0 }],
 ] as const)('%s', (_n, cls, row, badRow) => {

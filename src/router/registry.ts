@@ -148,3 +148,8 @@ export const Get = new Registry(Nav);
 export function routeArguments<T = unknown>(controller: Controller): T | undefined {
   return Get.entryOf(controller)?.arguments as T | undefined;
 }
+
+/** The named parameters of the route that owns a controller. */
+export function routeParameters(controller: Controller): Record<string, string> {
+  return Get.entryOf(controller)?.parameters ?? {};
+}

@@ -10,7 +10,7 @@ import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
 import { GET_CODE, PASSWORD_KEY } from './LoginController';
 import { followsPasswordRule } from './passwordRule';
-import { sendWithLoading, showReplyError } from './requestFailure';
+import { sendWithLoading, showReplyError } from '../../common/overlay/requestFailure';
 
 const COUNTDOWN_SECONDS = 60;
 

@@ -10,8 +10,8 @@ import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
 import type { NetModel } from '../../utils/net/NetModel';
 import { followsPasswordRule } from './passwordRule';
-import { sendWithLoading, showReplyError } from './requestFailure';
-import { TabController } from './TabController';
+import { sendWithLoading, showReplyError } from '../../common/overlay/requestFailure';
+import { TabController } from '../../components/TabController';
 
 export const ACCOUNT_KEY = 'account';
 export const PASSWORD_KEY = 'password';

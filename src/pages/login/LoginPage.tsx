@@ -8,7 +8,7 @@ import { keyboardDismiss } from '../../components/keyboard';
 import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { QTextField } from '../../components/QTextField';
-import { SwipePages } from '../../components/SwipePages';
+import { TabView } from '../../components/TabView';
 import { h, r, sp, w } from '../../components/sizes';
 import type { TextController } from '../../components/TextController';
 import { Nav } from '../../router/navigator';
@@ -223,30 +223,17 @@ const TabLabels = observer(function TabLabels() {
   );
 });
 
-/** The two tab contents side by side; a swipe changes the tab like a tap on its label. */
-const TabView = observer(function TabView() {
+/** The two tab contents side by side; both stay mounted, so a half-typed form survives a swipe. */
+const TabContents = observer(function TabContents() {
   const c = useFind(LoginController);
-  const tc = c.tabsController;
   return (
-    <SwipePages
-      index={tc.index}
-      onSwipe={(i) => tc.animateTo(i)}
-      durationMs={tc.durationMs}
-      easing="ease"
+    <TabView
+      controller={c.tabsController}
+      pages={[<LoginView key="login" />, <RegisterView key="register" />]}
+      keepMounted
       style={{ marginTop: h(30) }}
-    >
-      {[LoginView, RegisterView].map((View, i) => (
-        <div
-          key={i}
-          role="tabpanel"
-          aria-hidden={tc.index !== i}
-          {...(tc.index !== i ? { inert: true } : {})}
-          style={{ padding: `0 ${w(32)}`, boxSizing: 'border-box' }}
-        >
-          <View />
-        </div>
-      ))}
-    </SwipePages>
+      pageStyle={{ padding: `0 ${w(32)}` }}
+    />
   );
 });
 
@@ -294,7 +281,7 @@ export const LoginPage = observer(function LoginPage() {
           style={{ display: 'block', width: w(184), height: h(27), margin: `0 auto ${h(50)}`, objectFit: 'contain' }}
         />
         <TabLabels />
-        <TabView />
+        <TabContents />
         <AgreementRow />
       </div>
     </div>

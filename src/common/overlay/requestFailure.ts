@@ -1,4 +1,4 @@
-import { Overlay } from '../../common/overlay/Overlay';
+import { Overlay } from './Overlay';
 import type { Controller } from '../../router/controller';
 import type { NetModel } from '../../utils/net/NetModel';
 import { HttpFailure } from '../../utils/net/http';
