@@ -86,7 +86,7 @@ export function alarmDictionaries(): Record<string, DictEntry[]> {
   return dicts;
 }
 
-// Alarms 1-3 on stove 1001 (open, ignored, reported with a finished ticket), 4 on hood 1003
+// Alarms 1-3 and 10 on stove 1001 (1 and 10 open, 2 ignored, 3 reported with a finished ticket), 4 on hood 1003
 // (ticket under repair), 5 on fridge 1004, 6 on offline stove 1010, 7 on dealer 2's stove 2001,
 // 8 ignored on stove 1002, 9 on dealer 3's stove 3001 (finished ticket).
 export function seedAlarms(now: number): AlarmData {
@@ -100,6 +100,7 @@ export function seedAlarms(now: number): AlarmData {
 
   const warnings: Warning[] = [
     { warningId: 1, deviceId: 1001, warningType: '1', status: '0', ticketStatus: '0', createTime: ago(2) },
+    { warningId: 10, deviceId: 1001, warningType: '3', status: '0', ticketStatus: '0', createTime: ago(1.5) },
     { warningId: 2, deviceId: 1001, warningType: '4', status: '1', ticketStatus: '1', createTime: ago(30), ignoreTime: ago(29), solvedTime: ago(28) },
     {
       warningId: 3, deviceId: 1001, warningType: '5', status: '1', ticketStatus: '2', createTime: dayAgo(6),
