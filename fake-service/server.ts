@@ -22,6 +22,11 @@
 //     {"drop": true}                         next request's connection is destroyed, no reply
 //       each of the four may carry "path" (exact path that consumes it) and "times" (default 1)
 //     {"tokenLifetime": seconds}             lifetime of tokens issued from then on
+//     {"devices": n}                         a long device list: the seed's devices, then generated
+//       ones of every product kind over the seeded projects, areas and scenes (ids from 100001,
+//       each readable at /mobile/device/{id}), until there are n in all, so the demo account
+//       13800138000 lists n devices (a smaller n adds none); at most 20000; the same n gives
+//       the same devices; a later switch replaces the generated ones; reset brings the seed back
 //     {"ws": {"sendClose": "text"}}          {"type":"close","msg":text} on every open mesh socket
 //     {"ws": {"drop": true}}                 every open mesh socket terminated abruptly
 //     {"ws": {"refuse": true | false}}       new mesh upgrades refused (until reset)
@@ -43,6 +48,7 @@ import { registerAlarms } from './domains/alarms';
 import { registerAreas } from './domains/areas';
 import { authenticator, registerAuth, tokenKind, type Account } from './domains/auth';
 import { registerDevices } from './domains/devices';
+import { MAX_DEVICES, setDeviceCount } from './domains/manyDevices';
 import { createMeshHub } from './domains/mesh';
 import { registerNotices } from './domains/notices';
 import { registerPages } from './domains/pages';
@@ -171,7 +177,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     };
   }
 
-  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws'];
+  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices'];
   const WS_KEYS = ['sendClose', 'drop', 'refuse'];
 
   function applyControl(body: unknown) {
@@ -208,6 +214,10 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       if (typeof body.drop !== 'boolean') throw new ControlError('drop must be true or false');
       if (body.drop) add.push({ kind: 'drop' });
     }
+    const devices = body.devices;
+    if (devices !== undefined && (typeof devices !== 'number' || !Number.isInteger(devices) || devices < 0 || devices > MAX_DEVICES)) {
+      throw new ControlError(`devices must be a whole number from 0 to ${MAX_DEVICES}`);
+    }
     const lifetime = body.tokenLifetime;
     if (lifetime !== undefined && (typeof lifetime !== 'number' || !Number.isInteger(lifetime) || lifetime < 0)) {
       throw new ControlError('tokenLifetime must be a whole number of seconds');
@@ -231,6 +241,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       svc.requestLog = [];
     }
     for (const s of add) svc.switches.pending.push({ ...s, ...common, times });
+    if (typeof devices === 'number') setDeviceCount(svc.data, devices, Date.now());
     if (typeof lifetime === 'number') svc.tokenLifetime = lifetime;
     if (isObject(ws)) {
       if (typeof ws.refuse === 'boolean') svc.switches.wsRefuse = ws.refuse;

@@ -1,0 +1,131 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFakeService, type FakeService } from './server';
+
+let service: FakeService;
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+async function control(body: unknown) {
+  const res = await fetch(`${service.url}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function signIn(username: string, password: string): Promise<string> {
+  const res = await fetch(`${service.url}/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: md5(password), cid: null }),
+  });
+  return ((await res.json()) as { data: { access_token: string } }).data.access_token;
+}
+
+type Row = Record<string, unknown>;
+
+async function get(path: string, token: string) {
+  const res = await fetch(service.url + path, { headers: { Authorization: `Bearer ${token}` } });
+  return (await res.json()) as { code: number; data: any };
+}
+
+/** The client's list query, with some of its keys set. */
+async function list(token: string, set: Record<string, string> = {}): Promise<{ total: number; rows: Row[] }> {
+  const q = new URLSearchParams({ name: '', projectId: '', regionId: '', sceneId: '', productId: '0', pageNum: '1', pageSize: '9999', ...set });
+  return (await get(`/mobile/device/list?${q.toString()}`, token)).data;
+}
+
+let staff: string;
+
+beforeAll(async () => {
+  service = await startFakeService({ port: 0, quiet: true });
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(async () => {
+  await control({ reset: true });
+  staff = await signIn('13800138000', 'Demo1234');
+});
+
+describe('the "devices" switch', () => {
+  it('lists n devices to the demo account: the seed first, then generated rows of every kind over the seeded places', async () => {
+    const seed = await list(staff);
+    expect((await control({ devices: 9999 })).status).toBe(200);
+    const { total, rows } = await list(staff);
+    expect(total).toBe(9999);
+    expect(rows).toHaveLength(9999);
+    expect(rows.slice(0, seed.rows.length)).toEqual(seed.rows);
+
+    const made = rows.slice(seed.rows.length);
+    expect(new Set(made.map((r) => r.productName))).toEqual(new Set(seed.rows.map((r) => r.productName)));
+    expect(new Set(rows.map((r) => r.deviceId)).size).toBe(9999);
+    expect(new Set(rows.map((r) => r.deviceSn)).size).toBe(9999);
+    for (const r of made) {
+      expect(r.deviceName).toMatch(/^[\u4e00-\u9fa5\d]+$/);
+      expect(String(r.deviceName).length).toBeLessThanOrEqual(20);
+      expect(r.deviceSn).toMatch(/^[A-Z]{2}\d{10}$/);
+    }
+    // every seeded scene and area holds some; a few stand in no project
+    const scenes = new Set(made.map((r) => r.sceneId));
+    const regions = new Set(made.map((r) => r.regionId));
+    expect(made.filter((r) => r.projectId === undefined).length).toBeGreaterThan(0);
+    for (const id of [111, 112, 121, 131, 211, 212, 221, 311, 411, 511]) expect(scenes).toContain(id);
+    for (const id of [11, 12, 13, 21, 22, 31, 41, 42, 51]) expect(regions).toContain(id);
+    // places read as the seed's do: names beside the ids
+    const placed = made.find((r) => r.sceneId === 111)!;
+    expect(placed).toMatchObject({ projectName: '海底捞（人民广场店）', regionName: '一楼后厨', sceneName: '炒灶区' });
+    // both states of both kinds
+    const states = new Set(made.map((r) => `${r.deviceType}/${r.isNetwork}/${r.connected}`));
+    for (const s of ['0/0/1', '0/1/1', '1/0/1', '1/1/1', '0/1/0']) expect(states).toContain(s);
+  });
+
+  it('each generated device is readable by id, the last one too, and the filters reach them', async () => {
+    await control({ devices: 500 });
+    const { rows } = await list(staff);
+    for (const r of [rows[rows.length - 480], rows[250], rows[499]]) {
+      const info = await get(`/mobile/device/${String(r.deviceId)}`, staff);
+      expect(info.code).toBe(2000);
+      expect(info.data).toMatchObject({ deviceId: r.deviceId, deviceSn: r.deviceSn, deviceName: r.deviceName });
+    }
+    const hoods = await list(staff, { productId: '3' });
+    expect(hoods.rows.length).toBeGreaterThan(50);
+    expect(hoods.rows.every((r) => r.productId === 3)).toBe(true);
+    const area = await list(staff, { projectId: '1', regionId: '12' });
+    expect(area.rows.every((r) => r.regionId === 12)).toBe(true);
+  });
+
+  it('gives the same devices for the same n; a later switch replaces them; reset brings the seed back', async () => {
+    const seed = await list(staff);
+    await control({ devices: 300 });
+    const first = await list(staff);
+    await control({ devices: 40 });
+    expect((await list(staff)).rows).toEqual(first.rows.slice(0, 40));
+    await control({ devices: 300 });
+    expect((await list(staff)).rows).toEqual(first.rows);
+    await control({ devices: 5 });
+    expect((await list(staff)).rows).toEqual(seed.rows);
+    await control({ devices: 300 });
+    await control({ reset: true });
+    expect((await list(staff)).rows).toEqual(seed.rows);
+    // with reset in the same request, the devices come after it
+    await control({ reset: true, devices: 100 });
+    expect((await list(staff)).total).toBe(100);
+  });
+
+  it('a dealer\'s account sees only its own dealer\'s generated devices', async () => {
+    await control({ devices: 2000 });
+    const dealer = await signIn('13900139000', 'Dealer123');
+    const { rows } = await list(dealer);
+    expect(rows.length).toBeGreaterThan(4);
+    expect(rows.length).toBeLessThan(2000);
+    expect(rows.every((r) => r.dealerId === 2)).toBe(true);
+  });
+
+  it.each([[-1], [1.5], ['9999'], [20_001], [null]])('refuses devices %j as a whole, applying nothing', async (devices) => {
+    const seed = await list(staff);
+    const res = await control({ devices, tokenLifetime: 5 });
+    expect(res.status).toBe(400);
+    expect(String(res.body.error)).toContain('devices');
+    expect((await list(staff)).total).toBe(seed.total);
+    expect((await control({})).body.tokenLifetime).not.toBe(5);
+  });
+});
