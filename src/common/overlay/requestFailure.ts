@@ -28,11 +28,16 @@ export function showFailure(e: unknown, text = failureText(e)): void {
 }
 
 /**
- * One request under the tap-dismissable loading overlay. Gives no reply on a
- * failed exchange (the user is told) or once the page has closed.
+ * One request under the tap-dismissable loading overlay (over a dark mask with
+ * `mask`). Gives no reply on a failed exchange (the user is told) or once the
+ * page has closed.
  */
-export async function sendWithLoading(owner: Controller, call: () => Promise<NetModel>): Promise<NetModel | undefined> {
-  Overlay.loading({ mask: false, dismissOnTap: true });
+export async function sendWithLoading(
+  owner: Controller,
+  call: () => Promise<NetModel>,
+  opts: { mask?: boolean } = {},
+): Promise<NetModel | undefined> {
+  Overlay.loading({ mask: opts.mask ?? false, dismissOnTap: true });
   try {
     const reply = await call();
     Overlay.dismiss();
@@ -43,7 +48,9 @@ export async function sendWithLoading(owner: Controller, call: () => Promise<Net
   }
 }
 
-/** A refused reply's own message, as an error notice; nothing when it has none. */
-export function showReplyError(reply: NetModel): void {
-  if (reply.msg) Overlay.showError(reply.msg);
+/** A refused reply's own message, as an error notice or a plain toast; nothing when it has none. */
+export function showReplyError(reply: NetModel, as: 'error' | 'toast' = 'error'): void {
+  if (!reply.msg) return;
+  if (as === 'toast') Overlay.toast(reply.msg);
+  else Overlay.showError(reply.msg);
 }

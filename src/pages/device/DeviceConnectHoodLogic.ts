@@ -1,0 +1,92 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Overlay } from '../../common/overlay/Overlay';
+import { sendWithLoading, showFailure, showReplyError } from '../../common/overlay/requestFailure';
+import { Controller } from '../../router/controller';
+import { routeArguments } from '../../router/registry';
+import { API } from '../../services/API';
+import { hoodMacOf, macArgument, readHoodLists, type HoodModel } from './HoodModel';
+
+/** Shown for a hood that the service sent without a MAC: a link needs one. */
+export const NO_HOOD_MAC = '该烟机缺少MAC，无法联动';
+
+const REREADS = 3;
+
+/** The hoods linked to one stove, and linking a further one. */
+export class DeviceConnectHoodLogic extends Controller {
+  stoveMac = '';
+  linkedHoods: HoodModel[] = [];
+  candidateHoods: HoodModel[] = [];
+  /** 0 shows the linked hoods, 1 the candidates. */
+  linkMode = 0;
+  refreshTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super();
+    makeObservable<DeviceConnectHoodLogic, 'apply'>(this, {
+      linkedHoods: observableRef,
+      candidateHoods: observableRef,
+      linkMode: observable,
+      showCandidates: action,
+      apply: action,
+    });
+  }
+
+  override onInit(): void {
+    this.stoveMac = macArgument(routeArguments(this));
+    void this.getHoodList();
+  }
+
+  override onClose(): void {
+    this.cancelRefresh();
+  }
+
+  /** "修改联动关系": the candidates, without a request. */
+  showCandidates(): void {
+    this.linkMode = 1;
+  }
+
+  async getHoodList(): Promise<void> {
+    const reply = await sendWithLoading(this, () => API.getHoodList(this.stoveMac));
+    if (!reply) return;
+    if (!reply.ok) return showReplyError(reply, 'toast');
+    let lists: ReturnType<typeof readHoodLists>;
+    try {
+      lists = readHoodLists(reply.data);
+    } catch (e) {
+      return showFailure(e);
+    }
+    this.apply(lists);
+  }
+
+  async changeHood(hood: HoodModel): Promise<void> {
+    const hoodMac = hoodMacOf(hood);
+    if (hoodMac === undefined) return Overlay.toast(NO_HOOD_MAC);
+    const reply = await sendWithLoading(this, () => API.changeHood(this.stoveMac, hoodMac), { mask: true });
+    if (!reply) return;
+    if (!reply.ok) return showReplyError(reply, 'toast');
+    Overlay.toast('下发成功', 1500);
+    this.refreshData();
+  }
+
+  /** Three re-reads, one a second, after a link: the service takes a moment to show it. */
+  refreshData(): void {
+    this.cancelRefresh();
+    let ticks = 0;
+    this.refreshTimer = setInterval(() => {
+      ticks++;
+      if (ticks > REREADS || this.isClosed) return this.cancelRefresh();
+      void this.getHoodList();
+    }, 1000);
+  }
+
+  private apply({ current, list }: ReturnType<typeof readHoodLists>): void {
+    if (current) this.linkedHoods = current;
+    if (list) this.candidateHoods = list;
+    this.linkMode = this.linkedHoods.length > 0 ? 0 : 1;
+  }
+
+  private cancelRefresh(): void {
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+}

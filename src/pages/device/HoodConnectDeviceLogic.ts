@@ -1,0 +1,66 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { Overlay } from '../../common/overlay/Overlay';
+import { sendWithLoading, showFailure, showReplyError } from '../../common/overlay/requestFailure';
+import { Controller } from '../../router/controller';
+import { routeArguments } from '../../router/registry';
+import { API } from '../../services/API';
+import { macArgument, readStoveList, stoveMacOf, type HoodModel } from './HoodModel';
+
+/** Shown for a stove that the service sent with neither burner's MAC. */
+export const NO_STOVE_MAC = '该灶具缺少MAC，无法解除';
+
+/** The stoves linked to one hood, and removing a link. */
+export class HoodConnectDeviceLogic extends Controller {
+  hoodMac = '';
+  linkedStoves: HoodModel[] = [];
+
+  constructor() {
+    super();
+    makeObservable<HoodConnectDeviceLogic, 'remove' | 'setStoves'>(this, {
+      linkedStoves: observableRef,
+      remove: action,
+      setStoves: action,
+    });
+  }
+
+  override onInit(): void {
+    this.hoodMac = macArgument(routeArguments(this));
+    void this.getStoveList();
+  }
+
+  async getStoveList(): Promise<void> {
+    const reply = await sendWithLoading(this, () => API.stoveList(this.hoodMac));
+    if (!reply) return;
+    if (!reply.ok) return showReplyError(reply, 'toast');
+    let stoves: HoodModel[];
+    try {
+      stoves = readStoveList(reply.data);
+    } catch (e) {
+      return showFailure(e);
+    }
+    this.setStoves(stoves);
+  }
+
+  /**
+   * Removes the link of the stove whose row was swiped. The row goes by the
+   * stove itself, not its position: the overlay can be tapped away, so a second
+   * removal may finish first and shift the rows.
+   */
+  async deleteStove(stove: HoodModel): Promise<void> {
+    const stoveMac = stoveMacOf(stove);
+    if (stoveMac === undefined) return Overlay.toast(NO_STOVE_MAC);
+    const reply = await sendWithLoading(this, () => API.stoveDelete(stoveMac, this.hoodMac));
+    if (!reply) return;
+    if (!reply.ok) return showReplyError(reply, 'toast');
+    Overlay.toast('操作成功', 500);
+    this.remove(stove);
+  }
+
+  private setStoves(stoves: HoodModel[]): void {
+    this.linkedStoves = stoves;
+  }
+
+  private remove(stove: HoodModel): void {
+    this.linkedStoves = this.linkedStoves.filter((s) => s !== stove);
+  }
+}
