@@ -163,6 +163,13 @@ describe('demo data', () => {
     expect((await call('DELETE', '/mobile/device/84F703A10001/hood/84F703B20002', { token })).body.code).toBe(2000);
     expect((await call('GET', '/mobile/device/84F703B20002/stove', { token })).body.data).toEqual([]);
 
+    // stove 1015 has only a right MAC: its row leaves the left one out, and the right one removes it
+    const stoves = (await call('GET', '/mobile/device/84F703B20001/stove', { token })).body.data;
+    const onlyRight = stoves.find((d: { deviceId: number }) => d.deviceId === 1015);
+    expect(onlyRight).toMatchObject({ deviceRmac: '84F703A10008' });
+    expect(onlyRight).not.toHaveProperty('deviceLmac');
+    expect((await call('DELETE', '/mobile/device/84F703A10008/hood/84F703B20001', { token })).body.code).toBe(2000);
+
     // report open alarm 1 with one tap: it gets a ticket that can be read by code and serial number
     const submit = await call('PUT', '/mobile/warning/submit', { token, body: { warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' } });
     expect(submit.body.code).toBe(2000);
@@ -185,7 +192,7 @@ describe('demo data', () => {
     expect(region.deviceNum).toBe(2);
     expect((await call('GET', `/mobile/device/region/${region.regionId}`, { token })).body.data).toEqual([1009, 1014]);
     const project = (await call('GET', '/mobile/project/list?clerkId&dealerId&pageNum=1&pageSize=9999', { token })).body.data.rows[0];
-    expect(project).toMatchObject({ projectId: 1, regionNum: 4, deviceNum: 10 });
+    expect(project).toMatchObject({ projectId: 1, regionNum: 4, deviceNum: 11 });
   });
 
   it('bad input gets a clear failure reply, an unknown path a 404', async () => {

@@ -9,6 +9,7 @@
 //   1004 fridge 84F703C30001 (open alarm 5); 1005 gateway pid "gateway" MAC A4C1380F2B01
 //   1006 flow meter, 1007 gas detector; 1008 single-burner stove in no mesh
 //   1010 offline stove (commands refused); 1013 gateway not provisioned; 1014 hood in no project
+//   1015 stove with only a right MAC 84F703A10008, linked to hood 1003
 //   2001-2004 dealer 2 (account 13900139000); 3001-3002 dealer 3; 5001 in expired project 5
 import { compact, fail, ok } from '../core/envelope';
 import { bodyInt, bodyObject, bodyText, intText, noneId, optInt, reqInt } from '../core/input';
@@ -107,6 +108,8 @@ export function seedDevices(now: number): DeviceData {
       device({ deviceId: 1012, deviceSn: 'WG2023070001', deviceName: '中央厨房网关', productId: 5, dealerId: 1, projectId: 4, regionId: 41, deviceLmac: 'A4C1380F2B02', provisioned: true, soldDaysAgo: 420 }),
       device({ deviceId: 1013, deviceSn: 'WG2023080001', deviceName: '备用网关', productId: 5, dealerId: 1, deviceLmac: 'A4C1380F2B03', online: false, soldDaysAgo: 60 }),
       device({ deviceId: 1014, deviceSn: 'YH2023080001', deviceName: '备用油烟机', productId: 3, dealerId: 1, deviceLmac: '84F703B20003', soldDaysAgo: 60 }),
+      // The left burner's module was taken out: only the right one has a MAC.
+      device({ deviceId: 1015, deviceSn: 'KS2023080002', deviceName: '3号炒灶', productId: 1, dealerId: 1, projectId: 1, regionId: 11, sceneId: 111, deviceLmac: '', deviceRmac: '84F703A10008', soldDaysAgo: 200 }),
       device({ deviceId: 2001, deviceSn: 'KS2023090001', deviceName: '1号炒灶', productId: 1, dealerId: 2, projectId: 2, regionId: 21, sceneId: 211, deviceLmac: '84F703A20001', deviceRmac: '84F703A20002', soldDaysAgo: 380 }),
       device({ deviceId: 2002, deviceSn: 'YH2023090001', deviceName: '炒灶油烟机', productId: 3, dealerId: 2, projectId: 2, regionId: 21, sceneId: 211, deviceLmac: '84F703B30001', soldDaysAgo: 380 }),
       device({ deviceId: 2003, deviceSn: 'WG2023090001', deviceName: '厨房网关', productId: 5, dealerId: 2, projectId: 2, regionId: 21, deviceLmac: 'A4C1380F2C01', provisioned: true, soldDaysAgo: 380 }),

@@ -324,11 +324,13 @@ export function seedTelemetry(): TelemetryData {
       ['A4C1380F2D01', gatewayTelemetry()],
       ['84F703A50001', stoveTelemetry(12)],
       ['84F703A50002', stoveTelemetry(13)],
+      ['84F703A10008', stoveTelemetry(14)],
     ]),
     // Stove-hood links by device id.
     links: [
       { stoveId: 1001, hoodId: 1003 },
       { stoveId: 1002, hoodId: 1003 },
+      { stoveId: 1015, hoodId: 1003 },
       { stoveId: 2001, hoodId: 2002 },
     ],
   };
@@ -398,7 +400,8 @@ export function registerTelemetry(api: Api, svc: Service): void {
     return d;
   }
 
-  const linkRow = (d: Device) => compact({ ...checkModel(svc, d), deviceLmac: d.deviceLmac, deviceRmac: d.deviceRmac });
+  // a module without a MAC is left out, as the service leaves out empty fields
+  const linkRow = (d: Device) => compact({ ...checkModel(svc, d), deviceLmac: d.deviceLmac || null, deviceRmac: d.deviceRmac || null });
 
   api.add('GET', 'device/:mac/properties', ({ params, account, now }) => {
     const d = seeMac(D(), account, params.mac);
