@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeService } from '../../../fake-service/server';
 import { Global } from '../../global';
+import { Devices } from '../../models/Devices';
 import { PUSH_EVENTS } from '../../platform/types';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
@@ -75,7 +76,10 @@ describe('payload routing', () => {
       p.push.deliver(event, { payload: JSON.stringify({ deviceId: 17 }), taskId: 't1' });
       await vi.waitFor(() => expect(Nav.currentRoute).toBe('/deviceInfo'));
       const top = Nav.topPage!;
-      expect(top.arguments).toMatchObject({ deviceId: 17, deviceName: '17号灶' });
+      // the record page gets a row: the detail's own keys (warningNum) are not in it
+      expect(top.arguments).toBeInstanceOf(Devices);
+      expect((top.arguments as Devices).toJson()).toMatchObject({ deviceId: 17, deviceSn: 'SN17', deviceName: '17号灶', dealerId: null });
+      expect(top.arguments).not.toHaveProperty('warningNum');
       expect(top.parameters).toEqual({ jumpPage: 'notification' });
       expect((await requests()).filter((r) => r.path === '/mobile/device/17')).toHaveLength(1);
     },
@@ -106,6 +110,8 @@ describe('payload routing', () => {
     ['a refused read', { nextCode: 500, nextMsg: '设备不存在' }],
     ['a failed exchange', { nextStatus: 503 }],
     ['a record that is no object', { nextStatus: 200, nextBody: { code: 2000, data: [17] } }],
+    ['a record that cannot be read as a row', { nextStatus: 200, nextBody: { code: 2000, data: { deviceId: 17, deviceName: 17 } } }],
+    ['a success without a record', { nextStatus: 200, nextBody: { code: 2000, data: null } }],
   ])('%s leaves the user where they are', async (_, sw) => {
     await control({ path: '/mobile/device/17', ...sw });
     await GtPush.openDevice({ payload: '{"deviceId":17}' });

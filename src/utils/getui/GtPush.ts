@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../models/json';
+import { Devices } from '../../models/Devices';
 import { platform } from '../../platform';
 import type { PushHandlers } from '../../platform/types';
 import { Nav } from '../../router/navigator';
@@ -81,9 +82,15 @@ export class GtPush {
     } catch {
       return;
     }
-    if (reply.code !== 2000 || !isJsonMap(reply.data)) return;
-    // The device record reads its argument as a `Devices` row.
-    void Nav.toNamed('/deviceInfo', { arguments: reply.data, parameters: { jumpPage: 'notification' } });
+    if (reply.code !== 2000) return;
+    let row: Devices;
+    try {
+      row = Devices.fromJson(reply.data);
+    } catch {
+      // a record that cannot be read opens nothing
+      return;
+    }
+    void Nav.toNamed('/deviceInfo', { arguments: row, parameters: { jumpPage: 'notification' } });
   }
 
   /** For tests. */
