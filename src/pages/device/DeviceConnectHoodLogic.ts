@@ -31,9 +31,9 @@ export class DeviceConnectHoodLogic extends Controller {
     });
   }
 
-  override onInit(): void {
+  override onInit(): Promise<void> {
     this.stoveMac = macArgument(routeArguments(this));
-    void this.getHoodList();
+    return this.getHoodList();
   }
 
   override onClose(): void {

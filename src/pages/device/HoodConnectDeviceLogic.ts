@@ -23,9 +23,9 @@ export class HoodConnectDeviceLogic extends Controller {
     });
   }
 
-  override onInit(): void {
+  override onInit(): Promise<void> {
     this.hoodMac = macArgument(routeArguments(this));
-    void this.getStoveList();
+    return this.getStoveList();
   }
 
   async getStoveList(): Promise<void> {
