@@ -54,8 +54,8 @@ export class AppPages {
       lazy('/noticeDetail', notification, (m) => ({ page: m.NotifiDetailPage, binding: m.NotifiDetailBinding })),
       lazy(
         '/deviceInfo',
-        () => import('../pages/device/placeholders'),
-        (m) => ({ page: m.DeviceInfoPage, binding: m.DeviceInfoBinding }),
+        () => Promise.all([import('../pages/device/DeviceInfoPage'), import('../pages/device/DeviceInfoController')]),
+        ([p, c]) => ({ page: p.DeviceInfoPage, binding: c.DeviceInfoBinding }),
       ),
       { name: '/device', page: DevicePage, binding: DeviceBinding },
       { name: '/repair', page: RepairPage, binding: RepairBinding },

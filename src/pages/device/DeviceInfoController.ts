@@ -1,0 +1,286 @@
+import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { Overlay } from '../../common/overlay/Overlay';
+import { sendWithLoading } from '../../common/overlay/requestFailure';
+import type { CascadeLoader } from '../../components/CascadeModel';
+import { CascadeWidget } from '../../components/CascadeWidget';
+import { TabController } from '../../components/TabController';
+import { DeviceInfo } from '../../models/DeviceInfo';
+import { Devices } from '../../models/Devices';
+import { EnumModel } from '../../models/EnumModel';
+import { JsonTypeError } from '../../models/json';
+import { WarningModel, type WarningInfo } from '../../models/WarningModel';
+import { Controller } from '../../router/controller';
+import { lazyBinding } from '../../router/lazyBinding';
+import { routeArguments, routeParameters } from '../../router/registry';
+import { API, type Body } from '../../services/API';
+import type { NetModel } from '../../utils/net/NetModel';
+
+export const INFO_TAB = 0;
+export const IOT_TAB = 1;
+export const ALARM_TAB = 2;
+
+const PICK_TITLES = ['项目', '区域', '场景'] as const;
+
+const placeholderPick = (value: string) => new EnumModel({ value });
+
+/** A picker list as the service gives it; one bad element fails the whole reading. */
+function readEntries(data: unknown): EnumModel[] {
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
+  return data.map((e: unknown) => EnumModel.fromJson(e));
+}
+
+const keyOf = (pick: EnumModel): unknown => pick.key ?? null;
+
+/**
+ * The device record page: the row it was opened with, the device's record and
+ * alarms, and the record's writes (name, placement, ignoring or reporting an
+ * alarm). The IoT panels find it by its type and read `device` and `info`.
+ */
+export class DeviceInfoController extends Controller {
+  tabsController!: TabController;
+  device = new Devices();
+  info = new DeviceInfo();
+  warnings = new WarningModel({ rows: [] });
+  projects: EnumModel[] = [];
+  regions: EnumModel[] = [];
+  scenes: EnumModel[] = [];
+  pickedProject = new EnumModel();
+  pickedRegion = new EnumModel();
+  pickedScene = new EnumModel();
+
+  // Only the newest read of the record and of the alarms is taken: an older
+  // reply landing later would show a state the page has already moved past.
+  private infoRead = 0;
+  private warningsRead = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      device: observableRef,
+      info: observableRef,
+      warnings: observableRef,
+      projects: observableShallow,
+      regions: observableShallow,
+      scenes: observableShallow,
+      pickedProject: observableRef,
+      pickedRegion: observableRef,
+      pickedScene: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    this.tabsController = new TabController(3);
+    this.tabsController.addListener(this.onChange);
+    const row = routeArguments(this);
+    if (row instanceof Devices) this.device = row;
+    void this.getData();
+    void this.getProjects();
+  }
+
+  override onReady(): void {
+    if (routeParameters(this).jumpPage === 'notification') this.tabsController.animateTo(ALARM_TAB);
+  }
+
+  override onClose(): void {
+    this.tabsController?.removeListener(this.onChange);
+    this.tabsController?.dispose();
+  }
+
+  /** The tab listener: acts once a change has settled, not when it starts. */
+  readonly onChange = (): void => {
+    const tc = this.tabsController;
+    if (tc.index !== tc.animationValue) return;
+    if (tc.index === INFO_TAB) void this.getInfoData();
+    else if (tc.index === ALARM_TAB) void this.getData();
+    // the IoT panel refreshes itself
+  };
+
+  /** The record, then the alarms. */
+  async getData(): Promise<void> {
+    if (!(await this.getInfoData())) return;
+    const deviceId = this.device.deviceId;
+    if (deviceId === undefined) return;
+    const read = ++this.warningsRead;
+    let reply: NetModel;
+    try {
+      reply = await API.getWarningList({ deviceId, pageNum: 1, pageSize: 9999 });
+    } catch {
+      return;
+    }
+    if (read !== this.warningsRead || !reply.ok) return;
+    let warnings: WarningModel;
+    try {
+      warnings = WarningModel.fromJson(reply.data);
+    } catch {
+      return;
+    }
+    runInAction(() => {
+      this.warnings = warnings;
+    });
+  }
+
+  /**
+   * Reads the record. Gives false when nothing could be read (no device, no
+   * reply, a record of the wrong shape); a refusal, or a reply overtaken by a
+   * newer read, still lets the alarms be read.
+   */
+  async getInfoData(): Promise<boolean> {
+    const deviceId = this.device.deviceId;
+    if (deviceId === undefined) return false;
+    const read = ++this.infoRead;
+    let reply: NetModel;
+    try {
+      reply = await API.getDeviceInfo(deviceId);
+    } catch {
+      return false;
+    }
+    if (read !== this.infoRead || !reply.ok) return true;
+    let info: DeviceInfo;
+    try {
+      info = DeviceInfo.fromJson(reply.data);
+    } catch {
+      return false;
+    }
+    runInAction(() => {
+      this.info = info;
+    });
+    return true;
+  }
+
+  /** The dealer's projects, the picker's first level; the service's first entry is not one. */
+  async getProjects(): Promise<void> {
+    if (this.device.deviceId === undefined) return;
+    let reply: NetModel;
+    try {
+      reply = await API.getProjects({ dealerId: this.device.dealerId });
+    } catch {
+      return;
+    }
+    try {
+      this.fill(this.projects, reply);
+    } catch {
+      // an unreadable list changes nothing
+    }
+  }
+
+  /** A project's areas; throws, changing nothing, when the reply cannot be read. */
+  async getRegions(projectId: number): Promise<NetModel> {
+    const reply = await API.getRegions(projectId);
+    this.fill(this.regions, reply);
+    return reply;
+  }
+
+  /** An area's scenes, as `getRegions`. */
+  async getScenes(regionId: number): Promise<NetModel> {
+    const reply = await API.getScenes(regionId);
+    this.fill(this.scenes, reply);
+    return reply;
+  }
+
+  /** The placement picker. */
+  openBottomSheet(): void {
+    void CascadeWidget.show({
+      data: this.projects,
+      loader: this.loadLevel,
+      tabTitles: PICK_TITLES,
+      title: '项目-区域-场景',
+      labelKey: 'value',
+      onConfirm: (picked) => {
+        runInAction(() => {
+          if (picked.length > 0) this.pickedProject = picked[0];
+          if (picked.length > 1) this.pickedRegion = picked[1];
+          if (picked.length > 2) this.pickedScene = picked[2];
+        });
+        void this.changeDeviceBelong();
+        CascadeWidget.close();
+      },
+      onReset: () => {
+        runInAction(() => {
+          this.pickedProject = placeholderPick(PICK_TITLES[0]);
+          this.pickedRegion = placeholderPick(PICK_TITLES[1]);
+          this.pickedScene = placeholderPick(PICK_TITLES[2]);
+        });
+        CascadeWidget.close();
+        void this.getData();
+      },
+    });
+  }
+
+  /** Sends the confirmed placement; a scene without a key ("空") goes as null. */
+  async changeDeviceBelong(): Promise<void> {
+    const body: Body = {
+      deviceId: this.device.deviceId ?? null,
+      projectId: keyOf(this.pickedProject),
+      regionId: keyOf(this.pickedRegion),
+      sceneId: keyOf(this.pickedScene),
+      dealerId: this.device.dealerId ?? null,
+    };
+    const reply = await sendWithLoading(this, () => API.changeDeviceBelong(body));
+    if (reply?.ok) void this.getInfoData();
+  }
+
+  /** Renames the device of the loaded record; the held record takes the name, without a read. */
+  async changeDeviceName(name: string): Promise<void> {
+    if (name === '') {
+      Overlay.toast('请输入设备名称');
+      return;
+    }
+    const deviceId = this.info.deviceId;
+    if (deviceId === undefined) return;
+    const reply = await sendWithLoading(this, () => API.changeDeviceName(deviceId, name));
+    if (!reply) return;
+    if (!reply.ok) {
+      Overlay.toast(reply.msg ?? '');
+      return;
+    }
+    runInAction(() => {
+      // a read still on its way was asked before the rename and would bring the old name back
+      this.infoRead++;
+      this.info = new DeviceInfo({ ...this.info, deviceName: name });
+    });
+  }
+
+  /** Ignores the alarm whose card was confirmed. */
+  ignoreWarning(warning: WarningInfo): Promise<void> {
+    return this.handleWarning(warning, API.ignoreWarning);
+  }
+
+  /** Reports the alarm whose card was confirmed for repair. */
+  submitOneWarning(warning: WarningInfo): Promise<void> {
+    return this.handleWarning(warning, API.submitOneWarning);
+  }
+
+  private async handleWarning(warning: WarningInfo, send: (body: Body) => Promise<NetModel>): Promise<void> {
+    const body: Body = {
+      warningId: warning.warningId ?? null,
+      deviceId: warning.deviceId ?? null,
+      deviceSn: warning.deviceSn ?? null,
+    };
+    const reply = await sendWithLoading(this, () => send(body));
+    if (!reply) return;
+    if (reply.ok) void this.getData();
+    Overlay.toast(reply.msg ?? '');
+  }
+
+  /** The picker's loader: areas for level 1, scenes for level 2, keyed by the chosen entry. */
+  private readonly loadLevel: CascadeLoader = (callback, level, _index, entry) => {
+    const key = entry.key;
+    if (typeof key !== 'number' || !Number.isInteger(key)) return;
+    const list = level === 1 ? this.regions : level === 2 ? this.scenes : undefined;
+    if (!list) return;
+    const read = level === 1 ? () => this.getRegions(key) : () => this.getScenes(key);
+    void sendWithLoading(this, read).then((reply) => {
+      if (reply) callback(list);
+    });
+  };
+
+  /** Replaces a picker list from a reply, read whole first; a refusal empties it. */
+  private fill(list: EnumModel[], reply: NetModel): void {
+    const items = reply.ok ? readEntries(reply.data).slice(1) : [];
+    runInAction(() => {
+      list.splice(0, list.length, ...items);
+    });
+  }
+}
+
+export const DeviceInfoBinding = lazyBinding(DeviceInfoController, () => new DeviceInfoController());

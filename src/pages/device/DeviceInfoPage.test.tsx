@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Overlay } from '../../common/overlay/Overlay';
+import { Devices } from '../../models/Devices';
+import { Nav } from '../../router/navigator';
+import { Get } from '../../router/registry';
+import { NavigatorView } from '../../router/RouteView';
+import { API } from '../../services/API';
+import { freshApp } from '../../test/helpers';
+import { signInDemo, withStandIn } from '../../test/standIn';
+import { DeviceInfoBinding, DeviceInfoController } from './DeviceInfoController';
+import { DeviceInfoPage } from './DeviceInfoPage';
+import { datePart } from './InfoPage';
+
+const s = withStandIn();
+const Page = () => null;
+
+beforeEach(async () => {
+  await freshApp();
+  Nav.configure([
+    { name: '/tablebar', page: Page },
+    { name: '/login', page: Page },
+    { name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding },
+    { name: '/repairDetail', page: Page },
+  ]);
+  void Nav.offAllNamed('/tablebar');
+  await s.reset();
+  expect(await signInDemo()).toBe(2000);
+});
+afterEach(() => cleanup());
+
+async function openRecord(id: number, parameters?: Record<string, string>, sw?: Record<string, unknown>) {
+  const row = Devices.fromJson((await API.getDeviceInfo(id)).data);
+  if (sw) await s.control(sw);
+  void Nav.toNamed('/deviceInfo', { arguments: row, parameters });
+  render(<NavigatorView />);
+  const page = within(document.querySelector('.nav-page[data-route="/deviceInfo"]') as HTMLElement);
+  return { c: Get.find(DeviceInfoController), page };
+}
+
+const panel = () => document.querySelector('[data-testid="iot-panel"]')?.getAttribute('data-panel');
+const dialog = () => within(document.querySelector('[role="dialog"]') as HTMLElement);
+
+describe('the IoT tab', () => {
+  it.each([
+    { what: 'a stove ("stove")', id: 1001, sw: undefined, shows: 'IotStatusPage' },
+    { what: 'a hood', id: 1003, sw: undefined, shows: 'IotHoodStatusPage' },
+    { what: 'a refrigerator', id: 1004, sw: undefined, shows: 'IotFridgePage' },
+    { what: 'pid 5', id: 1003, sw: { deviceId: 1003, pid: 5 }, shows: 'IotStatusPage' },
+    { what: 'no pid', id: 1003, sw: { deviceId: 1003 }, shows: 'IotStatusPage' },
+  ])('$what shows $shows once the record is in, the stove panel before', async ({ id, sw, shows }) => {
+    const { c, page } = await openRecord(id, undefined, {
+      path: `/mobile/device/${id}`,
+      delayMs: 300,
+      ...(sw ? { nextStatus: 200, nextBody: { code: 2000, data: sw } } : {}),
+    });
+    fireEvent.click(page.getByRole('tab', { name: '物联数据' }));
+    expect(panel()).toBe('IotStatusPage');
+    await waitFor(() => expect(c.info.deviceId).toBe(id));
+    expect(panel()).toBe(shows);
+  });
+
+  it('is mounted only while shown: another tab settling removes it', async () => {
+    const { c, page } = await openRecord(1003);
+    await waitFor(() => expect(c.info.pid).toBe('hood'));
+    expect(panel()).toBeUndefined();
+    fireEvent.click(page.getByRole('tab', { name: '物联数据' }));
+    await waitFor(() => expect(c.tabsController.settled).toBe(true));
+    expect(panel()).toBe('IotHoodStatusPage');
+    fireEvent.click(page.getByRole('tab', { name: '告警报修' }));
+    // still there while the pages move
+    expect(panel()).toBe('IotHoodStatusPage');
+    await waitFor(() => expect(panel()).toBeUndefined());
+    expect(page.getByRole('tab', { name: '告警报修' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the alarm tab', () => {
+  it('a confirmed dialog acts on its own alarm even after a re-read has put a new one first', async () => {
+    const { c, page } = await openRecord(1001, { jumpPage: 'notification' });
+    await waitFor(() => expect(page.getAllByText('熄火保护')).toHaveLength(1));
+    // the second card, alarm 1
+    fireEvent.click(page.getAllByRole('button', { name: '忽略' })[1]);
+    expect(dialog().getByText('忽略告警')).toBeTruthy();
+    expect(dialog().getByText('确认忽略"熄火保护"设备告警？')).toBeTruthy();
+    // meanwhile the repair form files a new alarm for the device, and a re-read lands
+    expect((await API.submitWarning({ devices: [{ deviceSn: 'KS2023060001', warningType: '4' }], image: '', ticketContent: '' })).code).toBe(2000);
+    await c.getData();
+    expect(c.warnings.rows![1].warningId).not.toBe(1);
+    await s.clearLog();
+    fireEvent.click(dialog().getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(Overlay.current?.text).toBe('忽略成功'));
+    const sent = (await s.logged()).find((r) => r.path === '/mobile/warning/ignore');
+    expect(sent?.body).toEqual({ warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' });
+    // after the re-read alarm 1 shows as ignored, without buttons
+    await waitFor(() => expect(c.warnings.rows!.find((w) => w.warningId === 1)?.ticketStatus).toBe('1'));
+    expect(page.getAllByRole('button', { name: '忽略' })).toHaveLength(1);
+  });
+
+  it('取消 sends nothing; the report dialog names the alarm; a card opens its detail', async () => {
+    const { c, page } = await openRecord(1001, { jumpPage: 'notification' });
+    await waitFor(() => expect(page.getAllByRole('button', { name: '报修' })).toHaveLength(2));
+    fireEvent.click(page.getAllByRole('button', { name: '报修' })[0]);
+    expect(dialog().getByText('一键报修')).toBeTruthy();
+    expect(dialog().getByText('确认报修"点火失败"设备告警？')).toBeTruthy();
+    await s.clearLog();
+    fireEvent.click(dialog().getByRole('button', { name: '取消' }));
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    fireEvent.click(page.getByText('温度过高'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/repairDetail'));
+    expect(Nav.arguments).toBe(c.warnings.rows!.find((w) => w.warningId === 2));
+    expect((await s.logged()).filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  it('without alarms shows the empty state', async () => {
+    // the flow meter has none
+    const { page } = await openRecord(1006, { jumpPage: 'notification' });
+    expect(await page.findByText('暂无告警报修数据')).toBeTruthy();
+  });
+});
+
+describe('the info tab', () => {
+  it.each([
+    ['2024-03-01 09:30:00', '2024-03-01'],
+    ['2024-03-01', '2024-03-01'],
+    ['', ''],
+    [undefined, undefined],
+  ])('the date part of %j is %j', (text, date) => {
+    expect(datePart(text)).toBe(date);
+  });
+
+  it('rename: an empty name keeps the dialog open, a new one closes it and shows in the row', async () => {
+    const { c, page } = await openRecord(1001);
+    await waitFor(() => expect(page.getByText('1号炒灶')).toBeTruthy());
+    // dates without their time of day
+    expect(page.getByText(c.info.saleTime!.split(' ')[0])).toBeTruthy();
+    fireEvent.click(page.getByText('设备名称'));
+    const field = dialog().getByPlaceholderText('请输入设备名称') as HTMLInputElement;
+    expect(field.value).toBe('1号炒灶');
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(dialog().getByRole('button', { name: '确定' }));
+    expect(Overlay.current?.text).toBe('请输入设备名称');
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+    fireEvent.change(field, { target: { value: '新名字' } });
+    fireEvent.click(dialog().getByRole('button', { name: '确定' }));
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    await waitFor(() => expect(page.getByText('新名字')).toBeTruthy());
+    expect(c.info.deviceName).toBe('新名字');
+  });
+});
