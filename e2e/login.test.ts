@@ -66,19 +66,23 @@ test('"不同意" ends the client and the next start asks again', async ({ app }
 });
 
 test('a change of tab reloads that tab once; the same tab again does nothing', async ({ app }) => {
+  const deviceListReads = async () => (await requests()).filter((r) => r.method === 'GET' && r.path === '/mobile/device/list').length;
   await firstSignIn(app);
-  await expect(reloads(app, 'DevicePage')).toHaveAttribute('data-reloads', '0');
+  // the shell builds the device tab at once, which reads its list once
+  await expect.poll(deviceListReads).toBe(1);
   await tab(app, '设备').click();
   await expect(reloads(app, 'DevicePage')).toBeVisible();
-  await expect(reloads(app, 'DevicePage')).toHaveAttribute('data-reloads', '1');
+  await expect.poll(deviceListReads).toBe(2);
   await tab(app, '设备').click();
   await app.waitForTimeout(300);
-  await expect(reloads(app, 'DevicePage')).toHaveAttribute('data-reloads', '1');
+  expect(await deviceListReads()).toBe(2);
   await expect(reloads(app, 'HomePage')).toHaveAttribute('data-reloads', '0');
 });
 
 test('an expired sign-in (code 3001) brings back the sign-in page with its toast', async ({ app }) => {
   await firstSignIn(app);
+  // the mine tab's first read at start must not take the switch
+  await expect.poll(async () => (await requests()).some((r) => r.path === '/mobile/user/getInfo')).toBe(true);
   await control({ nextCode: 3001, path: '/mobile/user/getInfo' });
   // the mine tab reads the user again when it comes into view
   await tab(app, '我的').click();

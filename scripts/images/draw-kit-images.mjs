@@ -20,6 +20,12 @@ draw('tc_colse.png', 16, 16, 3, [
   [segment(13, 3, 3, 13, 1.6), grey],
 ]);
 
+// magnifier of a search field, 14 x 14
+draw('search.png', 14, 14, 3, [
+  [ring(6.2, 6.2, 4.6, 1.5), grey],
+  [segment(9.7, 9.7, 12.6, 12.6, 1.7), grey],
+]);
+
 // alarm icon of the alarm card, 16 x 16: a warning triangle
 draw('sbbx_icon_gj.png', 16, 16, 3, [
   [triangle(8, 1.2, 15.2, 14.4, 0.8, 14.4), orange],

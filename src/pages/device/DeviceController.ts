@@ -1,13 +1,331 @@
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { Overlay } from '../../common/overlay/Overlay';
+import { showFailure } from '../../common/overlay/requestFailure';
+import type { CascadeLoader } from '../../components/CascadeModel';
+import { CascadeWidget } from '../../components/CascadeWidget';
+import { FocusNode } from '../../components/FocusNode';
+import { QBottomSheet } from '../../components/QBottomSheet';
+import { TextController } from '../../components/TextController';
+import { Devices, DevicesModel } from '../../models/Devices';
+import { EnumModel } from '../../models/EnumModel';
+import { JsonTypeError } from '../../models/json';
 import { lazyBinding } from '../../router/lazyBinding';
+import { Nav } from '../../router/navigator';
+import { API } from '../../services/API';
+import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
 
-/** Tab 1 of the tab shell: the device list. */
+const SUCCESS = 2000;
+
+/** The text form of a loosely typed value; nothing for an absent one. */
+function textForm(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v as number | boolean);
+}
+
+/** A whole decimal number written as text (surrounding spaces allowed), else nothing. */
+function parseInteger(v: unknown): number | undefined {
+  const t = textForm(v)?.trim();
+  return t !== undefined && /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
+}
+
+/** What a list row shows at its right and what a tap on it opens. */
+export interface RowState {
+  /** A sub-device joins a gateway's mesh; anything else is a gateway. */
+  kind: 'device' | 'gateway';
+  /** Set while the row is not networked yet: "配网" on a gateway, "组网" on a sub-device. */
+  button?: '配网' | '组网';
+  /** Otherwise its online state. */
+  online?: boolean;
+}
+
+/** Read from the text forms, so the number 0 counts as "0". */
+export function rowState(row: Devices): RowState {
+  const kind = parseInteger(row.deviceType ?? '') === 0 ? 'device' : 'gateway';
+  if (parseInteger(row.isNetwork) === 0) return { kind, button: kind === 'gateway' ? '配网' : '组网' };
+  return { kind, online: parseInteger(row.connected) !== 0 };
+}
+
+const placeholder = (value: string) => new EnumModel({ value });
+
+/** The entries of a picker list reply, none for a refused one; throws for one that cannot be read. */
+function entries(reply: NetModel): EnumModel[] {
+  if (reply.code !== SUCCESS) return [];
+  if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list', reply.data);
+  return reply.data.map((e: unknown) => EnumModel.fromJson(e));
+}
+
+/**
+ * Tab 1 of the tab shell and the page of "/device": every device of the user,
+ * narrowed by the search text, the project, area and scene, and the product.
+ */
 export class DeviceController extends TabPageController {
+  readonly searchController = new TextController();
+  /** The search field binds it; dropped before a sheet or the record page opens. */
+  readonly searchFocus = new FocusNode();
+  textLength = 0;
+
+  projects: EnumModel[] = [];
+  regions: EnumModel[] = [];
+  scenes: EnumModel[] = [];
+  products: EnumModel[] = [];
+
+  pickedProject = placeholder('项目');
+  pickedRegion = placeholder('区域');
+  pickedScene = placeholder('场景');
+  pickedProduct = new EnumModel({ key: 0 });
+
+  /** Replaced whole by each reply; its rows are plain records. */
+  deviceList = new DevicesModel({ rows: [] });
+
+  /** Only the reply to the newest list read is taken. */
+  private listRead = 0;
+
   constructor() {
     super(1);
+    makeObservable<DeviceController, 'fill'>(this, {
+      textLength: observable,
+      projects: observableShallow,
+      regions: observableShallow,
+      scenes: observableShallow,
+      products: observableShallow,
+      pickedProject: observableRef,
+      pickedRegion: observableRef,
+      pickedScene: observableRef,
+      pickedProduct: observableRef,
+      deviceList: observableRef,
+      placeLabel: computed,
+      productPicked: computed,
+      productLabel: computed,
+      searchChanged: action,
+      cancelSearch: action,
+      confirmPlaces: action,
+      resetPlaces: action,
+      pickProduct: action,
+      fill: action,
+    });
   }
 
-  override reload(): void {}
+  /** The place filter's label: "项目-区域-场景", without the scene part while the scene pick has no value. */
+  get placeLabel(): string {
+    const scene = this.pickedScene.value;
+    return `${this.pickedProject.value ?? ''}-${this.pickedRegion.value ?? ''}${scene !== undefined ? `-${scene}` : ''}`;
+  }
+
+  /** A product is picked (key 0 is none). */
+  get productPicked(): boolean {
+    return this.pickedProduct.key !== 0;
+  }
+
+  /** "产品" while no product is picked, else the pick's name. */
+  get productLabel(): string {
+    return this.productPicked ? (this.pickedProduct.value ?? '产品') : '产品';
+  }
+
+  override onInit(): void {
+    this.load();
+    super.onInit();
+  }
+
+  /** The device tab was chosen: the list, the products and the projects again, with the filters as they are. */
+  override reload(): void {
+    this.load();
+  }
+
+  private load(): void {
+    void this.getData();
+    void this.getProducts();
+    void this.getProjects();
+  }
+
+  /** Reads the list with the filters and the search text; a refused or unreadable reply keeps the list. */
+  async getData(): Promise<void> {
+    const read = ++this.listRead;
+    const key = (pick: EnumModel) => (pick.key ?? '') as string | number;
+    const query = {
+      name: this.searchController.text,
+      projectId: key(this.pickedProject),
+      regionId: key(this.pickedRegion),
+      sceneId: key(this.pickedScene),
+      productId: key(this.pickedProduct),
+      pageNum: 1,
+      pageSize: 9999,
+    };
+    let list: DevicesModel;
+    try {
+      const reply = await API.getDeviceList(query);
+      if (reply.code !== SUCCESS) return;
+      list = DevicesModel.fromJson(reply.data);
+    } catch {
+      // no overlay, no message: the list stays
+      return;
+    }
+    if (read !== this.listRead || this.isClosed) return;
+    runInAction(() => {
+      this.deviceList = list;
+    });
+  }
+
+  async getProjects(): Promise<void> {
+    await this.readEntries(() => API.getProjects(), this.projects, true);
+  }
+
+  async getProducts(): Promise<void> {
+    await this.readEntries(() => API.getProducts(), this.products, false);
+  }
+
+  async getRegions(projectId: number): Promise<void> {
+    await this.readEntries(() => API.getRegions(projectId), this.regions, true, true);
+  }
+
+  async getScenes(regionId: number): Promise<void> {
+    await this.readEntries(() => API.getScenes(regionId), this.scenes, true, true);
+  }
+
+  /**
+   * A picker list: emptied by any reply, refilled on success, without the
+   * service's first element where `dropFirst`. A failed exchange or a reply that
+   * cannot be read changes nothing (and is thrown on where `rethrow`: the picker
+   * shows it).
+   */
+  private async readEntries(call: () => Promise<NetModel>, target: EnumModel[], dropFirst: boolean, rethrow = false): Promise<void> {
+    let list: EnumModel[];
+    try {
+      // read whole before the list changes
+      list = entries(await call());
+    } catch (e) {
+      if (rethrow) throw e;
+      return;
+    }
+    if (dropFirst) list.shift();
+    this.fill(target, list);
+  }
+
+  private fill(target: EnumModel[], list: EnumModel[]): void {
+    target.splice(0, target.length, ...list);
+  }
+
+  /** Each edit: only its length, for "取消"; nothing is sent. */
+  searchChanged(text: string): void {
+    this.textLength = text.length;
+  }
+
+  /** The keyboard's search action: the text as typed. */
+  search(): void {
+    void this.getData();
+  }
+
+  cancelSearch(): void {
+    this.searchController.clear();
+    this.textLength = 0;
+    void this.getData();
+  }
+
+  /** The project, area and scene picker; every opening starts with nothing chosen. */
+  openBottomSheet(): void {
+    this.searchFocus.unfocus();
+    void CascadeWidget.show({
+      data: this.projects,
+      loader: this.loader,
+      tabTitles: ['项目', '区域', '场景'],
+      title: '项目-区域-场景',
+      labelKey: 'value',
+      onConfirm: (picked) => {
+        this.confirmPlaces(picked);
+        CascadeWidget.close();
+      },
+      onReset: () => {
+        CascadeWidget.close();
+        this.resetPlaces();
+      },
+    });
+  }
+
+  /** The picker's next level: the areas of the chosen project, the scenes of the chosen area. */
+  readonly loader: CascadeLoader = async (callback, level, _index, entry) => {
+    Overlay.loading();
+    try {
+      const id = entry.key;
+      if (typeof id !== 'number' || !Number.isInteger(id)) return;
+      if (level === 1) {
+        await this.getRegions(id);
+        callback(this.regions);
+      } else if (level === 2) {
+        await this.getScenes(id);
+        callback(this.scenes);
+      }
+    } catch (e) {
+      showFailure(e);
+    } finally {
+      if (Overlay.current?.kind === 'loading') Overlay.dismiss();
+    }
+  };
+
+  confirmPlaces(picked: readonly EnumModel[]): void {
+    if (picked.length > 0) this.pickedProject = picked[0];
+    if (picked.length > 1) this.pickedRegion = picked[1];
+    if (picked.length > 2) this.pickedScene = picked[2];
+    void this.getData();
+  }
+
+  resetPlaces(): void {
+    this.pickedProject = placeholder('项目');
+    this.pickedRegion = placeholder('区域');
+    this.pickedScene = placeholder('场景');
+    void this.getData();
+  }
+
+  /** The product sheet, marking the current pick. */
+  openProductSheet(): void {
+    this.searchFocus.unfocus();
+    void QBottomSheet.show({
+      data: this.products,
+      initial: this.pickedProduct,
+      title: '选择产品',
+      labelKey: 'value',
+      onConfirm: (_i: number, entry: EnumModel) => this.pickProduct(entry),
+    });
+  }
+
+  pickProduct(entry: EnumModel): void {
+    this.pickedProduct = entry;
+    void this.getData();
+  }
+
+  /** A tap on a row: a sub-device's record, or a gateway's archive. */
+  async tapRow(index: number): Promise<void> {
+    const row = this.deviceList.rows?.[index];
+    if (!row) return;
+    if (rowState(row).kind === 'device') return this.toDeviceInfoPage(index);
+    const m = await Nav.load(() => import('../mesh/GatewayInfoPage'));
+    // the list does not change there
+    if (m) void Nav.to(m.GatewayInfoPage, { arguments: row });
+  }
+
+  async toDeviceInfoPage(index: number): Promise<void> {
+    this.searchFocus.unfocus();
+    const row = this.deviceList.rows?.[index];
+    if (!row) return;
+    await Nav.toNamed('/deviceInfo', { arguments: row });
+    void this.getData();
+  }
+
+  /** "配网" on a gateway (re-read only after a finished pairing), "组网" on a sub-device (re-read always). */
+  async networkRow(index: number): Promise<void> {
+    const row = this.deviceList.rows?.[index];
+    if (!row) return;
+    if (rowState(row).kind === 'gateway') {
+      const m = await Nav.load(() => import('../mesh/GatewayPairPage'));
+      if (!m) return;
+      if ((await Nav.to(m.GatewayPairPage, { arguments: row })) === true) void this.getData();
+      return;
+    }
+    const m = await Nav.load(() => import('../mesh/DeviceMeshPage'));
+    if (!m) return;
+    await Nav.to(m.DeviceMeshPage, { arguments: { devices: row, jumpPage: '/device' } });
+    void this.getData();
+  }
 }
 
 export const newDeviceController = () => new DeviceController();

@@ -1,10 +1,243 @@
+import { memo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { asset } from '../../components/assets';
+import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
+import { Colors } from '../../components/colors';
+import { CardFrame, DeviceItem } from '../../components/DeviceItem';
+import { NoData } from '../../components/NoData';
+import { QCircleRadius } from '../../components/QCircleRadius';
+import { QDivider } from '../../components/QDivider';
+import { QNetImage } from '../../components/QNetImage';
+import { QText } from '../../components/QText';
+import { QTextButton } from '../../components/QTextButton';
+import { QTextField } from '../../components/QTextField';
+import { factors, h, r, sp, w } from '../../components/sizes';
+import type { Devices } from '../../models/Devices';
 import { usePut } from '../../router/RouteView';
-import { TabPlaceholder } from '../other/TabPlaceholder';
-import { newDeviceController, DeviceController } from './DeviceController';
+import { DeviceController, newDeviceController, rowState } from './DeviceController';
 
-/** A tab page of the shell; making it registers its controller (an existing one stays). */
+const arrow = asset('assets/images/sy_arrow_down.png');
+
+/**
+ * A card's height in design points (two place rows, its bottom gap included):
+ * the gaps scale with the screen height, the text lines with the font size.
+ */
+const CARD_HEIGHT = { h: 74.5, sp: 93 };
+/** Rows drawn beyond the visible ones, each way, so a fling shows no blank. */
+const OVERSCAN = 4;
+
+/** The first guess of a card's height in pixels; each card is measured once drawn. */
+const estimateCard = () => CARD_HEIGHT.h * factors.h + CARD_HEIGHT.sp * factors.sp;
+
+/** A filter label with the down arrow, both in the label's colour. */
+function FilterLabel({ text, color, onTap, grow }: { text: string; color: string; onTap: () => void; grow?: boolean }) {
+  return (
+    <div
+      role="button"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: grow ? '0 1 auto' : '0 0 auto', maxWidth: grow ? '70%' : '30%', cursor: 'pointer' }}
+    >
+      <div style={{ minWidth: 0 }}>
+        <QText text={text} color={color} fontSize={sp(13)} maxLines={1} overflow="ellipsis" />
+      </div>
+      <span
+        aria-hidden="true"
+        style={{
+          width: r(6),
+          height: r(6),
+          marginLeft: w(4),
+          flexShrink: 0,
+          backgroundColor: color,
+          WebkitMaskImage: `url("${arrow}")`,
+          maskImage: `url("${arrow}")`,
+          WebkitMaskSize: '100% 100%',
+          maskSize: '100% 100%',
+        }}
+      />
+    </div>
+  );
+}
+
+const SearchArea = observer(function SearchArea({ c }: { c: DeviceController }) {
+  return (
+    <div style={{ background: Colors.white, padding: `${h(8)} ${w(16)}`, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: h(34),
+          borderRadius: r(4),
+          background: Colors.panelGrey,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(10)}`,
+        }}
+      >
+        <img src={asset('assets/images/search.png')} alt="" style={{ width: r(14), height: r(14), flexShrink: 0, marginRight: w(6) }} />
+        <QTextField
+          controller={c.searchController}
+          focusNode={c.searchFocus}
+          hintText="请输入设备S/N码、 设备名称"
+          textInputAction="search"
+          onChanged={(t) => c.searchChanged(t)}
+          onSubmitted={() => c.search()}
+        />
+      </div>
+      {c.textLength >= 1 && (
+        <div role="button" onClick={() => c.cancelSearch()} style={{ marginLeft: w(12), flexShrink: 0, cursor: 'pointer' }}>
+          <QText text="取消" color={Colors.accentBlue} fontSize={sp(14)} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+const FilterArea = observer(function FilterArea({ c }: { c: DeviceController }) {
+  return (
+    <div
+      style={{
+        background: Colors.white,
+        height: h(40),
+        padding: `0 ${w(16)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: w(12),
+        borderTop: `0.5px solid ${Colors.dividerGrey}`,
+        flexShrink: 0,
+      }}
+    >
+      <FilterLabel
+        grow
+        text={c.placeLabel}
+        color={c.pickedProject.key === undefined ? Colors.darkText : Colors.accentBlue}
+        onTap={() => c.openBottomSheet()}
+      />
+      <FilterLabel text={c.productLabel} color={c.productPicked ? Colors.accentBlue : Colors.darkText} onTap={() => c.openProductSheet()} />
+    </div>
+  );
+});
+
+function InfoRow({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <div style={{ minWidth: 0, display: 'flex' }}>
+      <QText text={`${label}${value ?? '--'}`} color={Colors.valueGrey} fontSize={sp(13)} maxLines={1} overflow="ellipsis" />
+    </div>
+  );
+}
+
+const fallbackPicture = () => <img src={asset('assets/images/mrt.png')} alt="" style={{ width: r(70), height: r(70), display: 'block' }} />;
+
+interface CardProps {
+  row: Devices;
+  index: number;
+  c: DeviceController;
+}
+
+/** One device: picture, name, serial number, product and dealer, its place, and its networking or online state. */
+const DeviceCard = memo(function DeviceCard({ row, index, c }: CardProps) {
+  const state = rowState(row);
+  return (
+    <CardFrame onTap={() => void c.tapRow(index)}>
+      <div className="device-card" data-device-id={row.deviceId}>
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <QCircleRadius radius={r(3)}>
+            <QNetImage url={row.image ?? ''} width={r(70)} height={r(70)} errorBuilder={fallbackPicture} />
+          </QCircleRadius>
+          <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <QText text={row.deviceName ?? '--'} color={Colors.darkText} fontSize={sp(14)} fontWeight={600} maxLines={1} />
+            <div style={{ margin: `${h(5)} 0`, maxWidth: '100%' }}>
+              <QText text={`设备S/N：${row.deviceSn ?? '--'}`} maxLines={1} />
+            </div>
+            <div style={{ display: 'flex', gap: w(6), maxWidth: '100%', minWidth: 0 }}>
+              <div style={{ minWidth: 0, maxWidth: '50%' }}>{DeviceItem.tagItem(row.productName)}</div>
+              <div style={{ minWidth: 0, maxWidth: '50%' }}>{DeviceItem.tagItem(row.dealerName)}</div>
+            </div>
+          </div>
+        </div>
+        <div style={{ margin: `${h(10)} 0` }}>
+          <QDivider />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
+            <InfoRow label="项目：" value={row.projectName} />
+            <div style={{ display: 'flex', gap: w(12), minWidth: 0 }}>
+              <InfoRow label="区域：" value={row.regionName} />
+              {row.sceneName !== undefined && <InfoRow label="场景：" value={row.sceneName} />}
+            </div>
+          </div>
+          {state.button ? (
+            <div onClick={(e) => e.stopPropagation()} style={{ flexShrink: 0 }}>
+              <QTextButton
+                title={state.button}
+                onPressed={() => void c.networkRow(index)}
+                width={w(64)}
+                height={h(28)}
+                radius={r(3)}
+                padding={0}
+                fontSize={sp(12)}
+              />
+            </div>
+          ) : (
+            <QText text={state.online ? '在线' : '离线'} color={state.online ? Colors.onlineGreen : Colors.greyText} fontSize={sp(12)} />
+          )}
+        </div>
+      </div>
+    </CardFrame>
+  );
+});
+
+/** The cards in the service's order; only those in view (and a few around) are in the page. */
+const DeviceList = observer(function DeviceList({ c }: { c: DeviceController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = c.deviceList.rows ?? [];
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: estimateCard,
+    overscan: OVERSCAN,
+    paddingStart: 10 * factors.h,
+  });
+  return (
+    <div ref={scroller} className="device-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}>
+      {rows.length === 0 ? (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <NoData title="暂无设备" subtitle="" />
+        </div>
+      ) : (
+        <div style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
+          {list.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={list.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            >
+              <DeviceCard row={rows[item.index]} index={item.index} c={c} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The device tab and the page of "/device". */
 export const DevicePage = observer(function DevicePage() {
   const c = usePut(DeviceController, newDeviceController);
-  return <TabPlaceholder name="DevicePage" reloads={c.reloadCount} />;
+  return (
+    <BaseScaffold
+      title="设备管理"
+      leadType={AppBarBackType.None}
+      resizeToAvoidBottomInset={false}
+      body={
+        <div className="device-page" data-page="DevicePage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <SearchArea c={c} />
+          <FilterArea c={c} />
+          <DeviceList c={c} />
+        </div>
+      }
+    />
+  );
 });
