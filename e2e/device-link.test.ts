@@ -1,0 +1,95 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { agreeConsent, DEMO_PASSWORD, DEMO_PHONE, expect, requests, test } from './fixtures';
+
+const page = (app: Page, route: string) => app.locator(`.nav-page[data-route="${route}"]`);
+/** The page on top: the link pages are pushed without a route name. */
+const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
+
+async function signIn(app: Page): Promise<void> {
+  await app.goto('/');
+  await agreeConsent(app);
+  const login = page(app, '/login');
+  await login.getByTestId('agreement').getByRole('checkbox').click();
+  const form = login.getByTestId('login-view');
+  await form.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page(app, '/tablebar')).toBeVisible();
+}
+
+/** The way in: device tab, the device's card, its "物联数据" tab, the row "烟灶联动". */
+async function openLinks(app: Page, deviceId: number): Promise<Locator> {
+  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
+  await page(app, '/tablebar').locator(`.device-card[data-device-id="${deviceId}"]`).click();
+  const record = page(app, '/deviceInfo');
+  await expect(record).toBeVisible();
+  await record.getByRole('tab', { name: '物联数据' }).click();
+  await record.getByTestId('iot-panel').getByText('烟灶联动', { exact: true }).click();
+  const links = topPage(app);
+  await expect(links.getByText('烟灶联动', { exact: true })).toBeVisible();
+  return links;
+}
+
+/** One finger from (x0, y) to (x1, y) in small steps, as a touch screen reports it. */
+async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a stove without links links a hood: "下发成功", then the linked list', async ({ app }) => {
+  await signIn(app);
+  // stove 1008 (84F703A10005) has no hood yet: the page opens on the candidates
+  const links = await openLinks(app, 1008);
+  await expect(links.getByText('请选择想要联动的烟机')).toBeVisible();
+  await links.getByText('2号油烟机', { exact: true }).click();
+  const dialog = app.getByRole('dialog');
+  await expect(dialog.getByText('是否联动该烟机？')).toBeVisible();
+  await dialog.getByText('确定', { exact: true }).click();
+
+  await expect(app.locator('.app-overlay').getByText('下发成功')).toBeVisible();
+  await expect(links.getByText('已联动的烟机')).toBeVisible();
+  await expect(links.getByTestId('linked-hoods').getByText('2号油烟机', { exact: true })).toBeVisible();
+  await expect(links.getByRole('button', { name: '修改联动关系' })).toBeVisible();
+
+  const log = (await requests()).map((r) => `${r.method} ${r.path}`);
+  expect(log).toContain('POST /mobile/device/84F703A10005/hood/84F703B20002');
+  // the three re-reads a second apart follow the link
+  await expect
+    .poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.path === '/mobile/device/84F703A10005/hood').length, { timeout: 6000 })
+    .toBe(4);
+});
+
+test('on a hood, a swiped stove is removed: "操作成功" and its row goes', async ({ app }) => {
+  await signIn(app);
+  // hood 1003 (84F703B20001) has the stoves 1001, 1002 and 1015
+  const links = await openLinks(app, 1003);
+  await expect(links.getByText('已联动的灶')).toBeVisible();
+  const rows = links.locator('.adm-swipe-action');
+  await expect(rows).toHaveCount(3);
+  // 3号炒灶 has only a right MAC: it shows only that line, and its removal uses it
+  const row = rows.filter({ hasText: '3号炒灶' });
+  await expect(row.getByText('右MAC: 84F703A10008')).toBeVisible();
+  await expect(row.getByText(/左MAC/)).toHaveCount(0);
+
+  const box = (await row.boundingBox())!;
+  const cdp = await app.context().newCDPSession(app);
+  await swipe(cdp, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
+  const action = row.getByRole('button', { name: '解除设备' });
+  // revealed: the action's 28 % slides in over the row's right end
+  await expect.poll(async () => (await action.boundingBox())?.x ?? Infinity).toBeLessThan(box.x + box.width * 0.8);
+  await action.tap();
+  const dialog = app.getByRole('dialog');
+  await expect(dialog.getByText('请确认是否要解除设备?')).toBeVisible();
+  await dialog.getByText('确定', { exact: true }).click();
+
+  await expect(app.locator('.app-overlay').getByText('操作成功')).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  await expect(links.getByText('3号炒灶', { exact: true })).toHaveCount(0);
+  const log = (await requests()).map((r) => `${r.method} ${r.path}`);
+  expect(log).toContain('DELETE /mobile/device/84F703A10008/hood/84F703B20001');
+  // no new read after the removal
+  expect(log.filter((l) => l === 'GET /mobile/device/84F703B20001/stove')).toHaveLength(1);
+});
