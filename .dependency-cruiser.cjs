@@ -2,18 +2,21 @@
 // the layers below it, never from one above; nothing may import in a circle.
 // What a lower layer needs from a higher one is handed to it at start.
 const LAYERS = [
+  ['bluetooth messages', '^src/ble_plugin/gen/'],
   ['platform', '^src/(platform/|config\\.ts$|vite-env\\.d\\.ts$)'],
   ['records', '^src/models/'],
+  ['bluetooth plugin', '^src/ble_plugin/(src|model)/'],
   ['store', '^src/utils/(LoacalStorage|md5)\\.ts$'],
   ['http', '^src/utils/net/'],
   ['service API', '^src/services/'],
   ['navigation', '^src/router/(navigator|registry|controller|lazyBinding|RouteView)\\.tsx?$'],
-  ['common', '^src/common/'],
+  ['common', '^src/common/(?!ble/)'],
   ['script bridge', '^src/utils/bridgeweb/'],
   ['push', '^src/utils/getui/'],
   ['process state', '^src/global\\.ts$'],
   ['sign-out', '^src/utils/deleteTokenAndReLogin\\.ts$'],
   ['view kit', '^src/components/'],
+  ['bluetooth link', '^src/common/ble/'],
   ['pages', '^src/pages/'],
   ['route table', '^src/router/(AppPages|NotfoundPage)\\.tsx?$'],
   ['start', '^src/(main|MyApp|session|antdRender)\\.tsx?$'],
