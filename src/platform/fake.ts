@@ -1,4 +1,5 @@
 import type { AppPort, KeyValueStore, MethodCall, NativeBridgePort, Platform, PushHandlers, SecureStore, SystemUiPort } from './types';
+import { FakePermissions } from './permissions';
 import { notImplemented, WebPush } from './web';
 
 export class FakeKeyValueStore implements KeyValueStore {
@@ -99,6 +100,7 @@ export interface FakePlatform extends Platform {
   systemUi: FakeSystemUi;
   push: FakePush;
   nativeBridge: FakeNativeBridge;
+  permissions: FakePermissions;
 }
 
 export function createFakePlatform(opts: { native?: boolean; secure?: boolean } = {}): FakePlatform {
@@ -110,5 +112,6 @@ export function createFakePlatform(opts: { native?: boolean; secure?: boolean } 
     systemUi: new FakeSystemUi(),
     push: new FakePush(),
     nativeBridge: new FakeNativeBridge(),
+    permissions: new FakePermissions(),
   };
 }

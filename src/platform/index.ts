@@ -1,3 +1,4 @@
+import { WebPermissions } from './permissions';
 import type { Platform } from './types';
 import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
 
@@ -12,6 +13,7 @@ function webPlatform(): Platform {
     systemUi: new WebSystemUi(),
     push: new WebPush(),
     nativeBridge: new WebNativeBridge(),
+    permissions: new WebPermissions(),
   };
 }
 
@@ -46,7 +48,7 @@ export function isNativeShell(g: ShellGlobal = globalThis as ShellGlobal): boole
 /** On a phone, loads the Capacitor side. */
 export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
-    const cap = await import('./capacitor');
+    const [cap, { CapacitorPermissions }] = await Promise.all([import('./capacitor'), import('./permissionsCapacitor')]);
     current = {
       native: true,
       kv: new cap.CapacitorKeyValueStore(),
@@ -55,6 +57,7 @@ export async function choosePlatform(): Promise<Platform> {
       systemUi: new cap.CapacitorSystemUi(),
       push: new cap.CapacitorPush(),
       nativeBridge: new cap.CapacitorNativeBridge(),
+      permissions: new CapacitorPermissions(),
     };
   }
   return platform();

@@ -1,5 +1,7 @@
 /** Ports to the phone's services. Each has a Capacitor side, a web side and a fake for tests. */
 
+import type { PermissionsPort } from './permissions';
+
 /** Plain preferences: texts under keys. */
 export interface KeyValueStore {
   /** Every stored entry, read once when the store opens. */
@@ -88,4 +90,5 @@ export interface Platform {
   systemUi: SystemUiPort;
   push: PushPort;
   nativeBridge: NativeBridgePort;
+  permissions: PermissionsPort;
 }

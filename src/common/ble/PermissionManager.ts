@@ -1,0 +1,63 @@
+import { showQAlert } from '../../components/QAlert';
+import { platform } from '../../platform';
+import type { AppPermission } from '../../platform/permissions';
+import { Nav } from '../../router/navigator';
+import { PermissionSheet, type SheetChoice } from './PermissionSheet';
+
+const INDENT = ' '.repeat(12);
+const SECOND_LINE = `${INDENT}如您关闭或拒绝权限调取，将导致上述功能无法正常使用，但不影响使用本应用的基本功能。具体请参阅`;
+const contentOf = (firstLine: string) => `${INDENT}${firstLine}\n${SECOND_LINE}`;
+
+/** The explanation sheets' titles and contents. */
+export const PermissionTexts = {
+  bluetooth: { title: '开启蓝牙权限', content: contentOf('正在请求使用您的 蓝牙 权限，以便您通过蓝牙与设备进行交互。') },
+  cameraPhoto: { title: '打开相机', content: contentOf('澜朔需要使用您的 相机 权限，以便您通过相机拍摄图片上传。') },
+  cameraScan: { title: '扫一扫', content: contentOf('澜朔需要使用您的 相机 权限，以便您通过相机扫描设备二维码。') },
+} as const;
+
+/** The status test of a list of permissions, the explanation sheet and the refusal dialog. */
+export class PermissionManager {
+  private constructor() {}
+
+  /** True when every permission of the list is granted now; asks the user nothing. */
+  static async hasPermissionGranted(permissions: readonly AppPermission[]): Promise<boolean> {
+    const port = platform().permissions;
+    // one after another, as the platform answers them
+    for (const p of permissions) {
+      if (!(await port.isGranted(p))) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Shows the explanation sheet; completes on "取消" (and the back action) at once,
+   * on "确定" once `onConfirm`'s future has completed. A tap outside leaves it open.
+   */
+  static async questPermsInfoDialog(
+    title: string,
+    content: string,
+    onCancel: () => void,
+    onConfirm: () => Promise<unknown>,
+  ): Promise<void> {
+    let choice: SheetChoice | undefined;
+    await Nav.showModal(PermissionSheet, {
+      kind: 'sheet',
+      barrierDismissible: false,
+      props: {
+        title,
+        content,
+        onChoose: (c: SheetChoice) => {
+          choice ??= c;
+        },
+      },
+    });
+    // the sheet is gone: closed by a button, the back action or the stack replaced
+    if (choice === 'confirm') await onConfirm();
+    else onCancel();
+  }
+
+  /** The refusal dialog; returns at once. */
+  static sysSettingDialog(onConfirm: () => void, title: string): void {
+    void showQAlert('', onConfirm, { title });
+  }
+}
