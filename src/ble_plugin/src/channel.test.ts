@@ -188,6 +188,16 @@ describe('scan', () => {
     expect(listen().error).toBeUndefined();
   });
 
+  it('is not left recorded as running when "startScan" fails after its listener left', async () => {
+    const start = native.hold('startScan');
+    const seen = listen();
+    seen.sub.unsubscribe();
+    start.reject(new Error('adapter off'));
+    await settle();
+    expect(plugin.scanActive.value).toBe(false);
+    expect(listen().error).toBeUndefined();
+  });
+
   it('skips a result that cannot be read and goes on', async () => {
     const seen = listen();
     await settle();

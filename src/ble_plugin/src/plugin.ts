@@ -142,6 +142,7 @@ export class ChannelBlePlugin extends BlePluginPlatform {
       }
       this.scanActive.next(true);
       let done = false;
+      let left = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let results: Subscription | undefined;
       const detach = () => {
@@ -165,7 +166,8 @@ export class ChannelBlePlugin extends BlePluginPlatform {
           timer = setTimeout(end, timeout);
         },
         (e: unknown) => {
-          if (done) return;
+          // Also when the listener already left: no scan runs, so none may stay recorded.
+          if (done && !left) return;
           detach();
           this.scanStop.next();
           this.scanActive.next(false);
@@ -174,7 +176,9 @@ export class ChannelBlePlugin extends BlePluginPlatform {
       );
       return () => {
         // A listener that leaves ends the delivery only: the scan stays recorded as running.
-        if (!done) detach();
+        if (done) return;
+        left = true;
+        detach();
       };
     });
   }
