@@ -14,6 +14,7 @@
 import { compact, fail, ok } from '../core/envelope';
 import { bodyInt, bodyObject, bodyText, intText, noneId, optInt, reqInt } from '../core/input';
 import { fmtTime, DAY, HOUR } from '../core/time';
+import demoGateways from '../../demo/gateways.json';
 import type { Api, Service } from '../state';
 import {
   absolute, canSee, deviceByMac, isGateway, macsOf, pidOf, productOf, projectOf, regionOf, sceneOf,
@@ -69,6 +70,15 @@ const PRODUCTS: readonly Product[] = [
   { productId: 7, productName: '可燃气体探测器', pid: 'detector', deviceType: '0', image: '/static/product-detector.svg' },
 ];
 
+// The demo gateways, shared with the client's simulated Bluetooth gateways so both know the same MACs.
+const GATEWAY_PRODUCT_ID = 5;
+
+function demoGateway(deviceId: number): DeviceSeed {
+  const g = demoGateways.find((x) => x.deviceId === deviceId);
+  if (!g) throw new Error(`demo/gateways.json has no gateway ${deviceId}`);
+  return { ...g, productId: GATEWAY_PRODUCT_ID };
+}
+
 type DeviceSeed = Pick<Device, 'deviceId' | 'deviceSn' | 'deviceName' | 'productId' | 'dealerId' | 'deviceLmac'>
   & Partial<Omit<Device, 'saleTime' | 'purchaseTime' | 'warrant' | 'scrapTime'>>
   & { soldDaysAgo?: number };
@@ -98,24 +108,24 @@ export function seedDevices(now: number): DeviceData {
       device({ deviceId: 1002, deviceSn: 'KS2023060002', deviceName: '2号炒灶', productId: 1, dealerId: 1, projectId: 1, regionId: 11, sceneId: 111, deviceLmac: '84F703A10003', deviceRmac: '84F703A10004', soldDaysAgo: 560 }),
       device({ deviceId: 1003, deviceSn: 'YH2023060001', deviceName: '1号油烟机', productId: 3, dealerId: 1, projectId: 1, regionId: 11, sceneId: 111, deviceLmac: '84F703B20001', soldDaysAgo: 555 }),
       device({ deviceId: 1004, deviceSn: 'LG2023060001', deviceName: '冷藏柜A', productId: 4, dealerId: 1, projectId: 1, regionId: 13, sceneId: 131, deviceLmac: '84F703C30001', soldDaysAgo: 540 }),
-      device({ deviceId: 1005, deviceSn: 'WG2023060001', deviceName: '后厨网关', productId: 5, dealerId: 1, projectId: 1, regionId: 11, deviceLmac: 'A4C1380F2B01', provisioned: true, soldDaysAgo: 560 }),
+      device(demoGateway(1005)),
       device({ deviceId: 1006, deviceSn: 'LL2023060001', deviceName: '燃气流量计', productId: 6, dealerId: 1, projectId: 1, regionId: 11, sceneId: 112, deviceLmac: '84F703D40001', soldDaysAgo: 500 }),
       device({ deviceId: 1007, deviceSn: 'TC2023060001', deviceName: '燃气探测器', productId: 7, dealerId: 1, projectId: 1, regionId: 11, sceneId: 112, deviceLmac: '84F703E50001', soldDaysAgo: 500 }),
       device({ deviceId: 1008, deviceSn: 'KS2023060003', deviceName: '蒸煮灶', productId: 2, dealerId: 1, projectId: 1, regionId: 12, sceneId: 121, deviceLmac: '84F703A10005', soldDaysAgo: 300 }),
       device({ deviceId: 1009, deviceSn: 'YH2023060002', deviceName: '2号油烟机', productId: 3, dealerId: 1, projectId: 1, regionId: 12, deviceLmac: '84F703B20002', soldDaysAgo: 300 }),
       device({ deviceId: 1010, deviceSn: 'KS2023070001', deviceName: '海鲜炒灶', productId: 1, dealerId: 1, projectId: 4, regionId: 41, sceneId: 411, deviceLmac: '84F703A10006', deviceRmac: '84F703A10007', online: false, soldDaysAgo: 420 }),
       device({ deviceId: 1011, deviceSn: 'LG2023070001', deviceName: '海鲜冷柜', productId: 4, dealerId: 1, projectId: 4, regionId: 42, deviceLmac: '84F703C30002', soldDaysAgo: 420 }),
-      device({ deviceId: 1012, deviceSn: 'WG2023070001', deviceName: '中央厨房网关', productId: 5, dealerId: 1, projectId: 4, regionId: 41, deviceLmac: 'A4C1380F2B02', provisioned: true, soldDaysAgo: 420 }),
-      device({ deviceId: 1013, deviceSn: 'WG2023080001', deviceName: '备用网关', productId: 5, dealerId: 1, deviceLmac: 'A4C1380F2B03', online: false, soldDaysAgo: 60 }),
+      device(demoGateway(1012)),
+      device(demoGateway(1013)),
       device({ deviceId: 1014, deviceSn: 'YH2023080001', deviceName: '备用油烟机', productId: 3, dealerId: 1, deviceLmac: '84F703B20003', soldDaysAgo: 60 }),
       // The left burner's module was taken out: only the right one has a MAC.
       device({ deviceId: 1015, deviceSn: 'KS2023080002', deviceName: '3号炒灶', productId: 1, dealerId: 1, projectId: 1, regionId: 11, sceneId: 111, deviceLmac: '', deviceRmac: '84F703A10008', soldDaysAgo: 200 }),
       device({ deviceId: 2001, deviceSn: 'KS2023090001', deviceName: '1号炒灶', productId: 1, dealerId: 2, projectId: 2, regionId: 21, sceneId: 211, deviceLmac: '84F703A20001', deviceRmac: '84F703A20002', soldDaysAgo: 380 }),
       device({ deviceId: 2002, deviceSn: 'YH2023090001', deviceName: '炒灶油烟机', productId: 3, dealerId: 2, projectId: 2, regionId: 21, sceneId: 211, deviceLmac: '84F703B30001', soldDaysAgo: 380 }),
-      device({ deviceId: 2003, deviceSn: 'WG2023090001', deviceName: '厨房网关', productId: 5, dealerId: 2, projectId: 2, regionId: 21, deviceLmac: 'A4C1380F2C01', provisioned: true, soldDaysAgo: 380 }),
+      device(demoGateway(2003)),
       device({ deviceId: 2004, deviceSn: 'LG2023090001', deviceName: '西点冷柜', productId: 4, dealerId: 2, projectId: 2, regionId: 22, sceneId: 221, deviceLmac: '84F703C40001', soldDaysAgo: 360 }),
       device({ deviceId: 3001, deviceSn: 'KS2023100001', deviceName: '主灶', productId: 1, dealerId: 3, projectId: 3, regionId: 31, sceneId: 311, deviceLmac: '84F703A30001', deviceRmac: '84F703A30002', soldDaysAgo: 330 }),
-      device({ deviceId: 3002, deviceSn: 'WG2023100001', deviceName: '主厨房网关', productId: 5, dealerId: 3, projectId: 3, regionId: 31, deviceLmac: 'A4C1380F2D01', provisioned: true, soldDaysAgo: 330 }),
+      device(demoGateway(3002)),
       device({ deviceId: 5001, deviceSn: 'KS2022010001', deviceName: '汤包蒸灶', productId: 1, dealerId: 1, projectId: 5, regionId: 51, sceneId: 511, deviceLmac: '84F703A50001', deviceRmac: '84F703A50002', soldDaysAgo: 1100 }),
     ],
   };

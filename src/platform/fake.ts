@@ -1,5 +1,6 @@
 import type { AppPort, KeyValueStore, MethodCall, NativeBridgePort, Platform, PushHandlers, SecureStore, SystemUiPort } from './types';
 import { FakePermissions } from './permissions';
+import { createSimulatedGateway, type SimulatedGateway } from './ble/simulated';
 import { notImplemented, WebPush } from './web';
 
 export class FakeKeyValueStore implements KeyValueStore {
@@ -101,6 +102,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   nativeBridge: FakeNativeBridge;
   permissions: FakePermissions;
+  bleNative: SimulatedGateway;
 }
 
 export function createFakePlatform(opts: { native?: boolean; secure?: boolean } = {}): FakePlatform {
@@ -113,5 +115,7 @@ export function createFakePlatform(opts: { native?: boolean; secure?: boolean } 
     push: new FakePush(),
     nativeBridge: new FakeNativeBridge(),
     permissions: new FakePermissions(),
+    // simulated gateways whose switches a test sets; the page storage is not read
+    bleNative: createSimulatedGateway({ storage: null }),
   };
 }

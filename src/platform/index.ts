@@ -1,3 +1,4 @@
+import { createSimulatedGateway } from './ble/simulated';
 import { WebPermissions } from './permissions';
 import type { Platform } from './types';
 import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
@@ -14,6 +15,7 @@ function webPlatform(): Platform {
     push: new WebPush(),
     nativeBridge: new WebNativeBridge(),
     permissions: new WebPermissions(),
+    bleNative: createSimulatedGateway(),
   };
 }
 
@@ -48,7 +50,11 @@ export function isNativeShell(g: ShellGlobal = globalThis as ShellGlobal): boole
 /** On a phone, loads the Capacitor side. */
 export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
-    const [cap, { CapacitorPermissions }] = await Promise.all([import('./capacitor'), import('./permissionsCapacitor')]);
+    const [cap, { CapacitorPermissions }, { CapacitorBleHalf }] = await Promise.all([
+      import('./capacitor'),
+      import('./permissionsCapacitor'),
+      import('./ble/capacitorBle'),
+    ]);
     current = {
       native: true,
       kv: new cap.CapacitorKeyValueStore(),
@@ -58,6 +64,7 @@ export async function choosePlatform(): Promise<Platform> {
       push: new cap.CapacitorPush(),
       nativeBridge: new cap.CapacitorNativeBridge(),
       permissions: new CapacitorPermissions(),
+      bleNative: new CapacitorBleHalf(),
     };
   }
   return platform();

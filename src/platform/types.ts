@@ -1,5 +1,6 @@
 /** Ports to the phone's services. Each has a Capacitor side, a web side and a fake for tests. */
 
+import type { BleNativeHalf } from './bleNative';
 import type { PermissionsPort } from './permissions';
 
 /** Plain preferences: texts under keys. */
@@ -91,4 +92,6 @@ export interface Platform {
   push: PushPort;
   nativeBridge: NativeBridgePort;
   permissions: PermissionsPort;
+  /** The Bluetooth plugin's native half: the phone's stack, Web Bluetooth or simulated gateways. */
+  bleNative: BleNativeHalf;
 }
