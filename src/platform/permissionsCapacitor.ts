@@ -1,3 +1,4 @@
+import { BleClient, BluetoothLe as BluetoothLePlugin } from '@capacitor-community/bluetooth-le';
 import { registerPlugin } from '@capacitor/core';
 import { isBluetoothPermission, type AppPermission, type PermissionAnswer, type PermissionsPort } from './permissions';
 
@@ -10,18 +11,25 @@ interface PermissionPlugin {
 }
 
 /** The Bluetooth LE plugin: its initialisation asks for the whole Bluetooth set (location included on Android). */
-interface BluetoothLePlugin extends PermissionPlugin {
+interface BluetoothLePermissions extends PermissionPlugin {
   initialize(options?: { androidNeverForLocation?: boolean }): Promise<void>;
 }
 
 const Camera = registerPlugin<PermissionPlugin>('Camera');
 const Geolocation = registerPlugin<PermissionPlugin>('Geolocation');
-const BluetoothLe = registerPlugin<BluetoothLePlugin>('BluetoothLe');
+// the standard permission calls are not in the plugin's typings, but its Android side answers them
+const standard = BluetoothLePlugin as unknown as PermissionPlugin;
+const BluetoothLe: BluetoothLePermissions = {
+  // through the client, so it queues with the link's own calls
+  initialize: (options) => BleClient.initialize(options),
+  checkPermissions: () => standard.checkPermissions(),
+  requestPermissions: (options) => standard.requestPermissions(options),
+};
 
 export interface CapacitorPermissionPlugins {
   camera: PermissionPlugin;
   geolocation: PermissionPlugin;
-  bluetoothLe: BluetoothLePlugin;
+  bluetoothLe: BluetoothLePermissions;
 }
 
 const granted = (state: string | undefined) => state === 'granted';
