@@ -93,6 +93,7 @@ describe('Bluetooth permission check', () => {
       dialog: '手机定位权限未开启，请前往【设置】开启定位权限',
       adapterAsked: false,
     },
+    { name: 'Bluetooth only missing, granted on request', granted: ['location'], choice: 'confirm', result: true, adapterAsked: true },
     {
       name: 'Bluetooth only refused',
       granted: ['location'],
