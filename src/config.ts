@@ -5,5 +5,11 @@ export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || 'http:/
 export const MESH_WS_URL: string =
   import.meta.env.VITE_MESH_WS_URL || `${API_BASE_URL.replace(/^http/, 'ws')}/mobile/websocket/network`;
 
+/** The browser's Bluetooth side: "simulated" gateways (the default, beside the stand-in) or "web" for real ones. */
+export const BLE_SIDE: 'simulated' | 'web' = import.meta.env.VITE_BLE === 'web' ? 'web' : 'simulated';
+
+/** The gateway's data service, which a browser may reach only when it is named before the chooser opens. */
+export const GATEWAY_SERVICE_UUID: string = import.meta.env.VITE_GATEWAY_SERVICE_UUID || '000000ff-0000-1000-8000-00805f9b34fb';
+
 /** The web console that serves the agreement pages. */
 export const CONSOLE_URL: string = import.meta.env.VITE_CONSOLE_URL || API_BASE_URL;

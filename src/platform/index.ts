@@ -1,9 +1,18 @@
+import { BLE_SIDE, GATEWAY_SERVICE_UUID } from '../config';
 import { createSimulatedGateway } from './ble/simulated';
+import { WebBluetoothHalf, type WebBluetoothLike } from './ble/webBluetooth';
+import type { BleNativeHalf } from './bleNative';
 import { WebPermissions } from './permissions';
 import type { Platform } from './types';
 import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
 
 export type { Platform } from './types';
+
+function browserBle(): BleNativeHalf {
+  if (BLE_SIDE !== 'web') return createSimulatedGateway();
+  const bluetooth = (globalThis.navigator as { bluetooth?: WebBluetoothLike } | undefined)?.bluetooth;
+  return new WebBluetoothHalf(bluetooth, GATEWAY_SERVICE_UUID);
+}
 
 function webPlatform(): Platform {
   return {
@@ -15,7 +24,7 @@ function webPlatform(): Platform {
     push: new WebPush(),
     nativeBridge: new WebNativeBridge(),
     permissions: new WebPermissions(),
-    bleNative: createSimulatedGateway(),
+    bleNative: browserBle(),
   };
 }
 
