@@ -240,6 +240,18 @@ describe('fault switches', () => {
     sim.switches.adapterOff = false;
     expect(events.at(-1)).toBe(BluetoothState_State.ON);
   });
+
+  it('adapter off set in the page storage during a scan: reported at the next advertising round, which then stops', async () => {
+    const events: BluetoothState_State[] = [];
+    sim.listenEvents((b) => events.push(fromBinary(BluetoothStateSchema, b).state), () => {});
+    await sim.invokeMethod('startScan', encode(ScanSettingsSchema, {}));
+    await vi.advanceTimersByTimeAsync(600);
+    const n = named('ScanResult').length;
+    stored = 'adapterOff';
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(named('ScanResult').length).toBe(n);
+    expect(events).toEqual([BluetoothState_State.TURNING_OFF, BluetoothState_State.OFF]);
+  });
 });
 
 it.each([

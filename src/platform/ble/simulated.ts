@@ -301,6 +301,7 @@ class Simulator implements SimulatedGateway {
 
   private advertiseRound(): void {
     this.scanTimer = this.timers.setTimeout(() => this.advertiseRound(), SIM_DELAYS.advertise);
+    this.checkAdapter();
     if (this.on('adapterOff')) return;
     const round = this.scanRound++;
     for (const d of this.devices) {
