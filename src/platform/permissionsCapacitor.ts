@@ -1,5 +1,6 @@
 import { BleClient, BluetoothLe as BluetoothLePlugin } from '@capacitor-community/bluetooth-le';
-import { registerPlugin } from '@capacitor/core';
+import { Camera as CameraPlugin } from '@capacitor/camera';
+import { Geolocation as GeolocationPlugin } from '@capacitor/geolocation';
 import { isBluetoothPermission, type AppPermission, type PermissionAnswer, type PermissionsPort } from './permissions';
 
 type PermissionStates = Record<string, string | undefined>;
@@ -15,8 +16,9 @@ interface BluetoothLePermissions extends PermissionPlugin {
   initialize(options?: { androidNeverForLocation?: boolean }): Promise<void>;
 }
 
-const Camera = registerPlugin<PermissionPlugin>('Camera');
-const Geolocation = registerPlugin<PermissionPlugin>('Geolocation');
+// the plugins that own the camera and location permissions; only their permission calls are used
+const Camera = CameraPlugin as unknown as PermissionPlugin;
+const Geolocation = GeolocationPlugin as unknown as PermissionPlugin;
 // the standard permission calls are not in the plugin's typings, but its Android side answers them
 const standard = BluetoothLePlugin as unknown as PermissionPlugin;
 const BluetoothLe: BluetoothLePermissions = {
