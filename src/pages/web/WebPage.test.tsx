@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppPages } from '../../router/AppPages';
 import { Nav } from '../../router/navigator';
@@ -8,19 +8,22 @@ import { freshApp } from '../../test/helpers';
 
 afterEach(cleanup);
 
-async function open(args: unknown) {
+async function open(args: { title: string; url: string }) {
   await freshApp();
   Nav.configure(AppPages.routes, AppPages.unknownRoute);
   void Nav.offAllNamed('/home');
   render(<NavigatorView />);
   act(() => void Nav.toNamed('/webPage', { arguments: args }));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // the page comes in its own chunk
+  await screen.findByText(args.title);
 }
 
 describe('agreement page', () => {
   it('shows its title and the address in a frame that can run scripts but neither reach nor navigate the app', async () => {
     await open({ title: '用户协议', url: 'https://console.example.com/userProtocol' });
     expect(screen.getByText('用户协议')).toBeTruthy();
+    // the address loads once the page has painted
+    await waitFor(() => expect(document.querySelector('iframe')).not.toBeNull());
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://console.example.com/userProtocol');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
@@ -35,7 +38,7 @@ describe('agreement page', () => {
   it('opened twice in a row, each page keeps its own title', async () => {
     await open({ title: '用户协议', url: 'https://c.example/userProtocol' });
     act(() => void Nav.toNamed('/webPage', { arguments: { title: '隐私政策', url: 'https://c.example/privateProtocol' } }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(document.querySelectorAll('.nav-page[data-route="/webPage"]')).toHaveLength(2));
     const titles = [...document.querySelectorAll('.nav-page[data-route="/webPage"] header')].map((e) => e.textContent);
     expect(titles).toEqual(['用户协议', '隐私政策']);
   });
