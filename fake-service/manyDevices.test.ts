@@ -101,11 +101,13 @@ describe('the "devices" switch', () => {
     expect((await list(staff)).rows).toEqual(first.rows.slice(0, 40));
     await control({ devices: 300 });
     expect((await list(staff)).rows).toEqual(first.rows);
+    // a reset seeds anew, so clock-driven times may have moved on by a second
+    const lasting = (rows: Array<Record<string, unknown>>) => rows.map(({ uploadedAt: _t, ...rest }) => rest);
     await control({ devices: 5 });
     expect((await list(staff)).rows).toEqual(seed.rows);
     await control({ devices: 300 });
     await control({ reset: true });
-    expect((await list(staff)).rows).toEqual(seed.rows);
+    expect(lasting((await list(staff)).rows)).toEqual(lasting(seed.rows));
     // with reset in the same request, the devices come after it
     await control({ reset: true, devices: 100 });
     expect((await list(staff)).total).toBe(100);
