@@ -1,7 +1,9 @@
 // Shared measuring kit of the benchmarks: builds, a gzip static server, the
-// stand-in service, Chromium with a phone's screen and a slowed CPU, and the
-// table of medians and client/floor ratios that every benchmark prints.
+// stand-in service and a stored session on it, Chromium with a phone's screen
+// and a slowed CPU, and the table of medians and client/base ratios that every
+// benchmark prints.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -110,27 +112,64 @@ export async function serveGzip(dir) {
 export async function startStandIn() {
   const port = await freePort();
   const entry = existsSync(path.join(ROOT, 'fake-service/server.ts')) ? 'fake-service/server.ts' : 'fake-service/server.mjs';
+  // its own process group: npx leaves the service running when only npx is told to stop
   const child = spawn('npx', ['tsx', entry], {
     cwd: ROOT,
     env: { ...process.env, FAKE_SERVICE_PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
     try {
       await fetch(`${url}/__control/requests`);
-      return { url, close: () => child.kill('SIGTERM') };
+      return { url, close: stop };
     } catch {
       await new Promise((r) => setTimeout(r, 100));
     }
   }
-  child.kill('SIGTERM');
+  stop();
   throw new Error('the stand-in service did not start');
 }
 
 export function chromiumPath() {
   for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p;
   throw new Error('no Chromium: install Debian chromium or set CHROMIUM_PATH');
+}
+
+/**
+ * An init script that puts a signed-in session (the demo account's, from
+ * `serviceUrl`) in the store, with consent given: the client starts on the tab shell.
+ */
+export async function storedSession(serviceUrl) {
+  const login = await fetch(`${serviceUrl}/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: '13800138000', password: createHash('md5').update('Demo1234').digest('hex'), cid: null }),
+  });
+  const tokens = (await login.json()).data;
+  const profile = JSON.stringify({ ...tokens, tokenExp: Math.floor(Date.now() / 1000) + tokens.expires_in });
+  return {
+    fn: (p) => {
+      localStorage.setItem('app.user_profile', p);
+      localStorage.setItem('app.protocol_granted', 'true');
+      localStorage.setItem('app.device_already_open', 'true');
+    },
+    arg: profile,
+  };
+}
+
+/** Sets switches of the stand-in (see fake-service/server.ts). */
+export async function control(serviceUrl, body) {
+  const res = await fetch(`${serviceUrl}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`control ${JSON.stringify(body)}: ${res.status} ${await res.text()}`);
 }
 
 export function launchBrowser() {
@@ -143,10 +182,8 @@ export function launchBrowser() {
  * appeared, the long tasks before then, and the scripts fetched before then.
  */
 export async function measureStart(browser, { url, selector, initScript, cpu = 4 }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const { context, page } = await phonePage(browser, { cpu, initScripts: initScript ? [initScript] : [] });
   try {
-    const page = await context.newPage();
-    if (initScript) await page.addInitScript(initScript.fn, initScript.arg);
     await page.addInitScript((sel) => {
       const w = window;
       w.__longTasks = [];
@@ -158,8 +195,6 @@ export async function measureStart(browser, { url, selector, initScript, cpu = 4
       };
       new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
     }, selector);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(url);
     await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 60_000 });
     return await page.evaluate(() => {
@@ -175,6 +210,19 @@ export async function measureStart(browser, { url, selector, initScript, cpu = 4
   }
 }
 
+/**
+ * A fresh phone-sized context (375 x 812, touch, twice the pixels) with one
+ * page whose CPU runs `cpu` times slower; `initScripts` run before its own scripts.
+ */
+export async function phonePage(browser, { cpu = 4, initScripts = [] } = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  for (const s of initScripts) await page.addInitScript(s.fn, s.arg);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page };
+}
+
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -182,16 +230,29 @@ export function median(values) {
 }
 
 /**
- * Prints one row per figure: the client's and the floor's medians and their ratio,
- * against an aim where one is given. Gives true when every aim is met.
+ * Prints one row per figure: the client's and the base's medians and their ratio,
+ * against an aim where one is given: `aim`, at most that many times the base;
+ * `notAboveBase`, at most the base; `atMost`, at most that value. Gives true
+ * when every aim is met.
  */
-export function report(title, rows) {
+export function report(title, rows, base = 'floor') {
   console.log(`\n${title}`);
-  const head = ['figure', 'client', 'floor', 'client/floor', 'aim'];
+  const head = ['figure', 'client', base, `client/${base}`, 'aim'];
   const lines = rows.map((r) => {
-    const ratio = r.floor === 0 ? (r.client === 0 ? 1 : Infinity) : r.client / r.floor;
-    r.met = r.aim === undefined || ratio <= r.aim;
-    return [r.name, fmt(r.client, r.unit), fmt(r.floor, r.unit), `${ratio.toFixed(2)} x`, r.aim === undefined ? '' : `<= ${r.aim} x ${r.met ? 'met' : 'MISSED'}`];
+    const ratio = r.base === 0 ? (r.client === 0 ? 1 : Infinity) : r.client / r.base;
+    let aim = '';
+    r.met = true;
+    if (r.aim !== undefined) {
+      r.met = ratio <= r.aim;
+      aim = `<= ${r.aim} x`;
+    } else if (r.notAboveBase) {
+      r.met = r.client <= r.base;
+      aim = `<= ${base}`;
+    } else if (r.atMost !== undefined) {
+      r.met = r.client <= r.atMost;
+      aim = `client <= ${r.atMost}`;
+    }
+    return [r.name, fmt(r.client, r.unit), fmt(r.base, r.unit), `${ratio.toFixed(2)} x`, aim && `${aim} ${r.met ? 'met' : 'MISSED'}`];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   for (const l of [head, ...lines]) console.log(l.map((c, i) => c.padEnd(widths[i])).join('  '));
@@ -201,5 +262,5 @@ export function report(title, rows) {
 function fmt(v, unit) {
   if (unit === 'bytes') return `${(v / 1024).toFixed(1)} KB`;
   if (unit === 'ms') return `${v.toFixed(0)} ms`;
-  return String(v);
+  return String(Number.isInteger(v) ? v : Number(v.toFixed(1)));
 }

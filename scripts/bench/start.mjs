@@ -4,12 +4,11 @@
 // Prints the critical-path script bytes (gzip -9: the entry and its static imports),
 // the medians of the time to the tab bar and of the long tasks before it, with the
 // client/floor ratio of each.
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { buildApp, criticalScripts, gzipBytes, launchBrowser, measureStart, median, report, ROOT, serveGzip, startStandIn } from './measure.mjs';
+import { buildApp, criticalScripts, gzipBytes, launchBrowser, measureStart, median, report, ROOT, serveGzip, startStandIn, storedSession } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const work = mkdtempSync(path.join(tmpdir(), 'bench-start-'));
@@ -26,21 +25,7 @@ try {
   servers.push(client, floor);
 
   // a stored session: signed in before, consent given before
-  const login = await fetch(`${service.url}/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: '13800138000', password: createHash('md5').update('Demo1234').digest('hex'), cid: null }),
-  });
-  const tokens = (await login.json()).data;
-  const profile = JSON.stringify({ ...tokens, tokenExp: Math.floor(Date.now() / 1000) + tokens.expires_in });
-  const initScript = {
-    fn: (p) => {
-      localStorage.setItem('app.user_profile', p);
-      localStorage.setItem('app.protocol_granted', 'true');
-      localStorage.setItem('app.device_already_open', 'true');
-    },
-    arg: profile,
-  };
+  const initScript = await storedSession(service.url);
 
   browser = await launchBrowser();
   const sides = {
@@ -58,9 +43,9 @@ try {
   const m = (side, key) => median(sides[side].runs.map((r) => r[key]));
   const bytes = (side) => criticalScripts(sides[side].dir).reduce((n, f) => n + gzipBytes(sides[side].dir, f), 0);
   const ok = report(`Start with a stored session, ${RUNS} runs a side, 375 x 812, 4x CPU throttling (medians)`, [
-    { name: 'critical-path script (gzip -9)', unit: 'bytes', client: bytes('client'), floor: bytes('floor'), aim: 1.3 },
-    { name: 'time to the tab bar', unit: 'ms', client: m('client', 'ms'), floor: m('floor', 'ms'), aim: 1.3 },
-    { name: 'long tasks before it', unit: 'count', client: m('client', 'longTasks'), floor: m('floor', 'longTasks') },
+    { name: 'critical-path script (gzip -9)', unit: 'bytes', client: bytes('client'), base: bytes('floor'), aim: 1.3 },
+    { name: 'time to the tab bar', unit: 'ms', client: m('client', 'ms'), base: m('floor', 'ms'), aim: 1.3 },
+    { name: 'long tasks before it', unit: 'count', client: m('client', 'longTasks'), base: m('floor', 'longTasks') },
   ]);
   for (const side of Object.keys(sides)) {
     console.log(`${side}: critical path ${criticalScripts(sides[side].dir).join(', ')}; fetched before the tab bar ${sides[side].runs[0].scripts.map((u) => path.basename(u)).join(', ')}`);

@@ -82,6 +82,22 @@ export type FieldValues<F extends FieldTable> = { -readonly [K in keyof F]?: F[K
 
 type Ctor<T> = abstract new () => T;
 
+// A table's keys and entries, taken once: long lists read thousands of records of one table.
+const keysOf = new WeakMap<FieldTable, readonly string[]>();
+const entriesOf = new WeakMap<FieldTable, readonly (readonly [string, FieldReader<unknown>])[]>();
+
+function tableKeys(table: FieldTable): readonly string[] {
+  let keys = keysOf.get(table);
+  if (!keys) keysOf.set(table, (keys = Object.keys(table)));
+  return keys;
+}
+
+function tableEntries(table: FieldTable): readonly (readonly [string, FieldReader<unknown>])[] {
+  let entries = entriesOf.get(table);
+  if (!entries) entriesOf.set(table, (entries = Object.entries(table)));
+  return entries;
+}
+
 /**
  * Base class of a record: its instances carry the table's fields (every one
  * present, undefined unless `init` gives it). Fields are not redeclared as class
@@ -96,7 +112,7 @@ export function withFields<F extends FieldTable, B extends object = object>(
     constructor(init?: FieldValues<F>) {
       super();
       const given: JsonMap = init ?? {};
-      for (const key of Object.keys(table)) this[key] = given[key];
+      for (const key of tableKeys(table)) this[key] = given[key];
     }
   }
   return WithFields as unknown as abstract new (init?: FieldValues<F>) => B & FieldValues<F>;
@@ -108,12 +124,17 @@ export function withFields<F extends FieldTable, B extends object = object>(
  */
 export function readFields<F extends FieldTable, T extends object>(target: T, table: F, json: unknown, what: string): T & FieldValues<F> {
   const m = asMap(json, what);
-  const values: JsonMap = {};
-  for (const [key, reader] of Object.entries(table)) {
+  const entries = tableEntries(table);
+  // every value read before the target changes
+  const values: unknown[] = new Array(entries.length);
+  for (let i = 0; i < entries.length; i++) {
+    const [key, reader] = entries[i];
     const v = m[key];
-    values[key] = v === undefined || v === null ? reader.whenAbsent : reader.read(v, key);
+    values[i] = v === undefined || v === null ? reader.whenAbsent : reader.read(v, key);
   }
-  return Object.assign(target, values) as T & FieldValues<F>;
+  const out = target as JsonMap;
+  for (let i = 0; i < entries.length; i++) out[entries[i][0]] = values[i];
+  return target as T & FieldValues<F>;
 }
 
 /** Writes every key in table order; an absent field as null, or left out ('omit'). */

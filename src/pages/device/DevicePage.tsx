@@ -6,8 +6,6 @@ import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
 import { CardFrame, DeviceItem } from '../../components/DeviceItem';
 import { NoData } from '../../components/NoData';
-import { QCircleRadius } from '../../components/QCircleRadius';
-import { QDivider } from '../../components/QDivider';
 import { QNetImage } from '../../components/QNetImage';
 import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
@@ -23,9 +21,9 @@ const arrow = asset('assets/images/sy_arrow_down.png');
  * A card's height in design points (two place rows, its bottom gap included):
  * the gaps scale with the screen height, the text lines with the font size.
  */
-const CARD_HEIGHT = { h: 74.5, sp: 93 };
+const CARD_HEIGHT = { h: 75, sp: 93 };
 /** Rows drawn beyond the visible ones, each way, so a fling shows no blank. */
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 
 /** The first guess of a card's height in pixels; each card is measured once drawn. */
 const estimateCard = () => CARD_HEIGHT.h * factors.h + CARD_HEIGHT.sp * factors.sp;
@@ -120,11 +118,7 @@ const FilterArea = observer(function FilterArea({ c }: { c: DeviceController }) 
 });
 
 function InfoRow({ label, value }: { label: string; value: string | undefined }) {
-  return (
-    <div style={{ minWidth: 0, display: 'flex' }}>
-      <QText text={`${label}${value ?? '--'}`} color={Colors.valueGrey} fontSize={sp(13)} maxLines={1} overflow="ellipsis" />
-    </div>
-  );
+  return <QText text={`${label}${value ?? '--'}`} color={Colors.valueGrey} fontSize={sp(13)} maxLines={1} overflow="ellipsis" />;
 }
 
 const fallbackPicture = () => <img src={asset('assets/images/mrt.png')} alt="" style={{ width: r(70), height: r(70), display: 'block' }} />;
@@ -142,9 +136,9 @@ const DeviceCard = memo(function DeviceCard({ row, index, c }: CardProps) {
     <CardFrame onTap={() => void c.tapRow(index)}>
       <div className="device-card" data-device-id={row.deviceId}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <QCircleRadius radius={r(3)}>
+          <div style={{ borderRadius: r(3), overflow: 'hidden', flexShrink: 0 }}>
             <QNetImage url={row.image ?? ''} width={r(70)} height={r(70)} errorBuilder={fallbackPicture} />
-          </QCircleRadius>
+          </div>
           <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <QText text={row.deviceName ?? '--'} color={Colors.darkText} fontSize={sp(14)} fontWeight={600} maxLines={1} />
             <div style={{ margin: `${h(5)} 0`, maxWidth: '100%' }}>
@@ -156,9 +150,7 @@ const DeviceCard = memo(function DeviceCard({ row, index, c }: CardProps) {
             </div>
           </div>
         </div>
-        <div style={{ margin: `${h(10)} 0` }}>
-          <QDivider />
-        </div>
+        <div role="separator" style={{ margin: `${h(10)} 0`, borderTop: `0.5px solid ${Colors.dividerGrey}` }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
             <InfoRow label="项目：" value={row.projectName} />
@@ -199,6 +191,7 @@ const DeviceList = observer(function DeviceList({ c }: { c: DeviceController }) 
     overscan: OVERSCAN,
     paddingStart: 10 * factors.h,
   });
+  const items = list.getVirtualItems();
   return (
     <div ref={scroller} className="device-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}>
       {rows.length === 0 ? (
@@ -207,9 +200,12 @@ const DeviceList = observer(function DeviceList({ c }: { c: DeviceController }) 
         </div>
       ) : (
         <div style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
-          {list.getVirtualItems().map((item) => (
+          {items.map((item) => (
             <div
-              key={item.key}
+              // a row that scrolls out hands its card to the row that scrolls in: the
+              // card's elements stay, only what differs is written (keys stay unique,
+              // as the rows drawn are consecutive)
+              key={item.index % items.length}
               data-index={item.index}
               ref={list.measureElement}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}

@@ -1,0 +1,179 @@
+// How the device tab copes with 9,999 devices, against a bare list page (React and
+// @tanstack/react-virtual only, plain cards over the same reply) built and
+// measured in the same run:
+//   node scripts/bench/device-list.mjs      (BENCH_RUNS=n runs per side, default 5)
+// Each run opens a fresh phone-sized page (375 x 812, touch, 4x CPU throttling)
+// with a stored session and prints, as medians per side with the client/bare ratio:
+// the first render (from the end of the list reply to the first frame that shows a
+// card), a scripted 2 s fling from the top to the bottom of the scroller (frames,
+// frames over 16.7 ms and over 50 ms, long tasks), and the elements in the page after it.
+// Not a test: it runs by hand, never in CI.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { buildApp, control, launchBrowser, median, phonePage, report, ROOT, serveGzip, startStandIn, storedSession } from './measure.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const DEVICES = 9999;
+const LIST = '/mobile/device/list';
+const FLING_MS = 2000;
+
+/**
+ * Watches the page from its first script: long tasks, the end of each list
+ * reply, and the first frame after a card is in the page (the frame is taken
+ * as shown once the task after its animation frame runs).
+ */
+function watch({ card, list }) {
+  const b = { longTasks: [], listEnds: [], cardAt: undefined };
+  window.__bench = b;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (new URL(e.name).pathname === list) b.listEnds.push(e.responseEnd);
+  }).observe({ type: 'resource', buffered: true });
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector(card)) return;
+    seen.disconnect();
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (b.cardAt = performance.now());
+      ch.port2.postMessage(0);
+    });
+  });
+  seen.observe(document, { subtree: true, childList: true });
+}
+
+/** Scrolls `scroller` from the top to its end in `ms`, easing out as a fling does, one step per frame. */
+async function fling({ scroller, ms }) {
+  const el = document.querySelector(scroller);
+  el.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const frames = [];
+  await new Promise((resolve) => {
+    const step = (ts) => {
+      frames.push(ts);
+      const t = Math.min(1, (ts - frames[0]) / ms);
+      el.scrollTop = (1 - (1 - t) ** 3) * (el.scrollHeight - el.clientHeight);
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+  // one more frame: the last step drawn
+  await new Promise((r) => requestAnimationFrame(r));
+  const start = frames[0];
+  const end = performance.now();
+  const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+  const tasks = window.__bench.longTasks.filter((t) => t.start + t.duration > start && t.start < end);
+  return {
+    frames: frames.length,
+    over16: gaps.filter((g) => g > 16.7).length,
+    over50: gaps.filter((g) => g > 50).length,
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    elements: document.querySelectorAll('*').length,
+  };
+}
+
+async function settle(page) {
+  // the page is idle: no long task for half a second
+  await page.waitForFunction(
+    () => {
+      const last = window.__bench.longTasks.at(-1);
+      return !last || performance.now() - (last.start + last.duration) > 500;
+    },
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
+/** One run of one side: a fresh page, the first render, then the fling. */
+async function run(browser, side, session, service) {
+  const { context, page } = await phonePage(browser, { initScripts: [session, { fn: watch, arg: { card: side.card, list: LIST } }] });
+  try {
+    await side.open(page, service);
+    await page.waitForFunction(() => window.__bench.cardAt !== undefined && window.__bench.listEnds.length > 0, undefined, { timeout: 60_000 });
+    const firstRender = await page.evaluate(() => window.__bench.cardAt - Math.min(...window.__bench.listEnds));
+    await settle(page);
+    const f = await page.evaluate(fling, { scroller: side.scroller, ms: FLING_MS });
+    if (!f.atEnd) throw new Error(`${side.name}: the fling did not reach the end of the list`);
+    return { firstRender, ...f };
+  } finally {
+    await context.close();
+  }
+}
+
+const sides = {
+  client: {
+    name: 'client',
+    card: '.device-card',
+    scroller: '.device-list',
+    // The shell builds the device tab at start, hidden, and reads the list then:
+    // that read is held back, so the list measured is the one read when the tab is chosen.
+    async open(page, service) {
+      await control(service.url, { delayMs: 120_000, path: LIST });
+      await page.goto(this.url);
+      await page.locator('.tab-bar').getByRole('tab', { name: '设备' }).click();
+    },
+  },
+  bare: {
+    name: 'bare',
+    card: '.bare-card',
+    scroller: '.bare-list',
+    async open(page) {
+      await page.goto(this.url);
+    },
+  },
+};
+
+const work = mkdtempSync(path.join(tmpdir(), 'bench-device-list-'));
+const service = await startStandIn();
+const servers = [];
+let browser;
+try {
+  await control(service.url, { devices: DEVICES });
+  const env = { VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url };
+  console.log('building the client and the bare list ...');
+  const clientDir = await buildApp({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), outDir: path.join(work, 'client'), env });
+  const bareDir = await buildApp({ root: path.join(ROOT, 'scripts/bench/bare-list'), plugins: [react()], outDir: path.join(work, 'bare'), env });
+  for (const [side, dir] of [[sides.client, clientDir], [sides.bare, bareDir]]) {
+    const server = await serveGzip(dir);
+    servers.push(server);
+    side.url = server.url;
+  }
+  const session = await storedSession(service.url);
+  browser = await launchBrowser();
+
+  const runs = { client: [], bare: [] };
+  // one warm-up each, then the two sides in turn
+  for (const side of Object.values(sides)) await run(browser, side, session, service);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [key, side] of Object.entries(sides)) runs[key].push(await run(browser, side, session, service));
+  }
+  const m = (key) => ({ client: median(runs.client.map((r) => r[key])), base: median(runs.bare.map((r) => r[key])) });
+  const ok = report(
+    `Device list with ${DEVICES} devices, ${RUNS} runs a side, 375 x 812, touch, 4x CPU throttling (medians)`,
+    [
+      { name: 'first render', unit: 'ms', ...m('firstRender'), aim: 1.2 },
+      { name: `fling ${FLING_MS / 1000} s: frames`, unit: 'count', ...m('frames') },
+      { name: 'frames over 16.7 ms', unit: 'count', ...m('over16'), aim: 1.2 },
+      { name: 'frames over 50 ms', unit: 'count', ...m('over50'), notAboveBase: true },
+      { name: 'long tasks during the fling', unit: 'count', ...m('longTasks'), atMost: 0 },
+      { name: 'longest task during the fling', unit: 'ms', ...m('longestTask') },
+      { name: 'elements in the page after it', unit: 'count', ...m('elements') },
+    ],
+    'bare',
+  );
+  for (const key of Object.keys(runs)) {
+    console.log(`${key} runs: first render ${runs[key].map((r) => r.firstRender.toFixed(0)).join(', ')} ms; frames over 16.7 ms ${runs[key].map((r) => r.over16).join(', ')}; long tasks ${runs[key].map((r) => r.longTasks).join(', ')}`);
+  }
+  process.exitCode = ok ? 0 : 1;
+} finally {
+  await browser?.close();
+  for (const s of servers) await s.close();
+  service.close();
+  rmSync(work, { recursive: true, force: true });
+}
