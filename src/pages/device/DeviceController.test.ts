@@ -42,9 +42,9 @@ async function started(): Promise<DeviceController> {
 }
 
 /** Opens the picker and gives what it was handed. */
-function openPicker(c: DeviceController): CascadeWidgetProps {
+async function openPicker(c: DeviceController): Promise<CascadeWidgetProps> {
   const show = vi.spyOn(CascadeWidget, 'show').mockResolvedValue(undefined);
-  c.openBottomSheet();
+  await c.openBottomSheet();
   return show.mock.calls[0][0];
 }
 
@@ -102,7 +102,7 @@ describe('list query', () => {
     await vi.waitFor(() => expect(c.projects.length).toBeGreaterThan(0));
     await clearLog();
 
-    const picker = openPicker(c);
+    const picker = await openPicker(c);
     expect(picker).toMatchObject({ data: c.projects, tabTitles: ['项目', '区域', '场景'], title: '项目-区域-场景', labelKey: 'value' });
     const close = vi.spyOn(CascadeWidget, 'close').mockImplementation(() => {});
     const project = c.projects[0];
@@ -118,7 +118,7 @@ describe('list query', () => {
 
   it('a scene confirms with its key and shows in the band; reset lists without places and keeps product and search', async () => {
     const c = await started();
-    const picker = openPicker(c);
+    const picker = await openPicker(c);
     vi.spyOn(CascadeWidget, 'close').mockImplementation(() => {});
     const project = c.projects[0];
     const [region] = (await load(picker, 1, project))!;
@@ -144,7 +144,7 @@ describe('list query', () => {
     const c = await started();
     const show = vi.spyOn(QBottomSheet, 'show').mockResolvedValue(undefined);
     const unfocus = vi.spyOn(c.searchFocus, 'unfocus');
-    c.openProductSheet();
+    await c.openProductSheet();
     expect(unfocus).toHaveBeenCalled();
     const sheet = show.mock.calls[0][0] as QBottomSheetProps<EnumModel>;
     expect(sheet).toMatchObject({ data: c.products, initial: c.pickedProduct, title: '选择产品', labelKey: 'value' });
@@ -224,7 +224,7 @@ describe('picker lists', () => {
 
   it('the loader reads by the chosen entry\'s key, under the loading overlay, and hands the list without its first element', async () => {
     const c = await started();
-    const picker = openPicker(c);
+    const picker = await openPicker(c);
     // the entry, not a position in the projects: "新荣记" is the fourth project
     const pending = load(picker, 1, c.projects[3]);
     expect(Overlay.current).toMatchObject({ kind: 'loading', text: 'Loading...', mask: true, dismissOnTap: false });
@@ -242,7 +242,7 @@ describe('picker lists', () => {
     ['a truth value', true],
   ])('a loader entry whose key is %s loads nothing, calls back nothing and takes the overlay away', async (_what, key) => {
     const c = await started();
-    const picker = openPicker(c);
+    const picker = await openPicker(c);
     expect(await load(picker, 1, new EnumModel({ key, value: '某店' }))).toBeUndefined();
     expect(Overlay.current).toBeUndefined();
     expect(await logged()).toEqual([]);
@@ -250,7 +250,7 @@ describe('picker lists', () => {
 
   it('a refused area read hands an empty level; a dropped one shows the error notice, calls back nothing and keeps the areas', async () => {
     const c = await started();
-    const picker = openPicker(c);
+    const picker = await openPicker(c);
     await load(picker, 1, c.projects[0]);
     const areas = c.regions.map((r) => r.value);
     await control({ drop: true, path: '/mobile/region/all' });

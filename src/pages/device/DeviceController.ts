@@ -2,9 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
 import type { CascadeLoader } from '../../components/CascadeModel';
-import { CascadeWidget } from '../../components/CascadeWidget';
 import { FocusNode } from '../../components/FocusNode';
-import { QBottomSheet } from '../../components/QBottomSheet';
 import { TextController } from '../../components/TextController';
 import { Devices, DevicesModel } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
@@ -222,9 +220,12 @@ export class DeviceController extends TabPageController {
     void this.getData();
   }
 
-  /** The project, area and scene picker; every opening starts with nothing chosen. */
-  openBottomSheet(): void {
+  /** The project, area and scene picker, fetched when first opened; every opening starts with nothing chosen. */
+  async openBottomSheet(): Promise<void> {
     this.searchFocus.unfocus();
+    const m = await Nav.load(() => import('../../components/CascadeWidget'));
+    if (!m) return;
+    const { CascadeWidget } = m;
     void CascadeWidget.show({
       data: this.projects,
       loader: this.loader,
@@ -276,10 +277,12 @@ export class DeviceController extends TabPageController {
     void this.getData();
   }
 
-  /** The product sheet, marking the current pick. */
-  openProductSheet(): void {
+  /** The product sheet, fetched when first opened, marking the current pick. */
+  async openProductSheet(): Promise<void> {
     this.searchFocus.unfocus();
-    void QBottomSheet.show({
+    const m = await Nav.load(() => import('../../components/QBottomSheet'));
+    if (!m) return;
+    void m.QBottomSheet.show({
       data: this.products,
       initial: this.pickedProduct,
       title: '选择产品',

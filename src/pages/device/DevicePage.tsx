@@ -110,9 +110,9 @@ const FilterArea = observer(function FilterArea({ c }: { c: DeviceController }) 
         grow
         text={c.placeLabel}
         color={c.pickedProject.key === undefined ? Colors.darkText : Colors.accentBlue}
-        onTap={() => c.openBottomSheet()}
+        onTap={() => void c.openBottomSheet()}
       />
-      <FilterLabel text={c.productLabel} color={c.productPicked ? Colors.accentBlue : Colors.darkText} onTap={() => c.openProductSheet()} />
+      <FilterLabel text={c.productLabel} color={c.productPicked ? Colors.accentBlue : Colors.darkText} onTap={() => void c.openProductSheet()} />
     </div>
   );
 });
