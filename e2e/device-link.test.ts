@@ -1,26 +1,13 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { agreeConsent, DEMO_PASSWORD, DEMO_PHONE, expect, requests, test } from './fixtures';
+import { expect, page, requests, revealDevice, signIn, test } from './fixtures';
 
-const page = (app: Page, route: string) => app.locator(`.nav-page[data-route="${route}"]`);
 /** The page on top: the link pages are pushed without a route name. */
 const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
-
-async function signIn(app: Page): Promise<void> {
-  await app.goto('/');
-  await agreeConsent(app);
-  const login = page(app, '/login');
-  await login.getByTestId('agreement').getByRole('checkbox').click();
-  const form = login.getByTestId('login-view');
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page(app, '/tablebar')).toBeVisible();
-}
 
 /** The way in: device tab, the device's card, its "物联数据" tab, the row "烟灶联动". */
 async function openLinks(app: Page, deviceId: number): Promise<Locator> {
   await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
-  await page(app, '/tablebar').locator(`.device-card[data-device-id="${deviceId}"]`).click();
+  await (await revealDevice(app, deviceId)).click();
   const record = page(app, '/deviceInfo');
   await expect(record).toBeVisible();
   await record.getByRole('tab', { name: '物联数据' }).click();

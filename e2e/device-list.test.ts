@@ -1,37 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { agreeConsent, control, DEMO_PASSWORD, DEMO_PHONE, expect, requests, test } from './fixtures';
+import { control, deviceCard, expect, page, requests, revealDevice, signIn, test } from './fixtures';
 
 const LIST = '/mobile/device/list';
 
-const page = (app: Page, route: string) => app.locator(`.nav-page[data-route="${route}"]`);
 const shell = (app: Page) => page(app, '/tablebar');
-const card = (app: Page, deviceId: number) => shell(app).locator(`.device-card[data-device-id="${deviceId}"]`);
-/** The list draws only the cards in view: scrolls down from the top until the device's card is drawn. */
-async function reveal(app: Page, deviceId: number): Promise<Locator> {
-  const scroller = shell(app).locator('.device-list');
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await expect(async () => {
-    if ((await card(app, deviceId).count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    // the card may go again before it is scrolled to: try again
-    else await card(app, deviceId).scrollIntoViewIfNeeded({ timeout: 300 });
-    await expect(card(app, deviceId)).toBeInViewport({ timeout: 300 });
-  }).toPass({ timeout: 15_000 });
-  return card(app, deviceId);
-}
+const card = deviceCard;
+const reveal = revealDevice;
 const listReads = async () => (await requests()).filter((r) => r.method === 'GET' && r.path === LIST);
 const lastQuery = async () => new URLSearchParams((await listReads()).at(-1)?.query);
-
-async function signIn(app: Page): Promise<void> {
-  await app.goto('/');
-  await agreeConsent(app);
-  const login = page(app, '/login');
-  await login.getByTestId('agreement').getByRole('checkbox').click();
-  const form = login.getByTestId('login-view');
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(shell(app)).toBeVisible();
-}
 
 /** Signed in, on the device tab, its re-read answered. */
 async function deviceTab(app: Page): Promise<Locator> {

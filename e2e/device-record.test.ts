@@ -1,26 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { agreeConsent, control, DEMO_PASSWORD, DEMO_PHONE, expect, requests, test } from './fixtures';
+import { control, deviceCard, expect, page, requests, revealDevice, signIn, test } from './fixtures';
 
-const page = (app: Page, route: string) => app.locator(`.nav-page[data-route="${route}"]`);
 const overlay = (app: Page, kind: string) => app.locator(`.app-overlay[data-kind="${kind}"]`);
 const row = (record: Locator, label: string) => record.locator(`[data-row="${label}"]`);
-
-async function signIn(app: Page): Promise<void> {
-  await app.goto('/');
-  await agreeConsent(app);
-  const login = page(app, '/login');
-  await login.getByTestId('agreement').getByRole('checkbox').click();
-  const form = login.getByTestId('login-view');
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page(app, '/tablebar')).toBeVisible();
-}
 
 /** The device tab, then the device's card. */
 async function openRecord(app: Page, deviceId: number): Promise<Locator> {
   await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
-  await page(app, '/tablebar').locator(`.device-card[data-device-id="${deviceId}"]`).click();
+  await (await revealDevice(app, deviceId)).click();
   const record = page(app, '/deviceInfo');
   await expect(record).toBeVisible();
   await expect(record.getByText('设备档案')).toBeVisible();
@@ -78,7 +65,7 @@ test('rename and move a stove: both show in the record and back in the list', as
   });
 
   await record.getByRole('button', { name: '返回' }).click();
-  const card = page(app, '/tablebar').locator('.device-card[data-device-id="1001"]');
+  const card = deviceCard(app, 1001);
   await expect(card).toContainText('后厨主灶');
   await expect(card).toContainText('新荣记（陆家嘴店）');
   await expect(card).toContainText('中央厨房');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const SERVICE_URL = 'http://127.0.0.1:18787';
 export const DEMO_PHONE = '13800138000';
@@ -40,6 +40,39 @@ export const test = base.extend<{ app: Page }>({
 /** Gives consent on the first start, if asked. */
 export async function agreeConsent(page: Page): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
+}
+
+/** The page of a route in the stack (shown or kept below). */
+export const page = (app: Page, route: string) => app.locator(`.nav-page[data-route="${route}"]`);
+
+/** First start with consent, then sign-in with the demo account, up to the tab shell. */
+export async function signIn(app: Page): Promise<void> {
+  await app.goto('/');
+  await agreeConsent(app);
+  const login = page(app, '/login');
+  await login.getByTestId('agreement').getByRole('checkbox').click();
+  const form = login.getByTestId('login-view');
+  await form.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page(app, '/tablebar')).toBeVisible();
+}
+
+/** A device's card on the device tab. */
+export const deviceCard = (app: Page, deviceId: number) => page(app, '/tablebar').locator(`.device-card[data-device-id="${deviceId}"]`);
+
+/** The list draws only the cards in view: scrolls down from the top until the device's card is drawn and in view. */
+export async function revealDevice(app: Page, deviceId: number): Promise<Locator> {
+  const scroller = page(app, '/tablebar').locator('.device-list');
+  const card = deviceCard(app, deviceId);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(async () => {
+    if ((await card.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    // the card may go again before it is scrolled to: try again
+    else await card.scrollIntoViewIfNeeded({ timeout: 300 });
+    await expect(card).toBeInViewport({ timeout: 300 });
+  }).toPass({ timeout: 15_000 });
+  return card;
 }
 
 export { expect };
