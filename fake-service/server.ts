@@ -241,7 +241,8 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       svc.requestLog = [];
     }
     for (const s of add) svc.switches.pending.push({ ...s, ...common, times });
-    if (typeof devices === 'number') setDeviceCount(svc.data, devices, Date.now());
+    // their times count from the seed's, so the same n gives the same devices
+    if (typeof devices === 'number') setDeviceCount(svc.data, devices, svc.data.seedTime);
     if (typeof lifetime === 'number') svc.tokenLifetime = lifetime;
     if (isObject(ws)) {
       if (typeof ws.refuse === 'boolean') svc.switches.wsRefuse = ws.refuse;
