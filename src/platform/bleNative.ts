@@ -30,3 +30,45 @@ export interface BleNativeHalf {
    */
   listenEvents(onEvent: (bytes: Uint8Array) => void, onError: (error: unknown) => void): () => void;
 }
+
+/** The method channel's name on every side. */
+export const BLE_CHANNEL = 'ble_plugin/methods';
+
+/**
+ * A native half fetched on its first use: nothing of Bluetooth (nor the message
+ * runtime) is loaded before a page asks for it. Handlers and listeners given
+ * earlier reach the real side once it is there.
+ */
+export function lazyBleHalf(load: () => Promise<BleNativeHalf>): BleNativeHalf {
+  let real: Promise<BleNativeHalf> | undefined;
+  let handler: ((call: NativeCall) => void) | undefined;
+  const side = () =>
+    (real ??= load().then((h) => {
+      h.setMethodCallHandler(handler);
+      return h;
+    }));
+  return {
+    channel: BLE_CHANNEL,
+    invokeMethod: async (method, argument) => (await side()).invokeMethod(method, argument),
+    setMethodCallHandler(h) {
+      handler = h;
+      if (real) void real.then((r) => r.setMethodCallHandler(handler), () => {});
+    },
+    listenEvents(onEvent, onError) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      side().then(
+        (r) => {
+          if (!stopped) stop = r.listenEvents(onEvent, onError);
+        },
+        (e: unknown) => {
+          if (!stopped) onError(e);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}

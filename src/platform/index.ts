@@ -1,7 +1,6 @@
 import { BLE_SIDE, GATEWAY_SERVICE_UUID } from '../config';
-import { createSimulatedGateway } from './ble/simulated';
-import { WebBluetoothHalf, type WebBluetoothLike } from './ble/webBluetooth';
-import type { BleNativeHalf } from './bleNative';
+import type { WebBluetoothLike } from './ble/webBluetooth';
+import { lazyBleHalf, type BleNativeHalf } from './bleNative';
 import { WebPermissions } from './permissions';
 import type { Platform } from './types';
 import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
@@ -9,9 +8,11 @@ import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, Web
 export type { Platform } from './types';
 
 function browserBle(): BleNativeHalf {
-  if (BLE_SIDE !== 'web') return createSimulatedGateway();
-  const bluetooth = (globalThis.navigator as { bluetooth?: WebBluetoothLike } | undefined)?.bluetooth;
-  return new WebBluetoothHalf(bluetooth, GATEWAY_SERVICE_UUID);
+  return lazyBleHalf(async () => {
+    if (BLE_SIDE !== 'web') return (await import('./ble/simulated')).createSimulatedGateway();
+    const bluetooth = (globalThis.navigator as { bluetooth?: WebBluetoothLike } | undefined)?.bluetooth;
+    return new (await import('./ble/webBluetooth')).WebBluetoothHalf(bluetooth, GATEWAY_SERVICE_UUID);
+  });
 }
 
 function webPlatform(): Platform {

@@ -18,8 +18,8 @@ import {
   type BluetoothServiceSchema,
   type CharacteristicPropertiesSchema,
 } from '../../ble_plugin/gen/ble_plugin_pb';
-import type { BleNativeHalf, ChannelValue, NativeCall } from '../bleNative';
-import { BLE_CHANNEL, Callbacks, CCCD_UUID, decodeArg, encode, fullUuid, sameUuid, stateBytes, textArg, unknownMethod } from './shared';
+import { BLE_CHANNEL, type BleNativeHalf, type ChannelValue, type NativeCall } from '../bleNative';
+import { Callbacks, CCCD_UUID, decodeArg, encode, fullUuid, sameUuid, stateBytes, textArg, unknownMethod } from './shared';
 
 /** The part of the Capacitor Bluetooth LE plugin's client used here; tests hand in a stub. */
 export type BleClientLike = Pick<

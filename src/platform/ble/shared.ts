@@ -2,8 +2,6 @@ import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape, 
 import { BluetoothStateSchema, BluetoothState_State } from '../../ble_plugin/gen/ble_plugin_pb';
 import type { ChannelValue, NativeCall } from '../bleNative';
 
-/** The method channel's name on every side. */
-export const BLE_CHANNEL = 'ble_plugin/methods';
 
 /** The client configuration descriptor, in full 128-bit form. */
 export const CCCD_UUID = '00002902-0000-1000-8000-00805F9B34FB';

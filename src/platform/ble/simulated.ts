@@ -18,8 +18,8 @@ import {
 } from '../../ble_plugin/gen/ble_plugin_pb';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import demoGateways from '../../../demo/gateways.json';
-import type { BleNativeHalf, ChannelValue, NativeCall } from '../bleNative';
-import { BLE_CHANNEL, Callbacks, CCCD_UUID, decodeArg, encode, sameUuid, stateBytes, textArg, unknownMethod } from './shared';
+import { BLE_CHANNEL, type BleNativeHalf, type ChannelValue, type NativeCall } from '../bleNative';
+import { Callbacks, CCCD_UUID, decodeArg, encode, sameUuid, stateBytes, textArg, unknownMethod } from './shared';
 
 /** Fault switches of the simulated gateways. */
 export interface SimSwitches {

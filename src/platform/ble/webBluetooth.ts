@@ -16,8 +16,8 @@ import {
   type BluetoothServiceSchema,
   type CharacteristicPropertiesSchema,
 } from '../../ble_plugin/gen/ble_plugin_pb';
-import type { BleNativeHalf, ChannelValue, NativeCall } from '../bleNative';
-import { BLE_CHANNEL, Callbacks, CCCD_UUID, decodeArg, encode, fullUuid, stateBytes, textArg, unknownMethod } from './shared';
+import { BLE_CHANNEL, type BleNativeHalf, type ChannelValue, type NativeCall } from '../bleNative';
+import { Callbacks, CCCD_UUID, decodeArg, encode, fullUuid, stateBytes, textArg, unknownMethod } from './shared';
 
 // The few Web Bluetooth shapes used here; TypeScript's DOM library has none.
 interface WbCharacteristic extends EventTarget {
