@@ -8,11 +8,9 @@
 // card), a scripted 2 s fling from the top to the bottom of the scroller (frames,
 // frames over 16.7 ms and over 50 ms, long tasks), and the elements in the page after it.
 // Not a test: it runs by hand, never in CI.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { buildApp, control, launchBrowser, median, phonePage, report, ROOT, serveGzip, startStandIn, storedSession } from './measure.mjs';
+import { benchRun, buildApp, control, launchBrowser, median, phonePage, report, ROOT, serveGzip, storedSession } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DEVICES = 9999;
@@ -129,11 +127,8 @@ const sides = {
   },
 };
 
-const work = mkdtempSync(path.join(tmpdir(), 'bench-device-list-'));
-const service = await startStandIn();
-const servers = [];
-let browser;
-try {
+await benchRun('device-list', async (ctx) => {
+  const { work, service, servers } = ctx;
   await control(service.url, { devices: DEVICES });
   const env = { VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url };
   console.log('building the client and the bare list ...');
@@ -145,7 +140,7 @@ try {
     side.url = server.url;
   }
   const session = await storedSession(service.url);
-  browser = await launchBrowser();
+  const browser = (ctx.browser = await launchBrowser());
 
   const runs = { client: [], bare: [] };
   // one warm-up each, then the two sides in turn
@@ -171,9 +166,4 @@ try {
     console.log(`${key} runs: first render ${runs[key].map((r) => r.firstRender.toFixed(0)).join(', ')} ms; frames over 16.7 ms ${runs[key].map((r) => r.over16).join(', ')}; long tasks ${runs[key].map((r) => r.longTasks).join(', ')}`);
   }
   process.exitCode = ok ? 0 : 1;
-} finally {
-  await browser?.close();
-  for (const s of servers) await s.close();
-  service.close();
-  rmSync(work, { recursive: true, force: true });
-}
+});

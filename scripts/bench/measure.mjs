@@ -4,9 +4,10 @@
 // benchmark prints.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -263,4 +264,20 @@ function fmt(v, unit) {
   if (unit === 'bytes') return `${(v / 1024).toFixed(1)} KB`;
   if (unit === 'ms') return `${v.toFixed(0)} ms`;
   return String(Number.isInteger(v) ? v : Number(v.toFixed(1)));
+}
+
+/**
+ * One benchmark run: a work folder, the stand-in service, and the servers and
+ * browser that `body` puts in `run`, all closed and removed after it, however it ends.
+ */
+export async function benchRun(name, body) {
+  const run = { work: mkdtempSync(path.join(tmpdir(), `bench-${name}-`)), service: await startStandIn(), servers: [], browser: undefined };
+  try {
+    return await body(run);
+  } finally {
+    await run.browser?.close();
+    for (const s of run.servers) await s.close();
+    run.service.close();
+    rmSync(run.work, { recursive: true, force: true });
+  }
 }

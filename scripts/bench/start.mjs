@@ -4,18 +4,13 @@
 // Prints the critical-path script bytes (gzip -9: the entry and its static imports),
 // the medians of the time to the tab bar and of the long tasks before it, with the
 // client/floor ratio of each.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { buildApp, criticalScripts, gzipBytes, launchBrowser, measureStart, median, report, ROOT, serveGzip, startStandIn, storedSession } from './measure.mjs';
+import { benchRun, buildApp, criticalScripts, gzipBytes, launchBrowser, measureStart, median, report, ROOT, serveGzip, storedSession } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const work = mkdtempSync(path.join(tmpdir(), 'bench-start-'));
-const service = await startStandIn();
-const servers = [];
-let browser;
-try {
+await benchRun('start', async (ctx) => {
+  const { work, service, servers } = ctx;
   const env = { VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url };
   console.log('building the client and the floor ...');
   const clientDir = await buildApp({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), outDir: path.join(work, 'client'), env });
@@ -27,7 +22,7 @@ try {
   // a stored session: signed in before, consent given before
   const initScript = await storedSession(service.url);
 
-  browser = await launchBrowser();
+  const browser = (ctx.browser = await launchBrowser());
   const sides = {
     client: { server: client, dir: clientDir, selector: '.tab-bar', runs: [] },
     floor: { server: floor, dir: floorDir, selector: '.adm-tab-bar', runs: [] },
@@ -51,9 +46,4 @@ try {
     console.log(`${side}: critical path ${criticalScripts(sides[side].dir).join(', ')}; fetched before the tab bar ${sides[side].runs[0].scripts.map((u) => path.basename(u)).join(', ')}`);
   }
   process.exitCode = ok ? 0 : 1;
-} finally {
-  await browser?.close();
-  for (const s of servers) await s.close();
-  service.close();
-  rmSync(work, { recursive: true, force: true });
-}
+});

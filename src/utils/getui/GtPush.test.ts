@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeService } from '../../../fake-service/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global';
 import { Devices } from '../../models/Devices';
 import { PUSH_EVENTS } from '../../platform/types';
@@ -7,27 +6,15 @@ import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
 import { freshApp } from '../../test/helpers';
+import { DEMO_PASSWORD, DEMO_PHONE, withStandIn } from '../../test/standIn';
 import { LoacalStorage } from '../LoacalStorage';
 import { md5Hex } from '../md5';
-import { Request } from '../net/Request';
 import { GtPush } from './GtPush';
 
-interface Logged {
-  method: string;
-  path: string;
-  authorization: string;
-  body: unknown;
-}
-
-let service: { url: string; close(): Promise<void> };
 let p: FakePlatform;
 
-const control = async (body: unknown) => {
-  const res = await fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-};
-const requests = async (): Promise<Logged[]> => (await fetch(`${service.url}/__control/requests`)).json();
-const signIn = () => API.login({ username: '13800138000', password: md5Hex('Demo1234'), cid: LoacalStorage.getString('getuiKey') ?? null });
+const { control, logged: requests, reset } = withStandIn();
+const signIn = () => API.login({ username: DEMO_PHONE, password: md5Hex(DEMO_PASSWORD), cid: LoacalStorage.getString('getuiKey') ?? null });
 
 /** The stand-in answers device 17 with this record. */
 const device17 = () =>
@@ -35,15 +22,8 @@ const device17 = () =>
 
 const DevicePage = () => null;
 
-beforeAll(async () => {
-  service = await startFakeService({ port: 0, quiet: true });
-  Request.setBaseUrl(service.url);
-});
-afterAll(async () => {
-  await service.close();
-});
 beforeEach(async () => {
-  await control({ reset: true });
+  await reset();
   p = await freshApp();
   Nav.configure([
     { name: '/login', page: DevicePage },
