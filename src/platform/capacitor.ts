@@ -61,6 +61,17 @@ export class CapacitorApp implements AppPort {
     const sub = App.addListener('backButton', handler);
     return () => void sub.then((s) => s.remove());
   }
+  private active = true;
+  isForeground(): boolean {
+    return this.active;
+  }
+  onForegroundChange(handler: (foreground: boolean) => void): () => void {
+    const sub = App.addListener('appStateChange', ({ isActive }) => {
+      this.active = isActive;
+      handler(isActive);
+    });
+    return () => void sub.then((s) => s.remove());
+  }
 }
 
 export class CapacitorSystemUi implements SystemUiPort {

@@ -48,6 +48,22 @@ export class FakeApp implements AppPort {
   pressBack(): void {
     for (const h of this.backHandlers) h();
   }
+  foreground = true;
+  private foregroundHandlers: Array<(foreground: boolean) => void> = [];
+  isForeground(): boolean {
+    return this.foreground;
+  }
+  onForegroundChange(handler: (foreground: boolean) => void): () => void {
+    this.foregroundHandlers.push(handler);
+    return () => {
+      this.foregroundHandlers = this.foregroundHandlers.filter((h) => h !== handler);
+    };
+  }
+  /** The app goes to the background (false) or comes back (true). */
+  setForeground(foreground: boolean): void {
+    this.foreground = foreground;
+    for (const h of [...this.foregroundHandlers]) h(foreground);
+  }
 }
 
 export class FakeSystemUi implements SystemUiPort {

@@ -26,6 +26,10 @@ export interface AppPort {
   version(): Promise<string>;
   /** The phone's back button; returns the unsubscribe step. */
   onBackButton(handler: () => void): () => void;
+  /** Whether the app is shown to the user (not in the background, not a hidden tab). */
+  isForeground(): boolean;
+  /** Each change of `isForeground`; returns the unsubscribe step. */
+  onForegroundChange(handler: (foreground: boolean) => void): () => void;
 }
 
 export interface SystemUiPort {

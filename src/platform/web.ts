@@ -57,6 +57,14 @@ export class WebApp implements AppPort {
     // the browser's own back button goes through history (installBrowserBack)
     return () => {};
   }
+  isForeground(): boolean {
+    return document.visibilityState !== 'hidden';
+  }
+  onForegroundChange(handler: (foreground: boolean) => void): () => void {
+    const listener = () => handler(this.isForeground());
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  }
 }
 
 export class WebSystemUi implements SystemUiPort {

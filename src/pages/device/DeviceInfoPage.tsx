@@ -9,9 +9,10 @@ import { useFind } from '../../router/RouteView';
 import { AlarmPage } from './AlarmPage';
 import { DeviceInfoController } from './DeviceInfoController';
 import { InfoPage } from './InfoPage';
-import { IotFridgePage } from './IotFridgePage';
-import { IotHoodStatusPage } from './IotHoodStatusPage';
-import { IotStatusPage } from './IotStatusPage';
+import { IotFridgePage } from './iot/IotFridgePage';
+import { IotHoodStatusPage } from './iot/IotHoodStatusPage';
+import { IotStatusPage } from './iot/IotStatusPage';
+import { ModulePanelHost } from './iot/ModulePanelHost';
 
 const TAB_LABELS = ['设备信息', '物联数据', '告警报修'];
 
@@ -68,17 +69,23 @@ const Tabs = observer(function Tabs() {
   );
 });
 
-/** The three tab pages; each is mounted only while shown, the IoT panel chosen by the record. */
+/**
+ * The three tab pages; each is mounted only while shown, the IoT panel chosen by
+ * the record. A hood's or refrigerator's panel controller lives with the page.
+ */
 const TabPages = observer(function TabPages() {
   const c = useFind(DeviceInfoController);
   const Panel = iotPanelFor(c.info.pid);
   return (
-    <TabView
+    <>
+      <ModulePanelHost pid={c.info.pid} />
+      <TabView
       controller={c.tabsController}
       pages={[<InfoPage key="info" />, <Panel key="iot" />, <AlarmPage key="alarm" />]}
       style={{ flex: 1, minHeight: 0 }}
       pageStyle={{ flex: 1, minHeight: 0 }}
-    />
+      />
+    </>
   );
 });
 

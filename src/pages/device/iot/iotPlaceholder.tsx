@@ -1,7 +1,7 @@
-import { Colors } from '../../components/colors';
-import { globalRowItem } from '../../components/globalRowItem';
-import { QText } from '../../components/QText';
-import { h, sp, w } from '../../components/sizes';
+import { Colors } from '../../../components/colors';
+import { globalRowItem } from '../../../components/globalRowItem';
+import { QText } from '../../../components/QText';
+import { h, sp, w } from '../../../components/sizes';
 
 /** A panel not built yet: its name, and the one row it already offers. */
 export function IotPlaceholder({ name, onLinks }: { name: string; onLinks?: () => void }) {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../router/RouteView';
-import { DeviceInfoController } from './DeviceInfoController';
+import { useFind } from '../../../router/RouteView';
+import { DeviceInfoController } from '../DeviceInfoController';
 import { IotPlaceholder } from './iotPlaceholder';
-import { openHoodLinks } from './openLinkPage';
+import { openHoodLinks } from '../openLinkPage';
 
 /** The range hood's IoT panel (to come); for now its link row, keyed by the record's MAC. */
 export const IotHoodStatusPage = observer(function IotHoodStatusPage() {

@@ -1,0 +1,4 @@
+import { ModulePanelLogic } from './IotPanelLogic';
+
+/** The refrigerator panel. */
+export class IotFridgeLogic extends ModulePanelLogic {}

@@ -1,0 +1,265 @@
+import { makeObservable, observableRef, observableShallow, runInAction, action } from 'mobx';
+import type { Subscription } from 'rxjs';
+import { Overlay } from '../../../common/overlay/Overlay';
+import { MyWebSocket } from '../../../common/socket/MyWebSocket';
+import { DeviceInfo } from '../../../models/DeviceInfo';
+import { EnumModel } from '../../../models/EnumModel';
+import { IotPropertyModel } from '../../../models/IotPropertyModel';
+import { isJsonMap } from '../../../models/json';
+import { Controller } from '../../../router/controller';
+import { Nav, type RouteEntry } from '../../../router/navigator';
+import { Get } from '../../../router/registry';
+import { API } from '../../../services/API';
+import type { NetModel } from '../../../utils/net/NetModel';
+import { DeviceInfoController } from '../DeviceInfoController';
+import { LiveTicker } from './liveTicker';
+import { codeOf, hasMac, textForm } from './values';
+
+export const REFRESH_MS = 10_000;
+export const QUIT_TIMEOUT_MS = 60_000;
+const ERROR_DICTIONARY = 'equip_warning_type';
+
+/** A telemetry read that got no usable reply (no exchange, or `data` that is no object). */
+export class TelemetryReadError extends Error {}
+
+type Segment = string | number;
+const isSegment = (v: unknown): v is Segment => typeof v === 'string' || typeof v === 'number';
+
+/**
+ * What the stove, range hood and refrigerator panels share: the device record
+ * taken when the panel starts, the live telemetry re-read every 10 s while the
+ * panel (or a page following it) is on screen, the fault-code dictionary, and
+ * taking the device out of its gateway's mesh.
+ */
+export abstract class IotPanelLogic extends Controller {
+  deviceInfo = new DeviceInfo();
+  iotModel = new IotPropertyModel();
+  errorTypes: EnumModel[] = [];
+  refreshTimer: LiveTicker | undefined;
+  quitTimer: ReturnType<typeof setTimeout> | undefined;
+  wsSubscription: Subscription | undefined;
+  /** Pages above the record page that show this panel's live record (the control pages). */
+  private liveViews = new Set<RouteEntry>();
+
+  constructor() {
+    super();
+    makeObservable<IotPanelLogic, 'liveViews'>(this, {
+      deviceInfo: observableRef,
+      iotModel: observableRef,
+      errorTypes: observableRef,
+      liveViews: observableShallow,
+      addLiveView: action,
+      removeLiveView: action,
+    });
+  }
+
+  /** The record page's controller, found from this panel's own route down. */
+  protected get recordPage(): DeviceInfoController {
+    return Get.find(DeviceInfoController, Get.entryOf(this));
+  }
+
+  override onClose(): void {
+    // a removal under way leaves no "连接中..." behind
+    if (this.quitTimer !== undefined) Overlay.dismiss();
+    void this.closeWsConnect();
+    this.cancelQuitTimer();
+    this.refreshTimer?.stop();
+  }
+
+  /** A page above the record page that follows the live record keeps the re-reads going. */
+  addLiveView(entry: RouteEntry): void {
+    this.liveViews.add(entry);
+  }
+
+  removeLiveView(entry: RouteEntry): void {
+    this.liveViews.delete(entry);
+  }
+
+  /** The record page, or a page following the live record, is the one on screen. */
+  isOnScreen(): boolean {
+    const top = Nav.topPage;
+    return top !== undefined && (top === Get.entryOf(this) || this.liveViews.has(top));
+  }
+
+  /** Starts the periodic re-read: the first tick one period on; paused while off screen. */
+  protected startRefresh(tick: () => Promise<unknown>): void {
+    this.refreshTimer?.stop();
+    // a tick's failure stays silent: the next tick reads again
+    this.refreshTimer = new LiveTicker(REFRESH_MS, () => void tick().catch(() => {}), () => this.isOnScreen());
+    this.refreshTimer.start();
+  }
+
+  /**
+   * Reads the telemetry of `mac` into `iotModel`: a refusal leaves an empty
+   * record; a failed exchange rejects and leaves the record as it was. Nothing
+   * without a MAC.
+   */
+  async getIotPropertiesData(mac?: unknown): Promise<void> {
+    const model = await this.fetchTelemetry(mac);
+    if (model === undefined || this.isClosed) return;
+    runInAction(() => {
+      this.iotModel = model;
+    });
+  }
+
+  /** The record a read of `mac` gives: an empty one on a refusal; undefined without a MAC; rejects on a failed exchange. */
+  protected async fetchTelemetry(mac: unknown): Promise<IotPropertyModel | undefined> {
+    if (!isSegment(mac)) return undefined;
+    const reply = await API.getIotProperties(mac);
+    if (!reply.ok) return new IotPropertyModel();
+    if (!isJsonMap(reply.data)) throw new TelemetryReadError('telemetry data is no object');
+    return IotPropertyModel.fromJson(reply.data);
+  }
+
+  /** Loads the fault-code dictionary; it is swapped in whole, and kept as it was when a reply cannot be read. */
+  async getEnumType(): Promise<void> {
+    try {
+      const reply = await API.getEnumDic(ERROR_DICTIONARY);
+      if (!reply.ok || !Array.isArray(reply.data)) return;
+      const entries = reply.data.map((e: unknown) => EnumModel.fromJson(e));
+      runInAction(() => {
+        this.errorTypes = entries;
+      });
+    } catch {
+      // no dictionary: present codes show the empty text
+    }
+  }
+
+  /** The dictionary's label for a code: its text form against text keys only. */
+  getEnumName(code: unknown): string {
+    const text = textForm(code);
+    const entry = this.errorTypes.find((e) => typeof e.key === 'string' && e.key === text);
+    return entry?.value ?? '';
+  }
+
+  /** The state query: the device reports every setting it holds; `reRead` follows its acceptance. */
+  protected async queryState(reRead: () => Promise<void>): Promise<void> {
+    Overlay.loading({ dismissOnTap: true, mask: false });
+    const mac = this.iotModel.mac;
+    let reply: NetModel | undefined;
+    try {
+      // without a MAC as text no request can be formed
+      if (typeof mac === 'string') reply = await API.deviceStateCheck(mac, textForm(this.deviceInfo.pid) ?? '');
+    } catch {
+      reply = undefined;
+    } finally {
+      Overlay.dismiss();
+    }
+    if (!reply) Overlay.toast('查询失败');
+    else if (!reply.ok) Overlay.toast(reply.msg ?? '');
+    else {
+      Overlay.toast('查询成功');
+      if (!this.isClosed) void reRead().catch(() => {});
+    }
+  }
+
+  /**
+   * Opens the mesh connection of the device's gateway and sends `frame` once the
+   * gateway is ready; `onRemoved` runs after a "delete" answered with result 1.
+   */
+  startWsConnect(gatewayPid: unknown, gatewayNodeEui: unknown, frame: Record<string, unknown>, onRemoved: () => void): void {
+    this.wsSubscription?.unsubscribe();
+    this.wsSubscription = undefined;
+    Overlay.loading({ status: '连接中...', mask: true });
+    if (!isSegment(gatewayPid) || !isSegment(gatewayNodeEui)) {
+      // no address to connect to: as a connection that failed
+      this.endMesh(() => Overlay.toast('连接失败，请重试'), true);
+      return;
+    }
+    this.wsSubscription = MyWebSocket.dataStream.subscribe((text) => this.onMeshFrame(text, frame, onRemoved));
+    void MyWebSocket.connect(gatewayPid, gatewayNodeEui);
+  }
+
+  /** Leaving the mesh: the 60 s time-out, then the connection. */
+  protected leaveMesh(frame: Record<string, unknown>, onRemoved: () => void): void {
+    this.cancelQuitTimer();
+    this.quitTimer = setTimeout(() => {
+      this.quitTimer = undefined;
+      Overlay.dismiss();
+      Overlay.toast('解除组网超时，请重试');
+      void this.closeWsConnect();
+    }, QUIT_TIMEOUT_MS);
+    this.startWsConnect(this.iotModel.gatewayPid, this.iotModel.gatewayNodeEui, frame, onRemoved);
+  }
+
+  async closeWsConnect(): Promise<void> {
+    const done = MyWebSocket.close();
+    this.wsSubscription?.unsubscribe();
+    this.wsSubscription = undefined;
+    await done;
+  }
+
+  private onMeshFrame(text: string, frame: Record<string, unknown>, onRemoved: () => void): void {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isJsonMap(decoded)) return;
+    switch (decoded.type) {
+      case 'connect':
+        MyWebSocket.sendMessage(frame);
+        break;
+      case 'delete': {
+        const removed = codeOf(decoded.result) === 1;
+        this.endMesh(() => {
+          if (removed) Overlay.showSuccess('删除成功！');
+          else Overlay.showError('删除失败');
+        }, true);
+        if (removed && !this.isClosed) onRemoved();
+        break;
+      }
+      case 'done':
+        this.endMesh(() => Overlay.toast('连接失败，请重试'), true);
+        break;
+      case 'close':
+        // the socket closes itself; no end frame follows
+        this.endMesh(() => Overlay.toast(typeof decoded.msg === 'string' ? decoded.msg : (textForm(decoded.msg) ?? '')), false);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private endMesh(tell: () => void, close: boolean): void {
+    Overlay.dismiss();
+    tell();
+    this.cancelQuitTimer();
+    if (close) void this.closeWsConnect();
+  }
+
+  private cancelQuitTimer(): void {
+    if (this.quitTimer !== undefined) clearTimeout(this.quitTimer);
+    this.quitTimer = undefined;
+  }
+}
+
+/**
+ * A panel of a device with one module (range hood, refrigerator): its MAC is the
+ * record's `deviceLmac`; it reads from the start and never shows "not networked".
+ */
+export abstract class ModulePanelLogic extends IotPanelLogic {
+  get moduleMac(): unknown {
+    return this.deviceInfo.deviceLmac;
+  }
+
+  override onInit(): void {
+    this.deviceInfo = this.recordPage.info;
+    if (hasMac(this.moduleMac)) void this.getIotPropertiesData(this.moduleMac).catch(() => {});
+    void this.getEnumType();
+  }
+
+  override onReady(): void {
+    if (hasMac(this.moduleMac)) this.refreshData();
+  }
+
+  refreshData(): void {
+    this.startRefresh(() => this.getIotPropertiesData(this.moduleMac));
+  }
+
+  /** Takes the device out of its gateway's mesh by the MAC its telemetry reports. */
+  quitMesh(): void {
+    this.leaveMesh({ type: 'delete', mac: this.iotModel.mac }, () => void this.getIotPropertiesData(this.moduleMac).catch(() => {}));
+  }
+}
