@@ -318,7 +318,7 @@ describe('mesh web socket', () => {
       }
     };
     const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
-    return { ws, next, closed, send: (f: object) => ws.send(JSON.stringify(f)) };
+    return { ws, frames, next, closed, send: (f: object) => ws.send(JSON.stringify(f)) };
   }
 
   it('sends connect, answers ping and delete, and closes on the client close frame', async () => {
@@ -346,6 +346,48 @@ describe('mesh web socket', () => {
     s.ws.close();
     const { access_token: token } = await signIn();
     expect((await call('GET', '/mobile/device/1008', { token })).body.data.isNetwork).toBe(1);
+  });
+
+  it.each([
+    [{ result: 1 }, { type: 'delete', result: 1 }, false],
+    [{ result: '1' }, { type: 'delete', result: '1' }, false],
+    [{ result: 0 }, { type: 'delete', result: 0 }, true],
+    [{ result: '2' }, { type: 'delete', result: '2' }, true],
+    [{ result: { odd: [1] } }, { type: 'delete', result: { odd: [1] } }, true],
+    [{ result: null }, { type: 'delete', result: null }, true],
+    [{}, { type: 'delete' }, true],
+    [null, undefined, true],
+  ])('nextDelete %j answers the next delete once with %j', async (nextDelete, answer, stillMeshed) => {
+    const s = open('gateway', 'A4C1380F2B01');
+    await s.next('connect');
+    await control({ ws: { nextDelete } });
+    const shown = await (await fetch(`${service.url}/__control`)).json();
+    expect(shown.wsNextDelete).toEqual(nextDelete);
+    s.send({ type: 'delete', mac: '84F703A10001' });
+    // the pong comes after whatever the delete was answered with
+    s.send({ type: 'ping' });
+    await s.next('pong');
+    expect(s.frames.filter((f) => f.type === 'delete')).toEqual(answer === undefined ? [] : [answer]);
+    s.frames.length = 0;
+    expect('wsNextDelete' in (await (await fetch(`${service.url}/__control`)).json())).toBe(false);
+    // back to normal: a plain delete tells whether the module was still in the mesh
+    s.send({ type: 'delete', mac: '84F703A10001' });
+    expect(await s.next('delete')).toEqual({ type: 'delete', result: stillMeshed ? 1 : 0 });
+    s.ws.close();
+  });
+
+  it('nextDelete is refused in a wrong form and cleared by reset', async () => {
+    for (const nextDelete of [1, 'x', [], { result: 1, extra: true }]) {
+      const res = await fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify({ ws: { nextDelete } }) });
+      expect(res.status).toBe(400);
+    }
+    await control({ ws: { nextDelete: null } });
+    await control({ reset: true });
+    const s = open('gateway', 'A4C1380F2B01');
+    await s.next('connect');
+    s.send({ type: 'delete', mac: '84F703A10001' });
+    expect(await s.next('delete')).toEqual({ type: 'delete', result: 1 });
+    s.ws.close();
   });
 
   it('the control switch ends open sockets with a close frame and can refuse new ones', async () => {

@@ -30,7 +30,11 @@
 //     {"ws": {"sendClose": "text"}}          {"type":"close","msg":text} on every open mesh socket
 //     {"ws": {"drop": true}}                 every open mesh socket terminated abruptly
 //     {"ws": {"refuse": true | false}}       new mesh upgrades refused (until reset)
-//   GET /__control                            current switches
+//     {"ws": {"nextDelete": X}}              the next "delete" frame on any mesh socket, once:
+//       X {"result": R} answers {"type":"delete","result":R} (R any JSON value; only 1 or "1"
+//       removes the module), {} answers {"type":"delete"} and null sends no answer; the mesh is
+//       otherwise left as it was
+//   GET /__control                            current switches ("wsNextDelete" only while one waits)
 //   GET /__control/requests, DELETE /__control/requests   recent requests: method, path, raw query,
 //     authorization "access" | "refresh" | "invalid" | "none" (never the token), body (passwords
 //     shown only as "[md5]" or "[not md5]"), status, code
@@ -55,7 +59,7 @@ import { registerPages } from './domains/pages';
 import { registerProjects } from './domains/projects';
 import { registerTelemetry } from './domains/telemetry';
 import { MAX_UPLOAD_BYTES, registerUploads, serveFiles } from './domains/uploads';
-import { createSeed, type LogEntry, type Service, type Switch, type SwitchAction } from './state';
+import { createSeed, type LogEntry, type NextDelete, type Service, type Switch, type SwitchAction } from './state';
 
 // A month, as a real service gives: the client refreshes only in the last day.
 const DEFAULT_TOKEN_LIFETIME = 30 * 24 * 3600;
@@ -173,12 +177,27 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       pending: svc.switches.pending.map((s) => ({ ...s })),
       tokenLifetime: svc.tokenLifetime,
       wsRefuse: svc.switches.wsRefuse,
+      ...(svc.switches.wsNextDelete ? { wsNextDelete: shownNextDelete(svc.switches.wsNextDelete) } : {}),
       openSockets: mesh.openCount,
     };
   }
 
+  // the switch as it was given
+  function shownNextDelete(n: NextDelete) {
+    if (n.answer === 'result') return { result: n.result };
+    return n.answer === 'bare' ? {} : null;
+  }
+
+  function readNextDelete(x: unknown): NextDelete {
+    if (x === null) return { answer: 'none' };
+    if (!isObject(x)) throw new ControlError('ws.nextDelete must be {"result": value}, {} or null');
+    const extra = Object.keys(x).filter((k) => k !== 'result');
+    if (extra.length) throw new ControlError(`unknown ws.nextDelete keys: ${extra.join(', ')}`);
+    return 'result' in x ? { answer: 'result', result: x.result } : { answer: 'bare' };
+  }
+
   const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices'];
-  const WS_KEYS = ['sendClose', 'drop', 'refuse'];
+  const WS_KEYS = ['sendClose', 'drop', 'refuse', 'nextDelete'];
 
   function applyControl(body: unknown) {
     if (!isObject(body)) throw new ControlError('body must be a JSON object');
@@ -223,6 +242,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       throw new ControlError('tokenLifetime must be a whole number of seconds');
     }
     const ws = body.ws;
+    let nextDelete: NextDelete | undefined;
     if (ws !== undefined) {
       if (!isObject(ws)) throw new ControlError('ws must be an object');
       const extra = Object.keys(ws).filter((k) => !WS_KEYS.includes(k));
@@ -230,6 +250,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       if (ws.sendClose !== undefined && typeof ws.sendClose !== 'string') throw new ControlError('ws.sendClose must be a text');
       if (ws.drop !== undefined && typeof ws.drop !== 'boolean') throw new ControlError('ws.drop must be true or false');
       if (ws.refuse !== undefined && typeof ws.refuse !== 'boolean') throw new ControlError('ws.refuse must be true or false');
+      if ('nextDelete' in ws) nextDelete = readNextDelete(ws.nextDelete);
     }
 
     // Everything checked: apply.
@@ -237,6 +258,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       svc.data = createSeed();
       svc.switches.pending = [];
       svc.switches.wsRefuse = false;
+      svc.switches.wsNextDelete = undefined;
       svc.tokenLifetime = initialLifetime;
       svc.requestLog = [];
     }
@@ -249,6 +271,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       if (typeof ws.sendClose === 'string') mesh.sendCloseAll(ws.sendClose);
       if (ws.drop === true) mesh.dropAll();
     }
+    if (nextDelete) svc.switches.wsNextDelete = nextDelete;
     return controlState();
   }
 

@@ -51,6 +51,12 @@ export type SwitchAction =
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' };
 
+/**
+ * How the mesh answers the next "delete" frame: with this "result" (1 or "1" also removes
+ * the module), with no "result" at all, or not at all.
+ */
+export type NextDelete = { answer: 'result'; result: unknown } | { answer: 'bare' } | { answer: 'none' };
+
 /** A test switch waiting for the request it answers: only on its path, if it names one. */
 export type Switch = SwitchAction & { path?: string; times: number };
 
@@ -75,7 +81,7 @@ export interface Service {
   tokenLifetime: number;
   refreshLifetime: number;
   requestLog: LogEntry[];
-  switches: { pending: Switch[]; wsRefuse: boolean };
+  switches: { pending: Switch[]; wsRefuse: boolean; wsNextDelete?: NextDelete };
 }
 
 export type Api = ApiRoutes<Account>;

@@ -203,6 +203,19 @@ export function createMeshHub(svc: Service, { isAllowedOrigin, isAllowedHost }: 
       }
       case 'delete': {
         const mac = typeof frame.mac === 'string' ? frame.mac : '';
+        const forced = svc.switches.wsNextDelete;
+        if (forced) {
+          svc.switches.wsNextDelete = undefined;
+          if (forced.answer === 'none') break;
+          if (forced.answer === 'bare') {
+            send(conn, { type: 'delete' });
+            break;
+          }
+          const removes = forced.result === 1 || forced.result === '1';
+          if (removes && mac && mesh().get(mac) === gateway.deviceId) mesh().delete(mac);
+          send(conn, { type: 'delete', result: forced.result });
+          break;
+        }
         if (mac && mesh().get(mac) === gateway.deviceId) {
           mesh().delete(mac);
           send(conn, { type: 'delete', result: 1 });
