@@ -10,7 +10,7 @@ import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { usePut, useRouteEntry } from '../../../router/RouteView';
 import { openStoveLinks } from '../openLinkPage';
-import { IotControlPage } from './IotControlPage';
+import { openIotControl } from './IotControlPage';
 import { IotDetectPage, IotFlowPage } from './IotRecordPages';
 import { IotStatusLogic, LEFT, RIGHT } from './IotStatusLogic';
 import { PanelCard, PanelHeading, PanelScroll, rowChooseItem, rowItem, usePanelBackGuard } from './panelKit';
@@ -102,7 +102,7 @@ const Readings = observer(function Readings({ logic }: { logic: IotStatusLogic }
         </PanelCard>
       ))}
       <PanelCard>
-        {rowChooseItem('设备控制', () => void Nav.to(IotControlPage))}
+        {rowChooseItem('设备控制', () => void openIotControl())}
         {rowChooseItem('流量数据', () => void Nav.to(IotFlowPage))}
         {rowChooseItem('设备检测', () => void Nav.to(IotDetectPage))}
         {rowChooseItem('烟灶联动', () => {
