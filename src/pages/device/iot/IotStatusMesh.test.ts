@@ -1,0 +1,159 @@
+import { reaction, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { Overlay } from '../../../common/overlay/Overlay';
+import { MyWebSocket, socketStatus, type WebSocketFactory } from '../../../common/socket/MyWebSocket';
+import { DeviceInfo } from '../../../models/DeviceInfo';
+import { Nav } from '../../../router/navigator';
+import { Get } from '../../../router/registry';
+import { freshApp } from '../../../test/helpers';
+import { signInDemo, withStandIn } from '../../../test/standIn';
+import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
+import { QUIT_TIMEOUT_MS } from './IotPanelLogic';
+import { IotStatusLogic } from './IotStatusLogic';
+
+const s = withStandIn();
+const Page = () => null;
+const L1 = '84F703A10001';
+const until = (check: () => void | Promise<void>, timeout = 4000) => vi.waitFor(check, { timeout, interval: 10 });
+
+let shown: string[];
+let stopWatch: () => void;
+
+beforeEach(async () => {
+  await freshApp();
+  MyWebSocket._reset({ meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`, WebSocket: WebSocket as unknown as WebSocketFactory });
+  Nav.configure([
+    { name: '/tablebar', page: Page },
+    { name: '/login', page: Page },
+    { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
+  ]);
+  void Nav.offAllNamed('/tablebar');
+  await s.reset();
+  expect(await signInDemo()).toBe(2000);
+  shown = [];
+  stopWatch = reaction(
+    () => Overlay.current,
+    (o) => {
+      if (o) shown.push(`${o.kind}:${o.text}`);
+    },
+  );
+});
+afterEach(async () => {
+  stopWatch();
+  vi.useRealTimers();
+  Nav.reset();
+  await MyWebSocket.close();
+});
+
+/** 1号炒灶's panel on its left burner, in gateway 1005's mesh. */
+async function panelOnLeft(): Promise<IotStatusLogic> {
+  void Nav.toNamed('/deviceInfo');
+  const entry = Nav.top!;
+  runInAction(() => {
+    Get.find(DeviceInfoController, entry).info = DeviceInfo.fromJson({ pid: 'stove', deviceLmac: L1, deviceRmac: '84F703A10002' });
+  });
+  const panel = Get.put(new IotStatusLogic(), entry);
+  panel._ready();
+  await until(() => expect(panel.networked && panel.iotModel.mac === L1).toBe(true));
+  expect(panel.iotModel.gatewayNodeEui).toBe('A4C1380F2B01');
+  return panel;
+}
+
+const ended = (panel: IotStatusLogic) => until(() => expect([panel.quitTimer, MyWebSocket.status]).toEqual([undefined, socketStatus.close]));
+
+describe('leaving the mesh over the stand-in socket', () => {
+  it.each([
+    { result: 1, tells: 'success:删除成功！', removed: true },
+    { result: '1', tells: 'success:删除成功！', removed: true },
+    { result: 0, tells: 'error:删除失败', removed: false },
+    { result: 2, tells: 'error:删除失败', removed: false },
+    { result: 'abc', tells: 'error:删除失败', removed: false },
+    { result: undefined, tells: 'error:删除失败', removed: false },
+  ])('a "delete" answered with result $result: $tells', async ({ result, tells, removed }) => {
+    const panel = await panelOnLeft();
+    await s.control({ ws: { nextDelete: result === undefined ? {} : { result } } });
+    panel.quitMesh();
+    expect(Overlay.current).toMatchObject({ kind: 'loading', text: '连接中...', mask: true, dismissOnTap: false });
+    await until(() => expect(shown).toContain(tells));
+    await ended(panel);
+    expect(shown).toEqual(['loading:连接中...', tells]);
+    // a removal is read back: the burner is in no mesh now
+    await until(() => expect(panel.networked).toBe(!removed));
+  });
+
+  it("sends the burner's MAC from the device record, not the telemetry's", async () => {
+    const panel = await panelOnLeft();
+    await s.control({
+      path: `/mobile/device/${L1}/properties`,
+      nextStatus: 200,
+      nextBody: { code: 2000, data: { ...panel.iotModel.toJson(), mac: 'FFFFFFFFFFFF' } },
+    });
+    await panel.changeIot(0);
+    expect(panel.iotModel.mac).toBe('FFFFFFFFFFFF');
+    panel.quitMesh();
+    await until(() => expect(shown).toContain('success:删除成功！'));
+    await until(() => expect(panel.networked).toBe(false));
+    expect(panel.iotModel.distribution).toBe('0');
+  });
+
+  it('a connection the service ends: "连接失败，请重试"', async () => {
+    const panel = await panelOnLeft();
+    await s.control({ ws: { nextDelete: null } });
+    panel.quitMesh();
+    await until(() => expect(MyWebSocket.status).toBe(socketStatus.connect));
+    // the "delete" has gone out and waits for its answer
+    await new Promise((r) => setTimeout(r, 100));
+    await s.control({ ws: { drop: true } });
+    await until(() => expect(shown).toContain('toast:连接失败，请重试'));
+    await ended(panel);
+    expect(panel.networked).toBe(true);
+  });
+
+  it('a refused connection: "连接失败，请重试"', async () => {
+    const panel = await panelOnLeft();
+    await s.control({ ws: { refuse: true } });
+    panel.quitMesh();
+    await until(() => expect(shown).toEqual(['loading:连接中...', 'toast:连接失败，请重试']));
+    await ended(panel);
+  });
+
+  it('a "close" frame shows only its msg', async () => {
+    const panel = await panelOnLeft();
+    await s.control({ ws: { nextDelete: null } });
+    panel.quitMesh();
+    await until(() => expect(MyWebSocket.status).toBe(socketStatus.connect));
+    await new Promise((r) => setTimeout(r, 100));
+    await s.control({ ws: { sendClose: '网关已断开' } });
+    await until(() => expect(shown).toContain('toast:网关已断开'));
+    expect(panel.quitTimer).toBeUndefined();
+    // the socket closes itself; no end frame, so no second message
+    await until(() => expect(MyWebSocket.status).toBe(socketStatus.close));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(shown).toEqual(['loading:连接中...', 'toast:网关已断开']);
+  });
+
+  it('no answer within 60 s: "解除组网超时，请重试" and the socket closed', async () => {
+    const panel = await panelOnLeft();
+    await s.control({ ws: { nextDelete: null } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    panel.quitMesh();
+    await until(() => expect(MyWebSocket.status).toBe(socketStatus.connect));
+    await vi.advanceTimersByTimeAsync(QUIT_TIMEOUT_MS - 1_000);
+    expect(Overlay.current?.text).toBe('连接中...');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(shown).toEqual(['loading:连接中...', 'toast:解除组网超时，请重试']);
+    await ended(panel);
+  });
+
+  it('closing the panel during a removal leaves no overlay and no socket', async () => {
+    const panel = await panelOnLeft();
+    await s.control({ ws: { nextDelete: null } });
+    panel.quitMesh();
+    await until(() => expect(MyWebSocket.status).toBe(socketStatus.connect));
+    Nav.back();
+    expect(panel.isClosed).toBe(true);
+    expect(Overlay.current).toBeUndefined();
+    await ended(panel);
+  });
+});
