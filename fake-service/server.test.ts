@@ -211,6 +211,80 @@ describe('demo data', () => {
   });
 });
 
+describe('telemetry follows commands', () => {
+  const read = async (token: string, mac: string) => (await call('GET', `/mobile/device/${mac}/properties`, { token })).body.data;
+  const command = async (token: string, pid: string, mac: string, body: unknown) =>
+    expect((await call('POST', `/mobile/device/${pid}/${mac}/properties`, { token, body })).body.code).toBe(2000);
+
+  it('the fan turns at the speed set for the current gear, not at another gear\'s', async () => {
+    const { access_token: token } = await signIn();
+    // burner 84F703A10002 runs in gear 4
+    expect((await read(token, '84F703A10002')).gearPosition).toBe(4);
+    await command(token, 'stove', '84F703A10002', [{ key: 'fourthSpeed', value: '2000' }, { key: 'firstSpeed', value: '9000' }]);
+    const after = await read(token, '84F703A10002');
+    for (const key of ['rotationalSpeed', 'displayFanSpeed']) {
+      expect(after[key]).toBeGreaterThanOrEqual(1980);
+      expect(after[key]).toBeLessThanOrEqual(2020);
+    }
+    await command(token, 'stove', '84F703A10002', [{ key: 'fourthSpeed', value: '0' }]);
+    expect((await read(token, '84F703A10002')).rotationalSpeed).toBe(0);
+  });
+
+  it('a burner without gear settings turns by its own curve until the state query fills them in', async () => {
+    const { access_token: token } = await signIn();
+    const before = await read(token, '84F703A10004');
+    expect(before.gearPosition).toBe(3);
+    expect(before.rotationalSpeed).toBeGreaterThan(2800);
+    expect((await call('POST', '/mobile/device/stove/84F703A10004/query', { token })).body.code).toBe(2000);
+    const after = await read(token, '84F703A10004');
+    expect(Math.abs(after.rotationalSpeed - Number(after.thirdSpeed))).toBeLessThanOrEqual(Number(after.thirdSpeed) * 0.01);
+  });
+
+  it.each([0, '0'])('a hood switched off (power %j) draws next to nothing at the same voltage, and its load again once on', async (off) => {
+    const { access_token: token } = await signIn();
+    await command(token, 'hood', '84F703B20001', [{ key: 'power', value: off }]);
+    const idle = await read(token, '84F703B20001');
+    expect(idle.singleRealtimeCurrent).toBeLessThan(0.05);
+    expect(idle.singleRealtimePower).toBeLessThan(5);
+    expect(idle.singleRealtimeVoltage).toBeGreaterThan(215);
+    await command(token, 'hood', '84F703B20001', [{ key: 'power', value: 1 }]);
+    const running = await read(token, '84F703B20001');
+    expect(running.singleRealtimeCurrent).toBeGreaterThan(1);
+    expect(running.singleRealtimePower).toBeGreaterThan(300);
+  });
+});
+
+describe('electricity figures', () => {
+  const mmdd = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(5, 10);
+
+  it.each([
+    ['refrigerator', '84F703C30001', 'accumulatedElectricity'],
+    ['range hood', '84F703B20001', 'sumElectricity'],
+  ])('a %s gets thirty days ending today, oldest first, and its total as a text', async (_kind, mac, totalKey) => {
+    const { access_token: token } = await signIn();
+    const { body } = await call('GET', `/mobile/device/${mac}/electricity`, { token });
+    expect(body.code).toBe(2000);
+    const { unit, total, dates, values } = body.data;
+    expect(Object.keys(body.data).sort()).toEqual(['dates', 'total', 'unit', 'values']);
+    expect(unit).toBe('度');
+    expect(typeof total).toBe('string');
+    // the total grows with the clock: about what the telemetry reports
+    const reported = Number((await call('GET', `/mobile/device/${mac}/properties`, { token })).body.data[totalKey]);
+    expect(Math.abs(Number(total) - reported)).toBeLessThan(1);
+    const now = Date.now();
+    expect(dates).toEqual(Array.from({ length: 30 }, (_, i) => mmdd(now - (29 - i) * 24 * 3600_000)));
+    expect(values).toHaveLength(30);
+    for (const v of values) expect(typeof v === 'number' && Number.isFinite(v) && v >= 0).toBe(true);
+  });
+
+  it('a stove has no electricity figures', async () => {
+    const { access_token: token } = await signIn();
+    const { body } = await call('GET', '/mobile/device/84F703A10001/electricity', { token });
+    expect(body.code).not.toBe(2000);
+    expect(body.data).toBeNull();
+  });
+});
+
 describe('control switches', () => {
   it.each([
     [3001, '登录状态已过期,请重新登录'],

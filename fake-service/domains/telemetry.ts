@@ -1,10 +1,12 @@
 // Device data and control: the telemetry record of every module (values that move
-// with the clock), commands and state queries, stove-hood links and the electricity chart.
+// with the clock, and follow what commands set), commands and state queries,
+// stove-hood links and the electricity figures.
 import { bad, compact, fail, ok } from '../core/envelope';
-import { beijingDay, fmtTime, DAY } from '../core/time';
+import { fmtTime } from '../core/time';
 import type { Api, Service } from '../state';
 import type { Account } from './auth';
 import { checkModel, type Device } from './devices';
+import { electricityChart, type ElectricityChart } from './electricity';
 import { deviceOf, pidOf, seeMac } from './scope';
 
 /** A value that moves with the clock. */
@@ -280,6 +282,34 @@ function gatewayTelemetry(): Telemetry {
   return { kind: 'gateway', values: { deviceType: '1', deviceCategory: 'gateway' }, live: {} };
 }
 
+const SPEED_KEYS = ['zeroSpeed', 'firstSpeed', 'secondSpeed', 'thirdSpeed', 'fourthSpeed', 'fifthSpeed'] as const;
+
+// A whole number as the device writes it: digits, or a number.
+function wholeOf(v: unknown): number | undefined {
+  const text = typeof v === 'number' ? String(v) : v;
+  return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+// The fan turns at the speed set for the current gear, give or take a little;
+// without a speed for that gear the clock's curve stays.
+function followGear(t: Telemetry, values: Values, at: number): void {
+  const gear = wholeOf(values.gearPosition);
+  const set = gear === undefined ? undefined : wholeOf(values[SPEED_KEYS[gear] ?? '']);
+  if (set === undefined) return;
+  const wobble = Math.round(set * 0.01 * Math.sin((2 * Math.PI * at) / 7000));
+  for (const key of ['rotationalSpeed', 'displayFanSpeed']) if (!(key in t.values)) values[key] = Math.max(0, set + wobble);
+}
+
+// A hood switched off draws only its standby current; the mains voltage stays.
+function followPower(t: Telemetry, values: Values, at: number, phase: number): void {
+  if (String(values.power) !== '0') return;
+  const standby = { singleRealtimeCurrent: wave(0.02, 0.01, 75, phase, 2), singleRealtimePower: wave(2, 1, 75, phase, 0) };
+  for (const [key, curve] of Object.entries(standby)) if (!(key in t.values)) values[key] = liveValue(curve, at, 0);
+}
+
+// A small number from a MAC, so modules of one kind move out of step.
+const n = (mac: string) => [...mac].reduce((a, ch) => a + ch.charCodeAt(0), 0) % 7;
+
 // Reads one clock-driven value at time t (ms); growth counts from the seed.
 function liveValue(curve: Curve, t: number, seedTime: number): number | string {
   if (curve.type === 'wave') {
@@ -354,6 +384,8 @@ export function registerTelemetry(api: Api, svc: Service): void {
     for (const [key, curve] of Object.entries(t.live)) {
       if (!(key in t.values)) values[key] = liveValue(curve, at, data.seedTime);
     }
+    if (t.kind === 'stove') followGear(t, values, at);
+    if (t.kind === 'hood') followPower(t, values, at, n(mac));
     values.mac = mac;
     values.online = d.online ? 1 : 0;
     values.uploadedAt = fmtTime(at);
@@ -368,22 +400,12 @@ export function registerTelemetry(api: Api, svc: Service): void {
     return values;
   }
 
-  // Thirty days of daily use, a wave per device so each chart looks different.
-  function electricity(d: Device, mac: string, now: number) {
+  function electricity(d: Device, mac: string, now: number): ElectricityChart {
     const t = D().telemetry.get(mac);
     if (!t || (t.kind !== 'fridge' && t.kind !== 'hood')) throw fail('该设备暂无用电数据');
-    const seed = [...mac].reduce((a, ch) => a + ch.charCodeAt(0), 0);
-    const base = t.kind === 'fridge' ? 7.2 : 2.6;
-    const dates: string[] = [];
-    const values: number[] = [];
-    for (let i = 29; i >= 0; i -= 1) {
-      const dayIndex = beijingDay(now) - i;
-      dates.push(fmtTime(now - i * DAY).slice(5, 10));
-      values.push(Number((base + 1.6 * Math.sin(dayIndex * 0.9 + seed)).toFixed(1)));
-    }
     const live = readTelemetry(d, mac, now);
-    const total = t.kind === 'fridge' ? live.accumulatedElectricity : String(live.sumElectricity);
-    return { unit: '度', total, dates, values };
+    const total = t.kind === 'fridge' ? live.accumulatedElectricity : live.sumElectricity;
+    return electricityChart(mac, t.kind === 'fridge' ? 7.2 : 2.6, total === undefined ? '' : String(total), now);
   }
 
   function commandTarget(account: Account, params: Record<string, string>) {
