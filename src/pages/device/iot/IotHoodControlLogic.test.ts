@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Overlay } from '../../../common/overlay/Overlay';
 import { DeviceInfo } from '../../../models/DeviceInfo';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
@@ -33,8 +33,8 @@ let panel: IotHoodStatusLogic;
 let controlPage: RouteEntry;
 /** What the hood reports to the next read. */
 let reported: Record<string, unknown>;
-let reads: ReturnType<typeof vi.spyOn<typeof API, 'getIotProperties'>>;
-let sends: ReturnType<typeof vi.spyOn<typeof API, 'setIotProperties'>>;
+let reads: MockInstance<typeof API.getIotProperties>;
+let sends: MockInstance<typeof API.setIotProperties>;
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -54,10 +54,11 @@ export const recordSwitch = (id: number, data: Record<string, unknown>) => ({
 
 /** The value a row shows: the row's text after its label. */
 export function rowValue(scope: HTMLElement, label: string): string {
-  const found = within(scope).getByText(label, { exact: true });
-  let el: HTMLElement = found;
-  while (el.parentElement && el.textContent === label) el = el.parentElement;
-  return (el.textContent ?? '').slice(label.length);
+  // the row is the first box around the label that holds more than the label
+  let el: HTMLElement = within(scope).getByText(label, { exact: true });
+  while (el.parentElement && el.parentElement.childElementCount < 2) el = el.parentElement;
+  const row = el.parentElement ?? el;
+  return (row.textContent ?? '').slice(label.length);
 }
 
 export const panelElement = () => document.querySelector('[data-testid="iot-panel"]') as HTMLElement;
