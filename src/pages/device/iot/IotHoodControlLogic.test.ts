@@ -206,6 +206,20 @@ describe('a pick', () => {
     await c.pick('purification', 1);
     expect(sends).toHaveBeenLastCalledWith(MAC, [{ key: 'purification', value: 1 }], 'hood');
   });
+
+  it('a reply after the page has closed only takes the overlay away', async () => {
+    const c = await open();
+    const answer = deferred<NetModel>();
+    sends.mockImplementationOnce(() => answer.promise);
+    const sent = c.pick('power', 0);
+    expect(Overlay.current?.kind).toBe('loading');
+    Nav.back();
+    answer.resolve(reply(2000));
+    await sent;
+    expect(Overlay.isShow).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(reads).not.toHaveBeenCalled();
+  });
 });
 
 describe('the rows', () => {

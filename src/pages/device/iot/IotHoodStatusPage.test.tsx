@@ -133,6 +133,15 @@ describe('the hood panel', () => {
     expect(panelText('退出组网')).not.toBeNull();
   });
 
+  it('"烟灶联动" opens the hood\'s stove links with the MAC its telemetry reports', async () => {
+    const c = await openHoodPanel();
+    await waitFor(() => expect(c.iotModel.mac).toBe(HOOD.mac));
+    const record = Nav.topPage;
+    fireEvent.click(panelText('烟灶联动')!);
+    await waitFor(() => expect(Nav.topPage).not.toBe(record));
+    expect(Nav.topPage?.arguments).toEqual({ mac: HOOD.mac });
+  });
+
   it('back does nothing while the overlay shows something', async () => {
     await openHoodPanel();
     act(() => Overlay.toast('稍等'));
