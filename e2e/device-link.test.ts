@@ -28,8 +28,8 @@ async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps =
 
 test('a stove without links links a hood: "下发成功", then the linked list', async ({ app }) => {
   await signIn(app);
-  // stove 1008 (84F703A10005) has no hood yet: the page opens on the candidates
-  const links = await openLinks(app, 1008);
+  // stove 1010 (left burner 84F703A10006, in a mesh) has no hood yet: the page opens on the candidates
+  const links = await openLinks(app, 1010);
   await expect(links.getByText('请选择想要联动的烟机')).toBeVisible();
   await links.getByText('2号油烟机', { exact: true }).click();
   const dialog = app.getByRole('dialog');
@@ -42,10 +42,10 @@ test('a stove without links links a hood: "下发成功", then the linked list',
   await expect(links.getByRole('button', { name: '修改联动关系' })).toBeVisible();
 
   const log = (await requests()).map((r) => `${r.method} ${r.path}`);
-  expect(log).toContain('POST /mobile/device/84F703A10005/hood/84F703B20002');
+  expect(log).toContain('POST /mobile/device/84F703A10006/hood/84F703B20002');
   // the three re-reads a second apart follow the link
   await expect
-    .poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.path === '/mobile/device/84F703A10005/hood').length, { timeout: 6000 })
+    .poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.path === '/mobile/device/84F703A10006/hood').length, { timeout: 6000 })
     .toBe(4);
 });
 
