@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Overlay } from '../../../common/overlay/Overlay';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
 import { Controller, type ControllerClass } from '../../../router/controller';
+import type { RouteEntry } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
 import type { NetModel } from '../../../utils/net/NetModel';
@@ -28,6 +29,8 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
   pendingProperties: PendingProperty[] = [];
   queryTimer: ReturnType<typeof setInterval> | undefined;
   private clearTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The panel this page follows; by the close step this page's route has left the stack, so it is no longer found from there. */
+  private followed: { panel: P; entry: RouteEntry } | undefined;
 
   /** The panel this page commands, found below it. */
   protected abstract readonly panelClass: ControllerClass<P>;
@@ -46,16 +49,18 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
   override onInit(): void {
     this.takeCopy();
     const entry = Get.entryOf(this);
-    if (entry) this.panel.addLiveView(entry);
+    if (entry) {
+      this.followed = { panel: this.panel, entry };
+      this.followed.panel.addLiveView(entry);
+    }
   }
 
   override onClose(): void {
     this.stopQuery();
     for (const t of this.clearTimers) clearTimeout(t);
     this.clearTimers.clear();
-    const entry = Get.entryOf(this);
-    const panel = Get.maybeFind(this.panelClass, entry);
-    if (entry && panel) panel.removeLiveView(entry);
+    this.followed?.panel.removeLiveView(this.followed.entry);
+    this.followed = undefined;
   }
 
   /** Queues an entry; a value whose text form is empty is none. */

@@ -168,8 +168,8 @@ describe('the countdown', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(reads).toHaveBeenCalledTimes(1);
     expect(c.countdownTimer).toBeUndefined();
-    // the panel no longer counts the closed page as one following it
-    expect(panel.isOnScreen()).toBe(true);
+    // the panel lets go of the closed page (its route has left the stack by then)
+    expect((panel as unknown as { liveViews: Set<RouteEntry> }).liveViews.has(controlPage)).toBe(false);
   });
 });
 
