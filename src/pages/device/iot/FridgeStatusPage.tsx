@@ -1,4 +1,5 @@
 import { BaseScaffold } from '../../../components/BaseScaffold';
+import { h } from '../../../components/sizes';
 import { usePut } from '../../../router/RouteView';
 import { FridgeStatusLogic } from './FridgeStatusLogic';
 import { PanelCard, rowItem } from './panelKit';
@@ -16,7 +17,7 @@ export function FridgeStatusPage() {
     <BaseScaffold
       title={c.title}
       body={
-        <div style={{ height: '100%', overflowY: 'auto', paddingTop: 12, boxSizing: 'border-box' }}>
+        <div style={{ height: '100%', overflowY: 'auto', paddingTop: h(12), boxSizing: 'border-box' }}>
           <PanelCard>
             {rowItem('温区1除霜', onOff(m.warnZone1defrosting))}
             {rowItem('温区2除霜', onOff(m.warnZone2defrosting))}
