@@ -10,7 +10,7 @@ import { withStandIn } from '../../../test/standIn';
 import { IotFridgeLogic } from './IotFridgeLogic';
 import { IotHoodStatusLogic } from './IotHoodStatusLogic';
 import { REFRESH_MS } from './IotPanelLogic';
-import { FRIDGE, HOOD, openRecord, setUpApp, until } from './moduleTestKit';
+import { FRIDGE, HOOD, openRecord, recordSwitch, setUpApp, until } from './moduleTestKit';
 
 const s = withStandIn();
 let app: FakePlatform;
@@ -104,7 +104,7 @@ describe('a one-module panel on the record page', () => {
   it('a record whose module MAC is empty never reads and starts no re-read', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const reads = vi.spyOn(API, 'getIotProperties');
-    await openRecord(s, HOOD.id, { path: `/mobile/device/${HOOD.id}`, nextStatus: 200, nextBody: { code: 2000, data: { deviceId: HOOD.id, pid: 'hood', deviceLmac: '' } } });
+    await openRecord(s, HOOD.id, recordSwitch(HOOD.id, { pid: 'hood', deviceLmac: '' }));
     const c = await until(() => Get.find(IotHoodStatusLogic));
     // the record and the dictionary are in; a read would have gone out by now
     await until(() => expect(c.errorTypes.length).toBeGreaterThan(0));
