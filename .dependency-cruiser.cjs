@@ -2,6 +2,8 @@
 // the layers below it, never from one above; nothing may import in a circle.
 // What a lower layer needs from a higher one is handed to it at start.
 const LAYERS = [
+  // the chart page of the bridge view: a page of its own, apart from the client (rule below)
+  ['chart page', '^src/chart/'],
   ['bluetooth messages', '^src/ble_plugin/gen/'],
   ['platform', '^src/(platform/|config\\.ts$|vite-env\\.d\\.ts$)'],
   ['records', '^src/models/'],
@@ -54,6 +56,13 @@ module.exports = {
       severity: 'error',
       ...rule,
     })),
+    {
+      name: 'chart-page-apart',
+      comment: 'the chart page is built as a page of its own: the client never imports it, so its chart library stays out of the client',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/chart/', TESTS] },
+      to: { path: '^src/chart/' },
+    },
     {
       name: 'stand-in-apart-from-client',
       comment: 'the stand-in service and the client share no code, so a wrong field on either side shows in the tests',

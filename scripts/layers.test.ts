@@ -86,6 +86,15 @@ describe('layer rules', () => {
       },
       ['stand-in-apart-from-client: fake-service/server.ts'],
     ],
+    [
+      'the chart page and the client reaching into each other',
+      {
+        'src/models/json.ts': 'export const j = 1;',
+        'src/chart/main.ts': "import { j } from '../models/json';\nexport const c = j;",
+        'src/pages/device/ChartPage.tsx': "import { c } from '../../chart/main';\nexport const p = c;",
+      },
+      ['chart-page-apart: src/pages/device/ChartPage.tsx', 'no-upward-from-chart-page: src/chart/main.ts'],
+    ],
   ])('%s', async (_what, files, expected) => {
     expect(await violations(files)).toEqual(expected);
   });

@@ -28,8 +28,8 @@ export function freePort() {
   });
 }
 
-/** A production build of the app at `root` into `outDir`; `env` holds VITE_ settings. */
-export async function buildApp({ root, outDir, configFile = false, env = {}, plugins = [] }) {
+/** A production build of the app at `root` into `outDir`; `env` holds VITE_ settings; `base` the public path, when not "/". */
+export async function buildApp({ root, outDir, configFile = false, env = {}, plugins = [], base }) {
   const saved = {};
   for (const [k, v] of Object.entries(env)) {
     saved[k] = process.env[k];
@@ -40,6 +40,7 @@ export async function buildApp({ root, outDir, configFile = false, env = {}, plu
       root,
       configFile,
       plugins,
+      ...(base === undefined ? {} : { base }),
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000, manifest: true },
     });
@@ -150,12 +151,7 @@ export function chromiumPath() {
  * `serviceUrl`) in the store, with consent given: the client starts on the tab shell.
  */
 export async function storedSession(serviceUrl) {
-  const login = await fetch(`${serviceUrl}/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: '13800138000', password: createHash('md5').update('Demo1234').digest('hex'), cid: null }),
-  });
-  const tokens = (await login.json()).data;
+  const tokens = await signIn(serviceUrl);
   const profile = JSON.stringify({ ...tokens, tokenExp: Math.floor(Date.now() / 1000) + tokens.expires_in });
   return {
     fn: (p) => {
@@ -165,6 +161,16 @@ export async function storedSession(serviceUrl) {
     },
     arg: profile,
   };
+}
+
+/** The demo account's tokens from the stand-in at `serviceUrl`. */
+export async function signIn(serviceUrl) {
+  const login = await fetch(`${serviceUrl}/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: '13800138000', password: createHash('md5').update('Demo1234').digest('hex'), cid: null }),
+  });
+  return (await login.json()).data;
 }
 
 /** Sets switches of the stand-in (see fake-service/server.ts). */
