@@ -1,8 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 import { Overlay } from '../../../common/overlay/Overlay';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
 import { Controller, type ControllerClass } from '../../../router/controller';
 import type { RouteEntry } from '../../../router/navigator';
+import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
 import type { NetModel } from '../../../utils/net/NetModel';
@@ -153,4 +155,12 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
     if (this.queryTimer !== undefined) clearInterval(this.queryTimer);
     this.queryTimer = undefined;
   }
+}
+
+/**
+ * Opens a control page with its controller registered by the push itself, so the
+ * panel's re-reads count the page as theirs from the start and never pause between.
+ */
+export function openControlPage(page: ComponentType, make: () => IotCommandLogic): Promise<unknown> {
+  return Nav.to(page, { binding: { dependencies: () => void Get.put(make()) } });
 }

@@ -5,9 +5,8 @@ import { showQInputAlert } from '../../../components/QInputAlert';
 import { QText } from '../../../components/QText';
 import { QTextButton } from '../../../components/QTextButton';
 import { h, sp, w } from '../../../components/sizes';
-import { Nav } from '../../../router/navigator';
-import { Get } from '../../../router/registry';
 import { usePut } from '../../../router/RouteView';
+import { openControlPage } from './IotCommandLogic';
 import { GEAR_ROWS, IotControlLogic, type GearRow } from './IotControlLogic';
 import { PanelCard } from './panelKit';
 import { valueText } from './values';
@@ -60,10 +59,4 @@ export const IotControlPage = observer(function IotControlPage() {
   );
 });
 
-/**
- * Opens the control page. Its controller is registered with the push itself, so
- * the panel's re-reads see the page as theirs from the start and do not pause.
- */
-export function openIotControl(): Promise<unknown> {
-  return Nav.to(IotControlPage, { binding: { dependencies: () => void Get.put(new IotControlLogic()) } });
-}
+export const openIotControl = (): Promise<unknown> => openControlPage(IotControlPage, () => new IotControlLogic());

@@ -4,6 +4,7 @@ import { Colors } from '../../../components/colors';
 import { QText } from '../../../components/QText';
 import { h, sp, w } from '../../../components/sizes';
 import { usePut } from '../../../router/RouteView';
+import { openControlPage } from './IotCommandLogic';
 import { HOOD_ROWS, IotHoodControlLogic, type HoodRow } from './IotHoodControlLogic';
 import { PanelCard } from './panelKit';
 
@@ -51,3 +52,5 @@ const ControlRow = observer(function ControlRow({ row, c }: { row: HoodRow; c: I
     </div>
   );
 });
+
+export const openHoodControl = (): Promise<unknown> => openControlPage(IotHoodControlPage, () => new IotHoodControlLogic());

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { showQAlert } from '../../../components/QAlert';
-import { Nav } from '../../../router/navigator';
 import { usePut } from '../../../router/RouteView';
 import { openHoodLinks } from '../openLinkPage';
-import { IotHoodControlPage } from './IotHoodControlPage';
+import { openHoodControl } from './IotHoodControlPage';
 import { IotHoodStatusLogic } from './IotHoodStatusLogic';
 import { PanelCard, PanelHeading, PanelScroll, rowChooseItem, rowItem, usePanelBackGuard } from './panelKit';
 import { isPresent, onlineText, valueText } from './values';
@@ -32,7 +31,7 @@ export const IotHoodStatusPage = observer(function IotHoodStatusPage() {
         {rowItem('累计用电量', valueText(m.sumElectricity, 'kwh'))}
       </PanelCard>
       <PanelCard>
-        {rowChooseItem('设备控制', () => void Nav.to(IotHoodControlPage))}
+        {rowChooseItem('设备控制', () => void openHoodControl())}
         {!isPresent(m.power) &&
           rowChooseItem('设备状态查询', () => void showQAlert('是否要查询设备状态?', () => void c.checkDeviceState(), { title: '状态查询' }))}
         {rowChooseItem('烟灶联动', () => void openHoodLinks(m.mac))}
