@@ -11,6 +11,7 @@ function watchOrigins(app: Page) {
   const urls: string[] = [];
   app.on('request', (r) => urls.push(r.url()));
   return {
+    urls,
     foreign: () => {
       const own = [new URL(app.url()).origin, SERVICE_URL];
       return urls.filter((u) => !/^(data|blob):/.test(u) && !own.includes(new URL(u).origin));
@@ -28,13 +29,16 @@ function watchChartErrors(app: Page): string[] {
 }
 
 /** The refrigerator 1004 (冷藏柜A): device tab, its card, "物联数据", then "设备用电". */
-async function openChart(app: Page): Promise<Locator> {
+async function openChart(app: Page, beforeTap?: () => void): Promise<Locator> {
   await signIn(app);
   await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
   await (await revealDevice(app, 1004)).click();
   const record = page(app, '/deviceInfo');
   await record.getByRole('tab', { name: '物联数据' }).click();
-  await record.getByTestId('iot-panel').getByText('设备用电', { exact: true }).click();
+  const entry = record.getByTestId('iot-panel').getByText('设备用电', { exact: true });
+  await expect(entry).toBeVisible();
+  beforeTap?.();
+  await entry.click();
   const chart = topPage(app);
   await expect(chart.getByTestId('fridge-chart')).toBeVisible();
   return chart;
@@ -51,7 +55,9 @@ const electricityReads = async () => (await requests()).filter((r) => r.method =
 test('设备用电: the chart page draws thirty days of use on its canvas after one electricity read, from our own origins only', async ({ app }) => {
   const sent = watchOrigins(app);
   const errors = watchChartErrors(app);
-  const chart = await openChart(app);
+  // the chart library comes with the chart page only, never with the client
+  const chartScript = (u: string) => /\/assets\/chart-[^/]*\.js$/.test(u);
+  const chart = await openChart(app, () => expect(sent.urls.filter(chartScript)).toEqual([]));
   await expect(chart.getByText('冷藏柜A (在线)', { exact: true })).toBeVisible();
   await expect(chart.getByText(/^总用电量：\d+(\.\d+)?度$/)).toBeVisible();
   await expect(chart.getByText('电量(度)', { exact: true })).toBeVisible();
@@ -78,6 +84,7 @@ test('设备用电: the chart page draws thirty days of use on its canvas after 
   expect(canvas.bar).toBeGreaterThan(2000);
   await chart.screenshot({ path: test.info().outputPath('fridge-chart.png') });
 
+  expect(sent.urls.filter(chartScript)).toHaveLength(1);
   expect(sent.foreign()).toEqual([]);
   expect(errors).toEqual([]);
 });
