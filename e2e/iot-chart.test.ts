@@ -56,7 +56,7 @@ test('设备用电: the chart page draws thirty days of use on its canvas after 
   const sent = watchOrigins(app);
   const errors = watchChartErrors(app);
   // the chart library comes with the chart page only, never with the client
-  const chartScript = (u: string) => /\/assets\/chart-[^/]*\.js$/.test(u);
+  const chartScript = (u: string) => /\/assets\/chart(View)?-[^/]*\.js$/.test(u);
   const chart = await openChart(app, () => expect(sent.urls.filter(chartScript)).toEqual([]));
   await expect(chart.getByText('冷藏柜A (在线)', { exact: true })).toBeVisible();
   await expect(chart.getByText(/^总用电量：\d+(\.\d+)?度$/)).toBeVisible();
@@ -84,7 +84,7 @@ test('设备用电: the chart page draws thirty days of use on its canvas after 
   expect(canvas.bar).toBeGreaterThan(2000);
   await chart.screenshot({ path: test.info().outputPath('fridge-chart.png') });
 
-  expect(sent.urls.filter(chartScript)).toHaveLength(1);
+  expect(sent.urls.filter(chartScript).map((u) => /chartView-/.test(u))).toEqual([false, true]);
   expect(sent.foreign()).toEqual([]);
   expect(errors).toEqual([]);
 });
