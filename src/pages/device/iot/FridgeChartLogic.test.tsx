@@ -129,6 +129,16 @@ describe('the electricity chart', () => {
     expect(sent.map((m) => m.api)).toEqual(['screenInfo', 'chartData', 'screenInfo', 'chartData']);
   });
 
+  it('the panel behind keeps re-reading while the chart is on top', () => {
+    openRecord({ mac: MAC, online: 1 });
+    const panel = Get.find(IotFridgeLogic);
+    openChart();
+    expect(panel.isOnScreen()).toBe(true);
+    // a page above the chart is neither
+    void Nav.toNamed('/login');
+    expect(panel.isOnScreen()).toBe(false);
+  });
+
   it.each([
     [{ deviceName: '冷藏柜A' }, { online: 1, accumulatedElectricity: '2841.6' }, '冷藏柜A (在线)', '2841.6'],
     [{}, {}, '冰箱 (离线)', ''],

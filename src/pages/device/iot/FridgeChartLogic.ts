@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, factors } from '../../../components/sizes';
 import { isJsonMap } from '../../../models/json';
 import { Controller } from '../../../router/controller';
+import type { RouteEntry } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
 import { messageFromJson } from '../../../utils/bridgeweb/Message';
@@ -37,12 +38,27 @@ export class FridgeChartLogic extends Controller {
     return Get.find(IotFridgeLogic, Get.entryOf(this));
   }
 
+  /** The panel whose re-reads this page keeps going, with this page's route. */
+  private followed: { panel: IotFridgeLogic; entry: RouteEntry } | undefined;
+
   override onInit(): void {
-    const model = this.fridge.iotModel;
-    const name = Get.find(DeviceInfoController, Get.entryOf(this)).device.deviceName;
+    const entry = Get.entryOf(this);
+    const panel = this.fridge;
+    // the panel keeps re-reading behind this page: the figures go with the MAC it reads last
+    if (entry) {
+      this.followed = { panel, entry };
+      panel.addLiveView(entry);
+    }
+    const model = panel.iotModel;
+    const name = Get.find(DeviceInfoController, entry).device.deviceName;
     this.onlineText = codeOf(model.online) === 1 ? '在线' : '离线';
     this.title = `${isPresent(name) ? textForm(name) : '冰箱'} (${this.onlineText})`;
     this.totalElectricity = textForm(model.accumulatedElectricity) ?? '';
+  }
+
+  override onClose(): void {
+    this.followed?.panel.removeLiveView(this.followed.entry);
+    this.followed = undefined;
   }
 
   /** The bridge view exists: its handle is kept and the page's messages heard. */
