@@ -129,13 +129,11 @@ describe('the electricity chart', () => {
     expect(sent.map((m) => m.api)).toEqual(['screenInfo', 'chartData', 'screenInfo', 'chartData']);
   });
 
-  it('the panel behind keeps re-reading while the chart is on top', () => {
+  it('the panel behind pauses its re-reads while the chart is on top: the chart takes the MAC when the page announces itself', () => {
     openRecord({ mac: MAC, online: 1 });
     const panel = Get.find(IotFridgeLogic);
-    openChart();
     expect(panel.isOnScreen()).toBe(true);
-    // a page above the chart is neither
-    void Nav.toNamed('/login');
+    openChart();
     expect(panel.isOnScreen()).toBe(false);
   });
 

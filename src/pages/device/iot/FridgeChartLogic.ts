@@ -2,15 +2,13 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, factors } from '../../../components/sizes';
 import { isJsonMap } from '../../../models/json';
 import { Controller } from '../../../router/controller';
-import type { RouteEntry } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
 import { messageFromJson } from '../../../utils/bridgeweb/Message';
 import type { WebController } from '../../../utils/bridgeweb/WebController';
 import type { NetModel } from '../../../utils/net/NetModel';
-import { DeviceInfoController } from '../DeviceInfoController';
 import { IotFridgeLogic } from './IotFridgeLogic';
-import { codeOf, hasMac, isPresent, textForm } from './values';
+import { hasMac, textForm } from './values';
 
 /** The page's side margin and the chart box's height, in design points. */
 export const CHART_MARGIN = 16;
@@ -38,27 +36,10 @@ export class FridgeChartLogic extends Controller {
     return Get.find(IotFridgeLogic, Get.entryOf(this));
   }
 
-  /** The panel whose re-reads this page keeps going, with this page's route. */
-  private followed: { panel: IotFridgeLogic; entry: RouteEntry } | undefined;
-
   override onInit(): void {
-    const entry = Get.entryOf(this);
-    const panel = this.fridge;
-    // the panel keeps re-reading behind this page: the figures go with the MAC it reads last
-    if (entry) {
-      this.followed = { panel, entry };
-      panel.addLiveView(entry);
-    }
-    const model = panel.iotModel;
-    const name = Get.find(DeviceInfoController, entry).device.deviceName;
-    this.onlineText = codeOf(model.online) === 1 ? '在线' : '离线';
-    this.title = `${isPresent(name) ? textForm(name) : '冰箱'} (${this.onlineText})`;
-    this.totalElectricity = textForm(model.accumulatedElectricity) ?? '';
-  }
-
-  override onClose(): void {
-    this.followed?.panel.removeLiveView(this.followed.entry);
-    this.followed = undefined;
+    const fridge = this.fridge;
+    ({ title: this.title, onlineText: this.onlineText } = fridge.pageTitle());
+    this.totalElectricity = textForm(fridge.iotModel.accumulatedElectricity) ?? '';
   }
 
   /** The bridge view exists: its handle is kept and the page's messages heard. */

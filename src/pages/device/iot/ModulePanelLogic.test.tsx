@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../../common/overlay/Overlay';
 import type { FakePlatform } from '../../../platform/fake';
 import { Nav } from '../../../router/navigator';
+import type { ControllerClass } from '../../../router/controller';
 import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
 import { withStandIn } from '../../../test/standIn';
 import { IotFridgeLogic } from './IotFridgeLogic';
 import { IotHoodStatusLogic } from './IotHoodStatusLogic';
-import { REFRESH_MS } from './IotPanelLogic';
+import { REFRESH_MS, type ModulePanelLogic } from './IotPanelLogic';
 import { FRIDGE, HOOD, openRecord, recordSwitch, setUpApp, until } from './moduleTestKit';
 
 const s = withStandIn();
@@ -24,10 +25,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const PANELS = [
+const PANELS: ReadonlyArray<{ kind: string; device: typeof HOOD | typeof FRIDGE; cls: ControllerClass<ModulePanelLogic> }> = [
   { kind: 'hood', device: HOOD, cls: IotHoodStatusLogic },
   { kind: 'refrigerator', device: FRIDGE, cls: IotFridgeLogic },
-] as const;
+];
 
 const readsOf = (spy: { mock: { calls: unknown[][] } }, mac: string) => spy.mock.calls.filter(([m]) => m === mac).length;
 
