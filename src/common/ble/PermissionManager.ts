@@ -56,6 +56,19 @@ export class PermissionManager {
     else onCancel();
   }
 
+  /**
+   * The camera pattern: `action` at once when the camera is granted, else after
+   * "确定" on the explanation sheet (the platform then asks); "取消" does nothing.
+   * Nothing waits on the network first, so a browser still counts the user's tap.
+   */
+  static async withCamera(texts: { title: string; content: string }, action: () => Promise<unknown>): Promise<void> {
+    if (await PermissionManager.hasPermissionGranted(['camera'])) {
+      await action();
+      return;
+    }
+    await PermissionManager.questPermsInfoDialog(texts.title, texts.content, () => {}, action);
+  }
+
   /** The refusal dialog; returns at once. */
   static sysSettingDialog(onConfirm: () => void, title: string): void {
     void showQAlert('', onConfirm, { title });
