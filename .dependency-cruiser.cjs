@@ -7,6 +7,7 @@ const LAYERS = [
   ['bluetooth messages', '^src/ble_plugin/gen/'],
   ['platform', '^src/(platform/|config\\.ts$|vite-env\\.d\\.ts$)'],
   ['records', '^src/models/'],
+  ['record search', '^src/utils/FSearchTool\\.ts$'],
   ['bluetooth plugin', '^src/ble_plugin/(src|model)/'],
   ['store', '^src/utils/(LoacalStorage|md5)\\.ts$'],
   ['http', '^src/utils/net/'],
