@@ -1,5 +1,6 @@
 import type { AppPort, KeyValueStore, MethodCall, NativeBridgePort, Platform, PushHandlers, SecureStore, SystemUiPort } from './types';
 import { FakePermissions } from './permissions';
+import { FakeCamera } from './camera';
 import { createSimulatedGateway, type SimulatedGateway } from './ble/simulated';
 import { notImplemented, WebPush } from './web';
 
@@ -119,6 +120,7 @@ export interface FakePlatform extends Platform {
   nativeBridge: FakeNativeBridge;
   permissions: FakePermissions;
   bleNative: SimulatedGateway;
+  camera: FakeCamera;
 }
 
 export function createFakePlatform(opts: { native?: boolean; secure?: boolean } = {}): FakePlatform {
@@ -133,5 +135,6 @@ export function createFakePlatform(opts: { native?: boolean; secure?: boolean } 
     permissions: new FakePermissions(),
     // simulated gateways whose switches a test sets; the page storage is not read
     bleNative: createSimulatedGateway({ storage: null }),
+    camera: new FakeCamera(),
   };
 }

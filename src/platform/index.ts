@@ -1,6 +1,7 @@
 import { BLE_SIDE, GATEWAY_SERVICE_UUID } from '../config';
 import type { WebBluetoothLike } from './ble/webBluetooth';
 import { lazyBleHalf, type BleNativeHalf } from './bleNative';
+import { WebCamera } from './camera';
 import { WebPermissions } from './permissions';
 import type { Platform } from './types';
 import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
@@ -26,6 +27,7 @@ function webPlatform(): Platform {
     nativeBridge: new WebNativeBridge(),
     permissions: new WebPermissions(),
     bleNative: browserBle(),
+    camera: new WebCamera(),
   };
 }
 
@@ -60,10 +62,11 @@ export function isNativeShell(g: ShellGlobal = globalThis as ShellGlobal): boole
 /** On a phone, loads the Capacitor side. */
 export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
-    const [cap, { CapacitorPermissions }, { CapacitorBleHalf }] = await Promise.all([
+    const [cap, { CapacitorPermissions }, { CapacitorBleHalf }, { CapacitorCamera }] = await Promise.all([
       import('./capacitor'),
       import('./permissionsCapacitor'),
       import('./ble/capacitorBle'),
+      import('./cameraCapacitor'),
     ]);
     current = {
       native: true,
@@ -75,6 +78,7 @@ export async function choosePlatform(): Promise<Platform> {
       nativeBridge: new cap.CapacitorNativeBridge(),
       permissions: new CapacitorPermissions(),
       bleNative: new CapacitorBleHalf(),
+      camera: new CapacitorCamera(),
     };
   }
   return platform();

@@ -86,6 +86,18 @@ export interface NativeBridgePort {
   setMethodCallHandler(channel: string, handler: (call: MethodCall) => unknown): void;
 }
 
+/** A picture the user took or picked, with a file name for the upload. */
+export interface PickedPhoto {
+  blob: Blob;
+  name: string;
+}
+
+/** The camera and the photo gallery. Each gives nothing when the user gives up. */
+export interface CameraPort {
+  takePhoto(): Promise<PickedPhoto | undefined>;
+  pickFromGallery(): Promise<PickedPhoto | undefined>;
+}
+
 export interface Platform {
   /** True on a phone (Capacitor's native shell). */
   native: boolean;
@@ -98,4 +110,5 @@ export interface Platform {
   permissions: PermissionsPort;
   /** The Bluetooth plugin's native half: the phone's stack, Web Bluetooth or simulated gateways. */
   bleNative: BleNativeHalf;
+  camera: CameraPort;
 }
