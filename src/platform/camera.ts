@@ -9,7 +9,8 @@ import type { CameraPort, PickedPhoto } from './types';
 export class WebCamera implements CameraPort {
   private pending: { input: HTMLInputElement; settle(photo: PickedPhoto | undefined): void } | undefined;
 
-  constructor(private readonly doc: Document = document) {}
+  // read when a choice starts: the platform is made before any page, and outside a browser too
+  constructor(private readonly docOf: () => Document = () => document) {}
 
   takePhoto(): Promise<PickedPhoto | undefined> {
     return this.choose(true);
@@ -22,7 +23,8 @@ export class WebCamera implements CameraPort {
   private choose(camera: boolean): Promise<PickedPhoto | undefined> {
     // a chooser whose answer never came (a browser without the cancel event) gives up
     this.pending?.settle(undefined);
-    const input = this.doc.createElement('input');
+    const doc = this.docOf();
+    const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     if (camera) input.setAttribute('capture', 'environment');
@@ -46,7 +48,7 @@ export class WebCamera implements CameraPort {
       input.addEventListener('cancel', onCancel);
       this.pending = { input, settle };
       // in the document, so every browser delivers its events
-      this.doc.body.append(input);
+      doc.body.append(input);
       input.click();
     });
   }
