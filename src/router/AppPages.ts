@@ -44,12 +44,24 @@ export class AppPages {
       ),
       { name: '/tablebar', page: TablebarPage, binding: TablebarBinding },
       { name: '/home', page: HomePage, binding: HomeBinding },
-      lazy('/projectArea', home, (m) => ({ page: m.ProjectAreaPage, binding: m.ProjectAreaBinding })),
+      lazy(
+        '/projectArea',
+        () => Promise.all([import('../pages/home/ProjectAreaPage'), import('../pages/home/ProjectAreaController')]),
+        ([p, c]) => ({ page: p.ProjectAreaPage, binding: c.ProjectAreaBinding }),
+      ),
       lazy('/addRegion', home, (m) => ({ page: m.AddAreaPage, binding: m.AddAreaBinding })),
       lazy('/addScene', home, (m) => ({ page: m.AddScenePage, binding: m.AddSceneBinding })),
       lazy('/selectDevice', home, (m) => ({ page: m.SelectDevicePage, binding: m.SelectDeviceBinding })),
-      lazy('/areaInfo', home, (m) => ({ page: m.AreaInfoPage, binding: m.AreaInfoBinding })),
-      lazy('/screenInfo', home, (m) => ({ page: m.ScreenInfoPage, binding: m.ScreenInfoBinding })),
+      lazy(
+        '/areaInfo',
+        () => Promise.all([import('../pages/home/AreaInfoPage'), import('../pages/home/AreaInfoController')]),
+        ([p, c]) => ({ page: p.AreaInfoPage, binding: c.AreaInfoBinding }),
+      ),
+      lazy(
+        '/screenInfo',
+        () => Promise.all([import('../pages/home/ScreenInfoPage'), import('../pages/home/ScreenInfoController')]),
+        ([p, c]) => ({ page: p.ScreenInfoPage, binding: c.ScreenInfoBinding }),
+      ),
       lazy('/noticeList', notification, (m) => ({ page: m.NoticeListPage, binding: m.NoticeListBinding })),
       lazy('/noticeDetail', notification, (m) => ({ page: m.NotifiDetailPage, binding: m.NotifiDetailBinding })),
       lazy(

@@ -1,0 +1,95 @@
+import { Overlay } from '../../common/overlay/Overlay';
+import { showFailure } from '../../common/overlay/requestFailure';
+import type { DeviceModel } from '../../models/DeviceModel';
+import { Devices } from '../../models/Devices';
+import { JsonTypeError } from '../../models/json';
+import type { Controller } from '../../router/controller';
+import { Nav } from '../../router/navigator';
+import { API } from '../../services/API';
+import type { NetModel } from '../../utils/net/NetModel';
+
+/**
+ * Numbers the reads of one list, so that only the reply to the newest read is
+ * shown: an older reply landing later would contradict what was last asked.
+ */
+export class ReadSequence {
+  private last = 0;
+
+  /** Starts a read; the returned test tells whether it is still the newest. */
+  start(): () => boolean {
+    const read = ++this.last;
+    return () => read === this.last;
+  }
+}
+
+/**
+ * Reads a list. Any reply empties the list (a refused one leaves it empty);
+ * gives nothing, so the list stays as it was, when the exchange failed, the data
+ * is no list of such records, a newer read has started or the page has closed.
+ */
+export async function readList<T>(
+  owner: Controller,
+  reads: ReadSequence,
+  call: () => Promise<NetModel>,
+  read: (json: unknown) => T,
+): Promise<T[] | undefined> {
+  const newest = reads.start();
+  let list: T[];
+  try {
+    const reply = await call();
+    if (!reply.ok) {
+      list = [];
+    } else {
+      if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list', reply.data);
+      list = reply.data.map(read);
+    }
+  } catch {
+    // no overlay to take away and nothing is said: the list keeps what it showed
+    return undefined;
+  }
+  return newest() && !owner.isClosed ? list : undefined;
+}
+
+/**
+ * One request under the masked loading overlay, which goes whatever happens.
+ * Gives nothing when the exchange failed (the user is told) or the page has closed.
+ */
+export async function sendUnderOverlay(owner: Controller, call: () => Promise<NetModel>, status = 'Loading...'): Promise<NetModel | undefined> {
+  Overlay.loading({ status, mask: true });
+  try {
+    const reply = await call();
+    return owner.isClosed ? undefined : reply;
+  } catch (e) {
+    showFailure(e);
+    return undefined;
+  } finally {
+    if (Overlay.current?.kind === 'loading') Overlay.dismiss();
+  }
+}
+
+/** A refused reply's message as a toast (an empty one when it has none). */
+export function toastRefusal(reply: NetModel): void {
+  Overlay.toast(reply.msg ?? '');
+}
+
+/**
+ * A tap on a device of an area or a scene: its detail is read (the device -1
+ * when it has no id), then its record opens with the detail read as a device
+ * row. Nothing is read again when the record closes.
+ */
+export async function openDeviceRecord(owner: Controller, device: DeviceModel): Promise<void> {
+  const reply = await sendUnderOverlay(owner, () => API.getDeviceInfo(device.deviceId ?? -1), '请稍等...');
+  if (!reply) return;
+  if (!reply.ok) {
+    toastRefusal(reply);
+    return;
+  }
+  let row: Devices;
+  try {
+    row = Devices.fromJson(reply.data);
+  } catch (e) {
+    showFailure(e);
+    return;
+  }
+  void Nav.toNamed('/deviceInfo', { arguments: row });
+}
