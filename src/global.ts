@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { UserLoginModel } from './models/UserLoginModel';
 import type { UserModel } from './models/UserModel';
 import { platform } from './platform';
@@ -5,13 +6,23 @@ import { GtPush } from './utils/getui/GtPush';
 import { LoacalStorage, PROFILE_KEY } from './utils/LoacalStorage';
 import { Request } from './utils/net/Request';
 
+// Observable, so pages that read the user follow the mine tab's load, which may land after their first paint.
+const currentUser = observable.box<UserModel | undefined>(undefined, { deep: false });
+
 /** Process-wide state. */
 export class Global {
   /** The signed-in tokens; the empty record at start counts as signed out. */
   static profile: UserLoginModel | undefined = new UserLoginModel();
   static isFirstOpen = false;
   static hasProfile = false;
-  static currentUser: UserModel | undefined;
+
+  static get currentUser(): UserModel | undefined {
+    return currentUser.get();
+  }
+
+  static set currentUser(user: UserModel | undefined) {
+    runInAction(() => currentUser.set(user));
+  }
 
   /** The start sequence before the first screen. */
   static async init(): Promise<void> {

@@ -1,13 +1,249 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { Overlay } from '../../common/overlay/Overlay';
+import { showFailure } from '../../common/overlay/requestFailure';
+import { Global } from '../../global';
+import { EnumModel } from '../../models/EnumModel';
+import { JsonTypeError } from '../../models/json';
+import { NoticeModel } from '../../models/NoticeModel';
+import { Clerk, type Project, ProjectModel } from '../../models/ProjectModel';
 import { lazyBinding } from '../../router/lazyBinding';
+import { Nav } from '../../router/navigator';
+import { API } from '../../services/API';
+import type { QueryValue } from '../../utils/net/Request';
 import { TabPageController } from '../other/TabPageController';
 
-/** Tab 0 of the tab shell: the project list. */
-export class HomeController extends TabPageController {
-  constructor() {
-    super(0);
+const SUCCESS = 2000;
+
+/** The text form of a loosely typed value; nothing for an absent one. */
+function textForm(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v as number | boolean);
+}
+
+/** A project is expired when its state, read as text, is the whole number 2. */
+export function isExpired(project: Project): boolean {
+  const t = textForm(project.status)?.trim();
+  return t !== undefined && /^[+-]?\d+$/.test(t) && Number(t) === 2;
+}
+
+/** Dictionary keys are compared by value with numbers: 0 and "0" both mean none. */
+function isZero(key: unknown): boolean {
+  const t = textForm(key)?.trim();
+  return t !== undefined && t !== '' && Number(t) === 0;
+}
+
+/** How the last pull-down ended; the pull's header reads it once the pull is marked done. */
+export class RefreshController {
+  result: 'completed' | 'failed' | undefined = undefined;
+
+  refreshCompleted(): void {
+    this.result = 'completed';
   }
 
-  override reload(): void {}
+  refreshFailed(): void {
+    this.result = 'failed';
+  }
+}
+
+/** The list of a reply's `data`; throws when it is not one. */
+function listOf(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
+  return data;
+}
+
+/**
+ * Tab 0 of the tab shell and the page of "/home": the user's projects under the
+ * notice strip, narrowed by clerk and dealer.
+ */
+export class HomeController extends TabPageController {
+  /** Replaced whole by each reply; its rows stay plain records. */
+  projectModel = new ProjectModel({ rows: [] });
+  clerkList: Clerk[] = [];
+  selectedClerk = new Clerk({ userId: 0 });
+  dealerList: EnumModel[] = [];
+  selectedDealer = new EnumModel({ key: 0 });
+  notice = new NoticeModel({ alert: false });
+  readonly refreshController = new RefreshController();
+
+  // Only the reply to the newest read of each kind is taken.
+  private listRead = 0;
+  private noticeRead = 0;
+  private dicsRead = 0;
+
+  constructor() {
+    super(0);
+    makeObservable(this, {
+      projectModel: observableRef,
+      clerkList: observableRef,
+      selectedClerk: observableRef,
+      dealerList: observableRef,
+      selectedDealer: observableRef,
+      notice: observableRef,
+      pickClerk: action,
+      pickDealer: action,
+    });
+  }
+
+  override onInit(): void {
+    this.reload();
+    super.onInit();
+  }
+
+  /** The home tab was chosen: dictionaries and list again, the filters as they are. */
+  override reload(): void {
+    void this.getDics();
+    void this.getData();
+  }
+
+  get clerkChosen(): boolean {
+    return !isZero(this.selectedClerk.userId);
+  }
+
+  get dealerChosen(): boolean {
+    return !isZero(this.selectedDealer.key);
+  }
+
+  /** Staff of a dealer ("1", "2") have no filters; anyone else, and an unknown user, has. */
+  get showsFilters(): boolean {
+    const type = Global.currentUser?.userType;
+    return type !== '1' && type !== '2';
+  }
+
+  /** The list query; a filter not chosen goes as a bare name. */
+  get query(): Record<string, QueryValue> {
+    return {
+      clerkId: this.clerkChosen ? this.selectedClerk.userId : undefined,
+      dealerId: this.dealerChosen ? textForm(this.selectedDealer.key) : undefined,
+      pageNum: 1,
+      pageSize: 9999,
+    };
+  }
+
+  /** The clerks, then (only after their reply) the dealers; a refused or unreadable reply keeps its list. */
+  async getDics(): Promise<void> {
+    const read = ++this.dicsRead;
+    const current = () => read === this.dicsRead && !this.isClosed;
+    try {
+      const clerks = await API.getUserClerk();
+      if (clerks.code === SUCCESS) {
+        const list = listOf(clerks.data)
+          .map((e) => Clerk.fromJson(e))
+          .filter((c) => c.userId !== undefined);
+        if (current()) runInAction(() => (this.clerkList = list));
+      }
+      if (!current()) return;
+      const dealers = await API.getAllDealer();
+      if (dealers.code !== SUCCESS) return;
+      const list = listOf(dealers.data).map((e) => EnumModel.fromJson(e));
+      if (current()) runInAction(() => (this.dealerList = list));
+    } catch {
+      // background reads: the filters keep their choices
+    }
+  }
+
+  /**
+   * Reads the list under the unmasked overlay, then the strip. Gives false when
+   * the exchange failed or its reply could not be read (the list stays, the user
+   * is told). A read that a newer one overtook changes nothing and reads no strip.
+   */
+  async getData(): Promise<boolean> {
+    const read = ++this.listRead;
+    const current = () => read === this.listRead && !this.isClosed;
+    Overlay.loading({ status: 'Loading...', mask: false });
+    let list: ProjectModel | undefined;
+    try {
+      const reply = await API.getProjectList(this.query);
+      if (reply.code === SUCCESS) list = ProjectModel.fromJson(reply.data);
+    } catch (e) {
+      if (current()) showFailure(e);
+      return false;
+    } finally {
+      if (current() && Overlay.current?.kind === 'loading') Overlay.dismiss();
+    }
+    if (!current()) return true;
+    if (list) {
+      const model = list;
+      runInAction(() => (this.projectModel = model));
+    }
+    await this.getNoticeAlert();
+    return true;
+  }
+
+  async getNoticeAlert(): Promise<void> {
+    const read = ++this.noticeRead;
+    try {
+      const reply = await API.getNoticeAlert();
+      if (reply.code !== SUCCESS) return;
+      const notice = NoticeModel.fromJson(reply.data);
+      if (read === this.noticeRead && !this.isClosed) runInAction(() => (this.notice = notice));
+    } catch {
+      // the strip keeps what it showed
+    }
+  }
+
+  /** The pull-down: the list again, then the pull's header says how it went. */
+  async onRefresh(): Promise<void> {
+    if (await this.getData()) this.refreshController.refreshCompleted();
+    else this.refreshController.refreshFailed();
+  }
+
+  /** The project's areas; their page may change the counts, so list and strip are read again after it. */
+  async toProjectInfoPage(index: number): Promise<void> {
+    const project = this.projectModel.rows?.[index];
+    if (!project) return;
+    await Nav.toNamed('/projectArea', { arguments: project });
+    if (!this.isClosed) void this.getData();
+  }
+
+  /** The notice list; only the strip can have changed when it closes. */
+  async toMessagePage(): Promise<void> {
+    await Nav.toNamed('/noticeList');
+    if (!this.isClosed) void this.getNoticeAlert();
+  }
+
+  /** A tap on a card: an expired project cannot be opened. */
+  tapProject(index: number): void {
+    const project = this.projectModel.rows?.[index];
+    if (!project) return;
+    if (isExpired(project)) Overlay.showError('请联系管理员处理');
+    else void this.toProjectInfoPage(index);
+  }
+
+  async openClerkSheet(): Promise<void> {
+    const m = await Nav.load(() => import('../../components/QBottomSheet'));
+    if (!m) return;
+    void m.QBottomSheet.show({
+      data: this.clerkList,
+      initial: this.selectedClerk,
+      title: '业务员',
+      labelKey: 'nickName',
+      onConfirm: (_i: number, clerk: Clerk) => void this.pickClerk(clerk),
+    });
+  }
+
+  async openDealerSheet(): Promise<void> {
+    const m = await Nav.load(() => import('../../components/QBottomSheet'));
+    if (!m) return;
+    void m.QBottomSheet.show({
+      data: this.dealerList,
+      initial: this.selectedDealer,
+      title: '经销商',
+      labelKey: 'value',
+      onConfirm: (_i: number, dealer: EnumModel) => void this.pickDealer(dealer),
+    });
+  }
+
+  /** A confirmed choice; it is never cleared. Gives the list read it starts. */
+  pickClerk(clerk: Clerk): Promise<boolean> {
+    this.selectedClerk = clerk;
+    return this.getData();
+  }
+
+  pickDealer(dealer: EnumModel): Promise<boolean> {
+    this.selectedDealer = dealer;
+    return this.getData();
+  }
 }
 
 export const newHomeController = () => new HomeController();
