@@ -102,7 +102,8 @@ test('search, "取消", the picker with "空" and "重置", and "选择产品" e
   await expect(tab.getByText('商用油烟机', { exact: true }).first()).toBeVisible();
   await expect.poll(async () => (await lastQuery()).get('productId')).toBe('3');
   await expect(card(app, 1001)).toHaveCount(0);
-  await expect(card(app, 1003)).toBeVisible();
+  // the hoods fill more than a screen now: the list may keep an offset from before
+  await expect(await reveal(app, 1003)).toBeVisible();
 });
 
 test('a gateway opens its archive, "配网" and "组网" their pages; only the mesh page reads the list again on back', async ({ app }) => {

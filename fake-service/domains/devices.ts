@@ -10,6 +10,7 @@
 //   1006 flow meter, 1007 gas detector; 1008 single-burner stove in no mesh
 //   1010 offline stove (commands refused); 1013 gateway not provisioned; 1014 hood in no project
 //   1015 stove with only a right MAC 84F703A10008, linked to hood 1003
+//   1016-1027 a dozen stoves, hoods and fridges delivered but in no project yet (to assign)
 //   2001-2004 dealer 2 (account 13900139000); 3001-3002 dealer 3; 5001 in expired project 5
 import { compact, fail, ok } from '../core/envelope';
 import { bodyInt, bodyObject, bodyText, intText, noneId, optInt, reqInt } from '../core/input';
@@ -120,6 +121,19 @@ export function seedDevices(now: number): DeviceData {
       device({ deviceId: 1014, deviceSn: 'YH2023080001', deviceName: '备用油烟机', productId: 3, dealerId: 1, deviceLmac: '84F703B20003', soldDaysAgo: 60 }),
       // The left burner's module was taken out: only the right one has a MAC.
       device({ deviceId: 1015, deviceSn: 'KS2023080002', deviceName: '3号炒灶', productId: 1, dealerId: 1, projectId: 1, regionId: 11, sceneId: 111, deviceLmac: '', deviceRmac: '84F703A10008', soldDaysAgo: 200 }),
+      // Delivered to dealer 1 and not yet placed in any project.
+      device({ deviceId: 1016, deviceSn: 'KS2024030001', deviceName: '新到炒灶A', productId: 1, dealerId: 1, deviceLmac: '84F703A10009', deviceRmac: '84F703A1000A', soldDaysAgo: 40 }),
+      device({ deviceId: 1017, deviceSn: 'KS2024030002', deviceName: '新到炒灶B', productId: 1, dealerId: 1, deviceLmac: '84F703A1000B', deviceRmac: '84F703A1000C', soldDaysAgo: 40 }),
+      device({ deviceId: 1018, deviceSn: 'KS2024030003', deviceName: '新到小炒灶', productId: 1, dealerId: 1, deviceLmac: '84F703A1000D', deviceRmac: '84F703A1000E', soldDaysAgo: 40 }),
+      device({ deviceId: 1019, deviceSn: 'KS2024030004', deviceName: '新到煲仔灶', productId: 2, dealerId: 1, deviceLmac: '84F703A1000F', soldDaysAgo: 40 }),
+      device({ deviceId: 1020, deviceSn: 'KS2024030005', deviceName: '新到汤灶', productId: 2, dealerId: 1, deviceLmac: '84F703A10010', soldDaysAgo: 45 }),
+      device({ deviceId: 1021, deviceSn: 'YH2024030001', deviceName: '新到油烟机A', productId: 3, dealerId: 1, deviceLmac: '84F703B20004', soldDaysAgo: 45 }),
+      device({ deviceId: 1022, deviceSn: 'YH2024030002', deviceName: '新到油烟机B', productId: 3, dealerId: 1, deviceLmac: '84F703B20005', soldDaysAgo: 45 }),
+      device({ deviceId: 1023, deviceSn: 'YH2024030003', deviceName: '新到排烟罩', productId: 3, dealerId: 1, deviceLmac: '84F703B20006', soldDaysAgo: 45 }),
+      device({ deviceId: 1024, deviceSn: 'LG2024030001', deviceName: '新到冷藏柜', productId: 4, dealerId: 1, deviceLmac: '84F703C30003', soldDaysAgo: 50 }),
+      device({ deviceId: 1025, deviceSn: 'LG2024030002', deviceName: '新到冷冻柜', productId: 4, dealerId: 1, deviceLmac: '84F703C30004', soldDaysAgo: 50 }),
+      device({ deviceId: 1026, deviceSn: 'LG2024030003', deviceName: '新到保鲜柜', productId: 4, dealerId: 1, deviceLmac: '84F703C30005', soldDaysAgo: 50 }),
+      device({ deviceId: 1027, deviceSn: 'LG2024030004', deviceName: '新到留样柜', productId: 4, dealerId: 1, deviceLmac: '84F703C30006', soldDaysAgo: 50 }),
       device({ deviceId: 2001, deviceSn: 'KS2023090001', deviceName: '1号炒灶', productId: 1, dealerId: 2, projectId: 2, regionId: 21, sceneId: 211, deviceLmac: '84F703A20001', deviceRmac: '84F703A20002', soldDaysAgo: 380 }),
       device({ deviceId: 2002, deviceSn: 'YH2023090001', deviceName: '炒灶油烟机', productId: 3, dealerId: 2, projectId: 2, regionId: 21, sceneId: 211, deviceLmac: '84F703B30001', soldDaysAgo: 380 }),
       device(demoGateway(2003)),

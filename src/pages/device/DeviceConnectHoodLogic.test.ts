@@ -7,7 +7,7 @@ import { onShell, signInDemo, withStandIn } from '../../test/standIn';
 import { DeviceConnectHoodLogic, NO_HOOD_MAC } from './DeviceConnectHoodLogic';
 import { HoodModel } from './HoodModel';
 
-// Stove 1001 is linked to hood 1003; hoods 1009 and 1014 can be linked. Stove 1008 has no links.
+// Stove 1001 is linked to hood 1003; hoods 1009, 1014 and the unplaced 1021 to 1023 can be linked. Stove 1008 has no links.
 const STOVE_1001 = '84F703A10001';
 const STOVE_1008 = '84F703A10005';
 const HOOD_1009 = '84F703B20002';
@@ -44,8 +44,8 @@ afterEach(() => {
 
 describe('the stove link page reads the links', () => {
   it.each([
-    { name: 'linked hoods: their list', mac: STOVE_1001, want: { linked: [1003], candidates: [1009, 1014], mode: 0 } },
-    { name: 'no linked hood: the candidates', mac: STOVE_1008, want: { linked: [], candidates: [1003, 1009, 1014], mode: 1 } },
+    { name: 'linked hoods: their list', mac: STOVE_1001, want: { linked: [1003], candidates: [1009, 1014, 1021, 1022, 1023], mode: 0 } },
+    { name: 'no linked hood: the candidates', mac: STOVE_1008, want: { linked: [], candidates: [1003, 1009, 1014, 1021, 1022, 1023], mode: 1 } },
   ])('$name', async ({ mac, want }) => {
     const c = await open({ mac });
     expect(state(c)).toEqual(want);
@@ -81,12 +81,12 @@ describe('the stove link page reads the links', () => {
     {
       name: 'without list: the candidates stay',
       body: { code: 2000, data: { current: [] } },
-      want: { linked: [], candidates: [1009, 1014], mode: 1 },
+      want: { linked: [], candidates: [1009, 1014, 1021, 1022, 1023], mode: 1 },
     },
     {
       name: 'with null lists: both stay',
       body: { code: 2000, data: { current: null, list: null } },
-      want: { linked: [1003], candidates: [1009, 1014], mode: 0 },
+      want: { linked: [1003], candidates: [1009, 1014, 1021, 1022, 1023], mode: 0 },
     },
   ])('a later read $name', async ({ body, want }) => {
     const c = await open({ mac: STOVE_1001 });
@@ -131,7 +131,7 @@ describe('the stove link page reads the links', () => {
     Overlay.dismiss();
     await c._init();
     expect(state(c).mode).toBe(1);
-    expect(state(c).candidates).toEqual([1003, 1009, 1014]);
+    expect(state(c).candidates).toEqual([1003, 1009, 1014, 1021, 1022, 1023]);
   });
 });
 
@@ -154,7 +154,7 @@ describe('linking a hood', () => {
         expect(Overlay.current).toBeUndefined();
       });
       // the first read that has a linked hood brings the linked list back
-      expect(state(c)).toEqual({ linked: [1009], candidates: [1003, 1014], mode: 0 });
+      expect(state(c)).toEqual({ linked: [1009], candidates: [1003, 1014, 1021, 1022, 1023], mode: 0 });
     }
     await vi.advanceTimersByTimeAsync(5000);
     expect(await hoodReads()).toHaveLength(3);
@@ -192,7 +192,7 @@ describe('linking a hood', () => {
     await control({ ...set, path: `/mobile/device/${STOVE_1008}/hood/${HOOD_1009}` });
     await c.changeHood(c.candidateHoods[1]);
     expect(shown()).toEqual(says);
-    expect(state(c)).toEqual({ linked: [], candidates: [1003, 1009, 1014], mode: 1 });
+    expect(state(c)).toEqual({ linked: [], candidates: [1003, 1009, 1014, 1021, 1022, 1023], mode: 1 });
     expect(vi.getTimerCount()).toBe(0);
   });
 
