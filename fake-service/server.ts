@@ -27,6 +27,11 @@
 //       each readable at /mobile/device/{id}), until there are n in all, so the demo account
 //       13800138000 lists n devices (a smaller n adds none); at most 20000; the same n gives
 //       the same devices; a later switch replaces the generated ones; reset brings the seed back
+//     {"projects": n}                        a long project list: the seed's projects, then generated
+//       restaurants (Chinese names and addresses, over the seeded dealers and clerks and a few
+//       generated ones, one in twenty expired; ids from 100001) until there are n in all, so
+//       the demo account 13800138000 lists n projects (a smaller n adds none); at most 20000;
+//       the same n gives the same projects; a later switch replaces them; reset clears them
 //     {"ws": {"sendClose": "text"}}          {"type":"close","msg":text} on every open mesh socket
 //     {"ws": {"drop": true}}                 every open mesh socket terminated abruptly
 //     {"ws": {"refuse": true | false}}       new mesh upgrades refused (until reset)
@@ -53,6 +58,7 @@ import { registerAreas } from './domains/areas';
 import { authenticator, registerAuth, tokenKind, type Account } from './domains/auth';
 import { registerDevices } from './domains/devices';
 import { MAX_DEVICES, setDeviceCount } from './domains/manyDevices';
+import { MAX_PROJECTS, setProjectCount } from './domains/manyProjects';
 import { createMeshHub } from './domains/mesh';
 import { registerNotices } from './domains/notices';
 import { registerPages } from './domains/pages';
@@ -196,7 +202,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     return 'result' in x ? { answer: 'result', result: x.result } : { answer: 'bare' };
   }
 
-  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices'];
+  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices', 'projects'];
   const WS_KEYS = ['sendClose', 'drop', 'refuse', 'nextDelete'];
 
   function applyControl(body: unknown) {
@@ -237,6 +243,10 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     if (devices !== undefined && (typeof devices !== 'number' || !Number.isInteger(devices) || devices < 0 || devices > MAX_DEVICES)) {
       throw new ControlError(`devices must be a whole number from 0 to ${MAX_DEVICES}`);
     }
+    const projects = body.projects;
+    if (projects !== undefined && (typeof projects !== 'number' || !Number.isInteger(projects) || projects < 0 || projects > MAX_PROJECTS)) {
+      throw new ControlError(`projects must be a whole number from 0 to ${MAX_PROJECTS}`);
+    }
     const lifetime = body.tokenLifetime;
     if (lifetime !== undefined && (typeof lifetime !== 'number' || !Number.isInteger(lifetime) || lifetime < 0)) {
       throw new ControlError('tokenLifetime must be a whole number of seconds');
@@ -265,6 +275,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     for (const s of add) svc.switches.pending.push({ ...s, ...common, times });
     // their times count from the seed's, so the same n gives the same devices
     if (typeof devices === 'number') setDeviceCount(svc.data, devices, svc.data.seedTime);
+    if (typeof projects === 'number') setProjectCount(svc.data, projects);
     if (typeof lifetime === 'number') svc.tokenLifetime = lifetime;
     if (isObject(ws)) {
       if (typeof ws.refuse === 'boolean') svc.switches.wsRefuse = ws.refuse;
