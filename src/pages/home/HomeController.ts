@@ -34,7 +34,7 @@ function isZero(key: unknown): boolean {
 }
 
 /** How the last pull-down ended; the pull's header reads it once the pull is marked done. */
-export class RefreshController {
+class RefreshController {
   result: 'completed' | 'failed' | undefined = undefined;
 
   refreshCompleted(): void {
