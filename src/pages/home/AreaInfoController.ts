@@ -11,11 +11,9 @@ import { routeArguments } from '../../router/registry';
 import { API } from '../../services/API';
 import { openDeviceRecord, readList, ReadSequence, sendUnderOverlay, toastRefusal } from './placeRequests';
 
-export const SCENE_TAB = 0;
-export const DEVICE_TAB = 1;
-
 /** One area: its scenes (added, edited, deleted here) and its devices, in two tabs. */
 export class AreaInfoController extends Controller {
+  /** Tab 0 the scenes, tab 1 the devices. */
   tabsController!: TabController;
   project = new Project();
   region = new RegionModel();
