@@ -49,8 +49,16 @@ export class AppPages {
         () => Promise.all([import('../pages/home/ProjectAreaPage'), import('../pages/home/ProjectAreaController')]),
         ([p, c]) => ({ page: p.ProjectAreaPage, binding: c.ProjectAreaBinding }),
       ),
-      lazy('/addRegion', home, (m) => ({ page: m.AddAreaPage, binding: m.AddAreaBinding })),
-      lazy('/addScene', home, (m) => ({ page: m.AddScenePage, binding: m.AddSceneBinding })),
+      lazy(
+        '/addRegion',
+        () => Promise.all([import('../pages/home/AddAreaPage'), import('../pages/home/AddAreaController')]),
+        ([p, c]) => ({ page: p.AddAreaPage, binding: c.AddAreaBinding }),
+      ),
+      lazy(
+        '/addScene',
+        () => Promise.all([import('../pages/home/AddScenePage'), import('../pages/home/AddSceneController')]),
+        ([p, c]) => ({ page: p.AddScenePage, binding: c.AddSceneBinding }),
+      ),
       lazy('/selectDevice', home, (m) => ({ page: m.SelectDevicePage, binding: m.SelectDeviceBinding })),
       lazy(
         '/areaInfo',

@@ -1,0 +1,185 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { asset } from '../../components/assets';
+import { BaseScaffold } from '../../components/BaseScaffold';
+import { Colors } from '../../components/colors';
+import { globalRowItem } from '../../components/globalRowItem';
+import { QLengthLimitingTextInputFormatter } from '../../components/inputFormatters';
+import { QDivider } from '../../components/QDivider';
+import { QNetImage } from '../../components/QNetImage';
+import { QText } from '../../components/QText';
+import { QTextButton } from '../../components/QTextButton';
+import { h, r, sp, w } from '../../components/sizes';
+import type { PlaceFormController } from './PlaceFormController';
+
+const NAME_LIMIT = [new QLengthLimitingTextInputFormatter(10)];
+
+/** The field that has the focus gives it up, which closes the keyboard. */
+function blurField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export interface PlaceFormLabels {
+  /** Read-only rows above the name: title and value. */
+  owners: ReadonlyArray<[string, string]>;
+  nameTitle: string;
+  nameHint: string;
+  typeTitle: string;
+  typeHint: string;
+  previewCaption: string;
+}
+
+const Divider = () => <QDivider height={h(0.5)} color={Colors.dividerGrey} />;
+
+/** The rows: owners, name, type and devices. */
+const TopArea = observer(function TopArea({ c, labels }: { c: PlaceFormController; labels: PlaceFormLabels }) {
+  const rows: ReactNode[] = [
+    ...labels.owners.map(([title, value]) => globalRowItem(title, { value })),
+    globalRowItem(labels.nameTitle, {
+      type: 2,
+      tc: c.nameController,
+      hintText: labels.nameHint,
+      inputEnabled: true,
+      inputFormatters: NAME_LIMIT,
+    }),
+    globalRowItem(labels.typeTitle, {
+      type: 2,
+      tc: c.typeController,
+      hintText: labels.typeHint,
+      showIcon: true,
+      onTap: () => {
+        blurField();
+        void c.toSelectType();
+      },
+    }),
+    globalRowItem('分配设备', {
+      type: 2,
+      tc: c.deviceController,
+      hintText: '请选择设备',
+      showIcon: true,
+      onTap: () => {
+        blurField();
+        void c.toselectDevice();
+      },
+    }),
+  ];
+  return (
+    <div className="place-form-rows" style={{ background: Colors.white, padding: `0 ${w(16)}` }}>
+      {rows.map((row, i) => (
+        <div key={i} data-row={i}>
+          {i > 0 && <Divider />}
+          {row}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const PICTURE = { width: '100%', height: h(210) } as const;
+
+/** The dashed box that opens the photo sheet. */
+function UploadBox({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      aria-label="上传图片"
+      className="upload-box"
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        height: h(200),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(8),
+        cursor: 'pointer',
+      }}
+    >
+      <svg aria-hidden width="100%" height="100%" style={{ position: 'absolute', inset: 0 }}>
+        {/* the outer half of the stroke is cut off by the box: a 1-point dashed line */}
+        <rect width="100%" height="100%" rx="3" fill="none" stroke={Colors.hintGrey} strokeWidth={2} strokeDasharray="6 4" />
+      </svg>
+      <img src={asset('assets/images/add.png')} alt="" style={{ width: r(36), height: r(36), display: 'block' }} />
+      <QText text="上传图片" fontSize={sp(13)} color={Colors.greyText} />
+    </div>
+  );
+}
+
+/** The preview under a chosen type: the upload box, the type's picture, or the own photo with its delete icon. */
+const BottomArea = observer(function BottomArea({ c, caption }: { c: PlaceFormController; caption: string }) {
+  if (!c.hasType) return null;
+  const kind = c.preview;
+  return (
+    <div style={{ padding: `${h(16)} ${w(16)} 0` }}>
+      <QText text={caption} fontSize={sp(14)} color={Colors.darkText} />
+      <div
+        className="place-preview"
+        data-preview={kind}
+        style={{ position: 'relative', marginTop: h(10), background: Colors.white, borderRadius: r(3), overflow: 'hidden' }}
+      >
+        {kind === 'upload' && <UploadBox onTap={() => void c.choosePhoto()} />}
+        {kind === 'preset' && <QNetImage url={c.selectedType.image ?? ''} {...PICTURE} />}
+        {kind === 'photo' && (
+          <>
+            <QNetImage url={c.imageUrl} {...PICTURE} />
+            <img
+              src={asset('assets/images/tjtp_sc1.png')}
+              alt="删除图片"
+              role="button"
+              onClick={() => c.clearSelectedPic()}
+              style={{ position: 'absolute', top: 0, right: 0, width: r(22), height: r(22), cursor: 'pointer' }}
+            />
+          </>
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: h(24),
+            textAlign: 'center',
+            pointerEvents: 'none',
+            textShadow: '0 1px 2px rgba(0,0,0,0.35)',
+          }}
+        >
+          <QText text={c.typeController.text} fontSize={sp(18)} fontWeight={500} color={Colors.white} textAlign="center" />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export interface PlaceFormPageProps {
+  c: PlaceFormController;
+  labels: PlaceFormLabels;
+  /** False keeps the page's size when the keyboard opens. */
+  resize: boolean;
+}
+
+/** One form page: the rows, the preview and the submit button at the bottom. */
+export const PlaceFormPage = observer(function PlaceFormPage({ c, labels, resize }: PlaceFormPageProps) {
+  return (
+    <BaseScaffold
+      title={c.title}
+      resizeToAvoidBottomInset={resize}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <QDivider height={h(0.5)} />
+            <TopArea c={c} labels={labels} />
+            <BottomArea c={c} caption={labels.previewCaption} />
+          </div>
+          <div style={{ flexShrink: 0, padding: `${h(12)} ${w(16)} calc(${h(12)} + env(safe-area-inset-bottom, 0px))` }}>
+            <div style={{ display: 'flex' }}>
+              <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+                <QTextButton title={c.isEdit ? '提交' : '添加'} width="100%" height={h(48)} onPressed={() => void c.addRegionAction()} />
+              </div>
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+});
