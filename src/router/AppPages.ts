@@ -14,7 +14,6 @@ import { NotfoundPage } from './NotfoundPage';
 
 // The first script holds only the start path: the start page and the tab shell
 // with its four tabs. Every other page is fetched when it is first opened.
-const home = () => import('../pages/home/placeholders');
 const repair = () => import('../pages/repair/placeholders');
 const notification = () => import('../pages/notification/placeholders');
 const mine = () => import('../pages/mine/placeholders');
@@ -59,7 +58,11 @@ export class AppPages {
         () => Promise.all([import('../pages/home/AddScenePage'), import('../pages/home/AddSceneController')]),
         ([p, c]) => ({ page: p.AddScenePage, binding: c.AddSceneBinding }),
       ),
-      lazy('/selectDevice', home, (m) => ({ page: m.SelectDevicePage, binding: m.SelectDeviceBinding })),
+      lazy(
+        '/selectDevice',
+        () => Promise.all([import('../pages/home/SelectDevicePage'), import('../pages/home/SelectDeviceController')]),
+        ([p, c]) => ({ page: p.SelectDevicePage, binding: c.SelectDeviceBinding }),
+      ),
       lazy(
         '/areaInfo',
         () => Promise.all([import('../pages/home/AreaInfoPage'), import('../pages/home/AreaInfoController')]),
