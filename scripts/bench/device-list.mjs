@@ -10,38 +10,12 @@
 // Not a test: it runs by hand, never in CI.
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { benchRun, buildApp, control, launchBrowser, median, phonePage, report, ROOT, serveGzip, storedSession } from './measure.mjs';
+import { benchRun, buildApp, control, launchBrowser, median, phonePage, report, ROOT, serveGzip, settle, storedSession, watchList } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DEVICES = 9999;
 const LIST = '/mobile/device/list';
 const FLING_MS = 2000;
-
-/**
- * Watches the page from its first script: long tasks, the end of each list
- * reply, and the first frame after a card is in the page (the frame is taken
- * as shown once the task after its animation frame runs).
- */
-function watch({ card, list }) {
-  const b = { longTasks: [], listEnds: [], cardAt: undefined };
-  window.__bench = b;
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (new URL(e.name).pathname === list) b.listEnds.push(e.responseEnd);
-  }).observe({ type: 'resource', buffered: true });
-  const seen = new MutationObserver(() => {
-    if (!document.querySelector(card)) return;
-    seen.disconnect();
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => (b.cardAt = performance.now());
-      ch.port2.postMessage(0);
-    });
-  });
-  seen.observe(document, { subtree: true, childList: true });
-}
 
 /** Scrolls `scroller` from the top to its end in `ms`, easing out as a fling does, one step per frame. */
 async function fling({ scroller, ms }) {
@@ -76,21 +50,9 @@ async function fling({ scroller, ms }) {
   };
 }
 
-async function settle(page) {
-  // the page is idle: no long task for half a second
-  await page.waitForFunction(
-    () => {
-      const last = window.__bench.longTasks.at(-1);
-      return !last || performance.now() - (last.start + last.duration) > 500;
-    },
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
-}
-
 /** One run of one side: a fresh page, the first render, then the fling. */
 async function run(browser, side, session, service) {
-  const { context, page } = await phonePage(browser, { initScripts: [session, { fn: watch, arg: { card: side.card, list: LIST } }] });
+  const { context, page } = await phonePage(browser, { initScripts: [session, { fn: watchList, arg: { card: side.card, list: LIST } }] });
   try {
     await side.open(page, service);
     await page.waitForFunction(() => window.__bench.cardAt !== undefined && window.__bench.listEnds.length > 0, undefined, { timeout: 60_000 });

@@ -230,6 +230,45 @@ export async function phonePage(browser, { cpu = 4, initScripts = [] } = {}) {
   return { context, page };
 }
 
+/**
+ * An init script for a list page's benchmark: watches the page from its first
+ * script: long tasks, the end of each reply on the path `list`, and the first
+ * frame after a `card` is in the page (the frame is taken as shown once the task
+ * after its animation frame runs).
+ */
+export function watchList({ card, list }) {
+  const b = { longTasks: [], listEnds: [], cardAt: undefined };
+  window.__bench = b;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (new URL(e.name).pathname === list) b.listEnds.push(e.responseEnd);
+  }).observe({ type: 'resource', buffered: true });
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector(card)) return;
+    seen.disconnect();
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (b.cardAt = performance.now());
+      ch.port2.postMessage(0);
+    });
+  });
+  seen.observe(document, { subtree: true, childList: true });
+}
+
+/** Waits until the page is idle: no long task for half a second (needs `watchList`). */
+export async function settle(page) {
+  await page.waitForFunction(
+    () => {
+      const last = window.__bench.longTasks.at(-1);
+      return !last || performance.now() - (last.start + last.duration) > 500;
+    },
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

@@ -1,18 +1,30 @@
-// The bare list the device tab is measured against: React and
-// @tanstack/react-virtual only, the same list read, a plain card per row
-// (picture box, name, "设备S/N：" line, one tag) with measured rows.
+// The bare lists the device and home tabs are measured against: React and
+// @tanstack/react-virtual only, the same list read, a plain card per row.
+// The device list (the default) has measured rows: picture box, name,
+// "设备S/N：" line, one tag. With "?list=projects" the project list has rows of
+// one fixed height: name, three label rows and the three counts.
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 const API = import.meta.env.VITE_API_BASE_URL as string;
-const QUERY = 'name=&projectId=&regionId=&sceneId=&productId=0&pageNum=1&pageSize=9999';
+const DEVICES = '/mobile/device/list?name=&projectId=&regionId=&sceneId=&productId=0&pageNum=1&pageSize=9999';
+const PROJECTS = '/mobile/project/list?clerkId&dealerId&pageNum=1&pageSize=9999';
+const PROJECT_ROW = 190;
+const projects = new URLSearchParams(location.search).get('list') === 'projects';
 
 interface Row {
   deviceName?: string;
   deviceSn?: string;
   productName?: string;
   image?: string;
+  projectName?: string;
+  dealerName?: string;
+  projectAddress?: string;
+  clerk?: { nickName?: string };
+  sceneNum?: number;
+  regionNum?: number;
+  deviceNum?: number;
 }
 
 function Card({ row }: { row: Row }) {
@@ -28,16 +40,34 @@ function Card({ row }: { row: Row }) {
   );
 }
 
+const line = { fontSize: 13, color: '#545454', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function ProjectCard({ row }: { row: Row }) {
+  return (
+    <div className="bare-card" style={{ height: PROJECT_ROW - 10, margin: '0 16px', padding: '12px 12px 0', boxSizing: 'border-box', background: '#FFFFFF', borderRadius: 6 }}>
+      <div style={{ fontSize: 15, fontWeight: 600, color: '#1D1D1D', marginBottom: 8 }}>{row.projectName}</div>
+      <div style={line}>经销商：{row.dealerName}</div>
+      <div style={line}>业务员：{row.clerk?.nickName}</div>
+      <div style={line}>地址：{row.projectAddress}</div>
+      <div style={{ display: 'flex', marginTop: 10, paddingTop: 10, borderTop: '0.5px solid #E8E8E8', textAlign: 'center' }}>
+        <div style={{ flex: 1 }}>{row.sceneNum}<br />场景数</div>
+        <div style={{ flex: 1 }}>{row.regionNum}<br />区域数</div>
+        <div style={{ flex: 1 }}>{row.deviceNum}<br />设备数</div>
+      </div>
+    </div>
+  );
+}
+
 function List() {
   const [rows, setRows] = useState<Row[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const profile = JSON.parse(localStorage.getItem('app.user_profile') ?? '{}') as Record<string, string>;
-    void fetch(`${API}/mobile/device/list?${QUERY}`, { headers: { Authorization: `${profile.token_type} ${profile.access_token}` } })
+    void fetch(`${API}${projects ? PROJECTS : DEVICES}`, { headers: { Authorization: `${profile.token_type} ${profile.access_token}` } })
       .then((res) => res.json() as Promise<{ data: { rows: Row[] } }>)
       .then((body) => setRows(body.data.rows));
   }, []);
-  const list = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => 100, overscan: 4 });
+  const list = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => (projects ? PROJECT_ROW : 100), overscan: 4 });
   return (
     <div ref={scroller} className="bare-list" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#F8F8FA' }}>
       <div style={{ position: 'relative', height: list.getTotalSize() }}>
@@ -45,10 +75,10 @@ function List() {
           <div
             key={item.key}
             data-index={item.index}
-            ref={list.measureElement}
+            ref={projects ? undefined : list.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
           >
-            <Card row={rows[item.index]} />
+            {projects ? <ProjectCard row={rows[item.index]} /> : <Card row={rows[item.index]} />}
           </div>
         ))}
       </div>
