@@ -1,0 +1,136 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { control, expect, page, requests, signIn, test } from './fixtures';
+
+/** One finger from (x0, y) to (x1, y) in small steps, as a touch screen reports it. */
+async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const areasPage = (app: Page) => page(app, '/projectArea');
+const areaCard = (app: Page, id: number) => areasPage(app).locator(`.area-item[data-region-id="${id}"]`);
+const areaRow = (app: Page, id: number) => areasPage(app).locator('.adm-swipe-action').filter({ has: app.locator(`.area-item[data-region-id="${id}"]`) });
+const deletions = async () => (await requests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
+
+/** Signed in, project 1 opened from its card on the home tab. */
+async function openAreas(app: Page): Promise<Locator> {
+  await signIn(app);
+  const card = page(app, '/tablebar').locator('.project-card[data-project-id="1"]');
+  await card.tap();
+  const areas = areasPage(app);
+  await expect(areas).toBeVisible();
+  await expect(areas.getByText('项目区域', { exact: true })).toBeVisible();
+  await expect(areas.getByText('海底捞（人民广场店）', { exact: true })).toBeVisible();
+  return areas;
+}
+
+/** Swipes an area's row open; gives its delete action once it has slid in. */
+async function swipeOpen(app: Page, cdp: CDPSession, id: number): Promise<Locator> {
+  const row = areaRow(app, id);
+  const box = (await row.boundingBox())!;
+  await swipe(cdp, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
+  const action = row.getByRole('button', { name: '删除' });
+  await expect.poll(async () => (await action.boundingBox())?.x ?? Infinity).toBeLessThan(box.x + box.width);
+  return action;
+}
+
+/** Whether a row's actions are out: its card has moved toward its start. */
+const isOpen = async (app: Page, id: number) => {
+  const row = (await areaRow(app, id).boundingBox())!;
+  const card = (await areaCard(app, id).boundingBox())!;
+  return card.x < row.x - 5;
+};
+
+test('a project\'s areas from the home tab: one swiped row at a time; delete with "取消" keeps the area, "确定" removes it', async ({ app }) => {
+  await openAreas(app);
+  for (const id of [11, 12, 13]) await expect(areaCard(app, id)).toBeVisible();
+  await expect(areaCard(app, 11)).toContainText('一楼后厨');
+  await expect(areaCard(app, 11)).toContainText('场景数：2');
+  await expect(areaCard(app, 11)).toContainText('总用电量');
+
+  const cdp = await app.context().newCDPSession(app);
+  await swipeOpen(app, cdp, 12);
+  expect(await isOpen(app, 12)).toBe(true);
+  // opening another row closes the first
+  const action = await swipeOpen(app, cdp, 13);
+  await expect.poll(() => isOpen(app, 12)).toBe(false);
+
+  await action.tap();
+  const dialog = app.getByRole('dialog');
+  await expect(dialog.getByText('将解除该区域下所有设备的绑定关系，请确认是否继续？')).toBeVisible();
+  await dialog.getByText('取消', { exact: true }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(areaCard(app, 13)).toBeVisible();
+  expect(await deletions()).toEqual([]);
+
+  await (await swipeOpen(app, cdp, 13)).tap();
+  await dialog.getByText('确定', { exact: true }).tap();
+  await expect(areaCard(app, 13)).toHaveCount(0);
+  await expect(areaCard(app, 12)).toBeVisible();
+  expect(await deletions()).toEqual(['/mobile/region/13']);
+  await expect(app.locator('.app-overlay')).toHaveCount(0);
+
+  // back on the home tab, the project list is read again
+  const reads = async () => (await requests()).filter((r) => r.path === '/mobile/project/list').length;
+  const before = await reads();
+  await app.goBack();
+  await expect(page(app, '/tablebar')).toBeVisible();
+  await expect.poll(reads).toBe(before + 1);
+});
+
+test("an area's scenes and devices, a scene's devices, then a device's record", async ({ app }) => {
+  // enough devices in the area that its list scrolls and only a few cards are drawn
+  await control({ devices: 400 });
+  const areas = await openAreas(app);
+  await areas.locator('.area-item[data-region-id="11"]').tap();
+  const area = page(app, '/areaInfo');
+  await expect(area).toBeVisible();
+  await expect(area.getByText('一楼后厨', { exact: true }).first()).toBeVisible();
+  await expect(area.locator('.scene-item[data-scene-id="111"]')).toContainText('炒灶区');
+  await expect(area.locator('.scene-item[data-scene-id="112"]')).toContainText('蒸煮区');
+
+  await area.getByRole('tab', { name: '设备' }).tap();
+  await expect(area.getByRole('tab', { name: '设备' })).toHaveAttribute('aria-selected', 'true');
+  const list = area.locator('.place-device-list');
+  await expect(list.locator('.place-device[data-device-id="1001"]')).toContainText('1号炒灶');
+  const drawn = await list.locator('.place-device').count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(30);
+
+  // the device tab keeps where it was scrolled to while the scene tab is shown
+  await list.evaluate((el) => el.scrollTo(0, 1500));
+  // the measured cards may move it a little: wait until it rests
+  let offset = -1;
+  await expect(async () => {
+    const now = await list.evaluate((el) => el.scrollTop);
+    const settled = now === offset;
+    offset = now;
+    expect(settled).toBe(true);
+  }).toPass({ intervals: [200] });
+  expect(offset).toBeGreaterThan(1000);
+  await area.getByRole('tab', { name: '场景' }).tap();
+  await expect(area.locator('.scene-item[data-scene-id="111"]')).toBeInViewport();
+  await area.getByRole('tab', { name: '设备' }).tap();
+  await expect(list).toBeInViewport({ ratio: 0.95 });
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
+
+  await area.getByRole('tab', { name: '场景' }).tap();
+  await area.locator('.scene-item[data-scene-id="111"]').tap();
+  const scene = page(app, '/screenInfo');
+  await expect(scene).toBeVisible();
+  await expect(scene.getByText('炒灶区', { exact: true }).first()).toBeVisible();
+  const stove = scene.locator('.place-device[data-device-id="1001"]');
+  await expect(stove).toContainText('设备S/N：KS2023060001');
+
+  await control({ path: '/mobile/device/1001', delayMs: 400 });
+  await stove.tap();
+  await expect(app.locator('.app-overlay').getByText('请稍等...')).toBeVisible();
+  const record = page(app, '/deviceInfo');
+  await expect(record).toBeVisible();
+  await expect(record.getByText('设备档案')).toBeVisible();
+  await expect(app.locator('.app-overlay')).toHaveCount(0);
+  expect((await requests()).filter((r) => r.path === '/mobile/device/1001').length).toBeGreaterThanOrEqual(1);
+});
