@@ -58,8 +58,12 @@ export class FSearchTool<T extends Searchable> {
   /** The items the query matches, in item order, each once; none for a text that is no valid pattern. */
   searchTasks(query: string): T[] {
     const found = new Set<T>();
+    let last = -1;
     for (const index of this.getSearchIndex(query)) {
-      if (index !== -1) found.add(this.items[index]);
+      // the owners come in list order: a repeat is the one just taken
+      if (index === -1 || index === last) continue;
+      last = index;
+      found.add(this.items[index]);
     }
     return [...found];
   }
