@@ -117,7 +117,17 @@ test("an area's scenes and devices, a scene's devices, then a device's record", 
   await expect(list).toBeInViewport({ ratio: 0.95 });
   expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
 
+  // a swiped scene row opens on its actions; the tab stays
   await area.getByRole('tab', { name: '场景' }).tap();
+  const sceneRow = area.locator('.adm-swipe-action').filter({ has: app.locator('.scene-item[data-scene-id="112"]') });
+  // once the pages have stopped moving
+  await expect.poll(async () => Math.round((await sceneRow.boundingBox())?.x ?? -1)).toBe(16);
+  const rowBox = (await sceneRow.boundingBox())!;
+  await swipe(await app.context().newCDPSession(app), rowBox.x + rowBox.width - 20, rowBox.x + 40, rowBox.y + rowBox.height / 2);
+  await expect.poll(async () => (await sceneRow.getByRole('button', { name: '删除' }).boundingBox())?.x ?? Infinity).toBeLessThan(rowBox.x + rowBox.width);
+  await app.waitForTimeout(400);
+  await expect(area.getByRole('tab', { name: '场景' })).toHaveAttribute('aria-selected', 'true');
+
   await area.locator('.scene-item[data-scene-id="111"]').tap();
   const scene = page(app, '/screenInfo');
   await expect(scene).toBeVisible();

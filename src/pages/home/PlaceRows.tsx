@@ -42,7 +42,8 @@ export interface SwipeRowProps {
 /** A card that a swipe toward its start opens on edit and delete. */
 export function SwipeRow({ group, rowKey, onEdit, onDelete, children }: SwipeRowProps) {
   return (
-    <div style={{ margin: `0 ${w(16)} ${h(10)}` }}>
+    // the row's swipe is its own: a tab view around the list must not take it as a change of tab
+    <div style={{ margin: `0 ${w(16)} ${h(10)}` }} onTouchStart={(e) => e.stopPropagation()}>
       <SwipeAction
         ref={(row) => (row ? group.set(rowKey, row) : undefined)}
         className={styles.row}
