@@ -62,7 +62,9 @@ export class PermissionManager {
    * Nothing waits on the network first, so a browser still counts the user's tap.
    */
   static async withCamera(texts: { title: string; content: string }, action: () => Promise<unknown>): Promise<void> {
-    if (await PermissionManager.hasPermissionGranted(['camera'])) {
+    // a status that cannot be read counts as not granted: the sheet explains, the platform asks
+    const granted = await PermissionManager.hasPermissionGranted(['camera']).catch(() => false);
+    if (granted) {
       await action();
       return;
     }
