@@ -167,7 +167,11 @@ test('add a scene of a preset type to an area', async ({ app }) => {
   await expect(f.getByText('添加场景', { exact: true })).toBeVisible();
   await expect(f).toContainText('所属区域');
   await expect(f).toContainText('一楼后厨');
-  await f.getByPlaceholder('请输入场景名称').fill('面食档口');
+  const name = f.getByPlaceholder('请输入场景名称');
+  // ten characters at most
+  await name.pressSequentially('一二三四五六七八九十十一');
+  await expect(name).toHaveValue('一二三四五六七八九十');
+  await name.fill('面食档口');
   await f.getByText('场景类型', { exact: true }).tap();
   const sheet = app.locator('.q-bottom-sheet');
   await expect(sheet.getByText('场景类型', { exact: true })).toBeVisible();
