@@ -258,6 +258,13 @@ describe('device assignment', () => {
   });
 });
 
+it('a dictionary read without a reply tells the user at once; the type choice has no rows', async () => {
+  await s.control({ drop: true, path: '/mobile/scene/type' });
+  const c = open('scene', [1, project(1), REGION_12()]);
+  await vi.waitFor(() => expect(shown()?.kind).toBe('error'));
+  expect(c.typeList).toEqual([]);
+});
+
 describe('edit waits for the record', () => {
   const IDS = '/mobile/device/region/12';
   const TYPES = '/mobile/region/type';

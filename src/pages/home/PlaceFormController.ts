@@ -155,8 +155,9 @@ export abstract class PlaceFormController extends Controller {
     let reply: NetModel;
     try {
       reply = await this.requestTypes();
-    } catch {
-      // no reply: the list stays empty, and an edit submit says so
+    } catch (e) {
+      // no reply: the list stays empty, and an edit submit says so again
+      if (!this.isClosed) showFailure(e);
       return false;
     }
     if (this.isClosed) return false;
@@ -192,7 +193,8 @@ export abstract class PlaceFormController extends Controller {
     let reply: NetModel;
     try {
       reply = await request;
-    } catch {
+    } catch (e) {
+      if (!this.isClosed) showFailure(e);
       return false;
     }
     if (this.isClosed || !reply.ok || !isIdList(reply.data)) return false;
