@@ -134,6 +134,13 @@ test('the gallery never shows the camera explanation; with the camera granted "�
   const f = await addAreaForm(app, '相册测试');
   const explain = app.locator('.permission-sheet');
 
+  // the photo sheet is an entry of its own: back closes it and leaves the form
+  await f.locator('.upload-box').tap();
+  await expect(app.locator('.photo-sheet')).toBeVisible();
+  await app.goBack();
+  await expect(app.locator('.photo-sheet')).toHaveCount(0);
+  await expect(f).toBeVisible();
+
   await f.locator('.upload-box').tap();
   let chooser = app.waitForEvent('filechooser');
   await app.getByRole('menuitem', { name: '从手机相册选择' }).tap();
