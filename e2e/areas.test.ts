@@ -55,10 +55,16 @@ test('a project\'s areas from the home tab: one swiped row at a time; delete wit
   await swipeOpen(app, cdp, 12);
   expect(await isOpen(app, 12)).toBe(true);
   // opening another row closes the first
-  const action = await swipeOpen(app, cdp, 13);
+  await swipeOpen(app, cdp, 13);
   await expect.poll(() => isOpen(app, 12)).toBe(false);
+  // a tap on another row's card closes the open row too (and opens that area)
+  await areaCard(app, 11).tap();
+  await expect(page(app, '/areaInfo')).toBeVisible();
+  await app.goBack();
+  await expect(areasPage(app)).toBeVisible();
+  await expect.poll(() => isOpen(app, 13)).toBe(false);
 
-  await action.tap();
+  await (await swipeOpen(app, cdp, 13)).tap();
   const dialog = app.getByRole('dialog');
   await expect(dialog.getByText('将解除该区域下所有设备的绑定关系，请确认是否继续？')).toBeVisible();
   await dialog.getByText('取消', { exact: true }).tap();

@@ -16,8 +16,8 @@ class OpenRowGroup {
     };
   }
 
-  /** One row opened: the others close. */
-  revealed(key: string | number): void {
+  /** One row opened or touched: the others close. */
+  closeOthers(key: string | number): void {
     for (const [k, row] of this.rows) if (k !== key) row.close();
   }
 
@@ -42,13 +42,21 @@ export interface SwipeRowProps {
 /** A card that a swipe toward its start opens on edit and delete. */
 export function SwipeRow({ group, rowKey, onEdit, onDelete, children }: SwipeRowProps) {
   return (
-    // the row's swipe is its own: a tab view around the list must not take it as a change of tab
-    <div style={{ margin: `0 ${w(16)} ${h(10)}` }} onTouchStart={(e) => e.stopPropagation()}>
+    <div
+      style={{ margin: `0 ${w(16)} ${h(10)}` }}
+      onTouchStart={(e) => {
+        // the row's swipe is its own: a tab view around the list must not take it as a change
+        // of tab. The touch then no longer reaches the document, where an open row hears
+        // touches outside it, so the other rows are closed here.
+        e.stopPropagation();
+        group.closeOthers(rowKey);
+      }}
+    >
       <SwipeAction
         ref={(row) => (row ? group.set(rowKey, row) : undefined)}
         className={styles.row}
         style={{ '--background': 'transparent' }}
-        onActionsReveal={() => group.revealed(rowKey)}
+        onActionsReveal={() => group.closeOthers(rowKey)}
         rightActions={[
           { key: 'edit', text: actionIcon('hd_bj', '编辑'), color: Colors.pageGrey, onClick: onEdit },
           { key: 'delete', text: actionIcon('hd_sc', '删除'), color: Colors.pageGrey, onClick: onDelete },
