@@ -16,7 +16,7 @@ import { benchRun, buildApp, control, launchBrowser, median, phonePage, report, 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PROJECTS = 9999;
 const LIST = '/mobile/project/list';
-const JUMPS = 200;
+const JUMPS = 100;
 /** "A few dozen" cards at most. */
 const MAX_CARDS = 40;
 

@@ -155,8 +155,7 @@ function usePullToRefresh(): Pull | undefined {
   return pull?.Pull;
 }
 
-function Refreshable({ c, children }: { c: HomeController; children: ReactNode }) {
-  const Pull = usePullToRefresh();
+function Refreshable({ c, Pull, children }: { c: HomeController; Pull: Pull | undefined; children: ReactNode }) {
   if (!Pull) return <>{children}</>;
   return (
     <Pull
@@ -170,9 +169,14 @@ function Refreshable({ c, children }: { c: HomeController; children: ReactNode }
   );
 }
 
-/** The cards in the service's order; only those in view (and a few around) are in the page. */
+/**
+ * The cards in the service's order; only those in view (and a few around) are in
+ * the page. The scroller stays while the list is empty, so the first reply's
+ * cards are drawn in the first pass.
+ */
 const DataList = observer(function DataList({ c }: { c: HomeController }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const Pull = usePullToRefresh();
   const rows = c.projectModel.rows ?? [];
   const list = useVirtualizer({
     count: rows.length,
@@ -180,31 +184,35 @@ const DataList = observer(function DataList({ c }: { c: HomeController }) {
     estimateSize: estimateCard,
     overscan: OVERSCAN,
   });
-  if (rows.length === 0) {
-    return (
-      <div className="project-list" style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoData />
-      </div>
-    );
-  }
   const items = list.getVirtualItems();
   return (
-    <div ref={scroller} className="project-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}>
-      <Refreshable c={c}>
-        <div style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
-          {items.map((item) => (
-            <div
-              // a card scrolling out is reused by the one scrolling in (the rows drawn are consecutive)
-              key={item.index % items.length}
-              data-index={item.index}
-              ref={list.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-            >
-              <ProjectCard row={rows[item.index]} index={item.index} c={c} />
-            </div>
-          ))}
+    <div
+      ref={scroller}
+      className="project-list"
+      style={{ flex: 1, minHeight: 0, overflowY: rows.length === 0 ? 'hidden' : 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}
+    >
+      {rows.length === 0 ? (
+        // no pull-down on an empty list
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <NoData />
         </div>
-      </Refreshable>
+      ) : (
+        <Refreshable c={c} Pull={Pull}>
+          <div style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
+            {items.map((item) => (
+              <div
+                // a card scrolling out is reused by the one scrolling in (the rows drawn are consecutive)
+                key={item.index % items.length}
+                data-index={item.index}
+                ref={list.measureElement}
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              >
+                <ProjectCard row={rows[item.index]} index={item.index} c={c} />
+              </div>
+            ))}
+          </div>
+        </Refreshable>
+      )}
     </div>
   );
 });
