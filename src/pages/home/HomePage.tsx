@@ -14,8 +14,8 @@ import type { Project } from '../../models/ProjectModel';
 import { usePut } from '../../router/RouteView';
 import { HomeController, isExpired, newHomeController } from './HomeController';
 
-/** A card's height in design points (three label rows and the counts, its bottom gap included). */
-const CARD_HEIGHT = { h: 96, sp: 88 };
+/** A card's height in design points, its bottom gap included: the gaps scale with the screen height, the text lines with the font size. */
+const CARD_HEIGHT = { h: 71, sp: 128 };
 const OVERSCAN = 2;
 const estimateCard = () => CARD_HEIGHT.h * factors.h + CARD_HEIGHT.sp * factors.sp;
 
