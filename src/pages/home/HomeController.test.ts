@@ -227,6 +227,19 @@ describe('stale and failed reads', () => {
     expect(await gets(NOTICE)).toHaveLength(1);
   });
 
+  it('a page closed during its list read leaves no overlay and takes no reply', async () => {
+    const c = await started();
+    const model = c.projectModel;
+    await control({ delayMs: 300, path: LIST });
+    const read = c.getData();
+    Get.delete(HomeController);
+    expect(c.isClosed).toBe(true);
+    await read;
+    expect(Overlay.current).toBeUndefined();
+    expect(c.projectModel).toBe(model);
+    expect(await gets(NOTICE)).toHaveLength(0);
+  });
+
   it('a list read shows the unmasked loading overlay while it waits', async () => {
     const c = await started();
     await control({ delayMs: 300, path: LIST });

@@ -149,7 +149,8 @@ export class HomeController extends TabPageController {
    */
   async getData(): Promise<boolean> {
     const read = ++this.listRead;
-    const current = () => read === this.listRead && !this.isClosed;
+    const newest = () => read === this.listRead;
+    const current = () => newest() && !this.isClosed;
     Overlay.loading({ status: 'Loading...', mask: false });
     let list: ProjectModel | undefined;
     try {
@@ -157,9 +158,10 @@ export class HomeController extends TabPageController {
       if (reply.code === SUCCESS) list = ProjectModel.fromJson(reply.data);
     } catch (e) {
       if (current()) showFailure(e);
-      return false;
+      return !newest();
     } finally {
-      if (current() && Overlay.current?.kind === 'loading') Overlay.dismiss();
+      // the newest read takes the overlay away, also when the page has gone meanwhile
+      if (newest() && Overlay.current?.kind === 'loading') Overlay.dismiss();
     }
     if (!current()) return true;
     if (list) {
