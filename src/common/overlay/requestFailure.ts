@@ -28,16 +28,16 @@ export function showFailure(e: unknown, text = failureText(e)): void {
 }
 
 /**
- * One request under the tap-dismissable loading overlay (over a dark mask with
- * `mask`). Gives no reply on a failed exchange (the user is told) or once the
- * page has closed.
+ * One request under the loading overlay (tap-dismissable unless told, over a
+ * dark mask with `mask`). Gives no reply on a failed exchange (the user is told)
+ * or once the page has closed.
  */
 export async function sendWithLoading(
   owner: Controller,
   call: () => Promise<NetModel>,
-  opts: { mask?: boolean } = {},
+  opts: { mask?: boolean; status?: string; dismissOnTap?: boolean } = {},
 ): Promise<NetModel | undefined> {
-  Overlay.loading({ mask: opts.mask ?? false, dismissOnTap: true });
+  Overlay.loading({ status: opts.status, mask: opts.mask ?? false, dismissOnTap: opts.dismissOnTap ?? true });
   try {
     const reply = await call();
     Overlay.dismiss();

@@ -1,5 +1,5 @@
 import { Overlay } from '../../common/overlay/Overlay';
-import { showFailure } from '../../common/overlay/requestFailure';
+import { sendWithLoading, showFailure } from '../../common/overlay/requestFailure';
 import type { DeviceModel } from '../../models/DeviceModel';
 import { Devices } from '../../models/Devices';
 import { JsonTypeError } from '../../models/json';
@@ -54,18 +54,8 @@ export async function readList<T>(
  * One request under the masked loading overlay, which goes whatever happens.
  * Gives nothing when the exchange failed (the user is told) or the page has closed.
  */
-export async function sendUnderOverlay(owner: Controller, call: () => Promise<NetModel>, status = 'Loading...'): Promise<NetModel | undefined> {
-  Overlay.loading({ status, mask: true });
-  try {
-    const reply = await call();
-    return owner.isClosed ? undefined : reply;
-  } catch (e) {
-    showFailure(e);
-    return undefined;
-  } finally {
-    if (Overlay.current?.kind === 'loading') Overlay.dismiss();
-  }
-}
+export const sendUnderOverlay = (owner: Controller, call: () => Promise<NetModel>, status = 'Loading...'): Promise<NetModel | undefined> =>
+  sendWithLoading(owner, call, { mask: true, dismissOnTap: false, status });
 
 /** A refused reply's message as a toast (an empty one when it has none). */
 export function toastRefusal(reply: NetModel): void {
