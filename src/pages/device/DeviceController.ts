@@ -1,3 +1,4 @@
+import { ReadSequence } from '../../common/ReadSequence';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
@@ -78,7 +79,7 @@ export class DeviceController extends TabPageController {
   deviceList = new DevicesModel({ rows: [] });
 
   /** Only the reply to the newest list read is taken. */
-  private listRead = 0;
+  private readonly listReads = new ReadSequence();
 
   constructor() {
     super(1);
@@ -139,7 +140,7 @@ export class DeviceController extends TabPageController {
 
   /** Reads the list with the filters and the search text; a refused or unreadable reply keeps the list. */
   async getData(): Promise<void> {
-    const read = ++this.listRead;
+    const newest = this.listReads.start();
     const key = (pick: EnumModel) => (pick.key ?? '') as string | number;
     const query = {
       name: this.searchController.text,
@@ -159,7 +160,7 @@ export class DeviceController extends TabPageController {
       // no overlay, no message: the list stays
       return;
     }
-    if (read !== this.listRead || this.isClosed) return;
+    if (!newest() || this.isClosed) return;
     runInAction(() => {
       this.deviceList = list;
     });

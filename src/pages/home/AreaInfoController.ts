@@ -1,3 +1,4 @@
+import { ReadSequence } from '../../common/ReadSequence';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { TabController } from '../../components/TabController';
 import { DeviceModel } from '../../models/DeviceModel';
@@ -9,7 +10,7 @@ import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { routeArguments } from '../../router/registry';
 import { API } from '../../services/API';
-import { openDeviceRecord, readList, ReadSequence, sendUnderOverlay, toastRefusal } from './placeRequests';
+import { openDeviceRecord, readList, sendUnderOverlay, toastRefusal } from './placeRequests';
 
 /** One area: its scenes (added, edited, deleted here) and its devices, in two tabs. */
 export class AreaInfoController extends Controller {

@@ -1,3 +1,4 @@
+import { ReadSequence } from '../../common/ReadSequence';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
@@ -67,9 +68,9 @@ export class HomeController extends TabPageController {
   readonly refreshController = new RefreshController();
 
   // Only the reply to the newest read of each kind is taken.
-  private listRead = 0;
-  private noticeRead = 0;
-  private dicsRead = 0;
+  private readonly listReads = new ReadSequence();
+  private readonly noticeReads = new ReadSequence();
+  private readonly dicsReads = new ReadSequence();
 
   constructor() {
     super(0);
@@ -122,8 +123,8 @@ export class HomeController extends TabPageController {
 
   /** The clerks, then (only after their reply) the dealers; a refused or unreadable reply keeps its list. */
   async getDics(): Promise<void> {
-    const read = ++this.dicsRead;
-    const current = () => read === this.dicsRead && !this.isClosed;
+    const newest = this.dicsReads.start();
+    const current = () => newest() && !this.isClosed;
     try {
       const clerks = await API.getUserClerk();
       if (clerks.code === SUCCESS) {
@@ -148,8 +149,7 @@ export class HomeController extends TabPageController {
    * is told). A read that a newer one overtook changes nothing and reads no strip.
    */
   async getData(): Promise<boolean> {
-    const read = ++this.listRead;
-    const newest = () => read === this.listRead;
+    const newest = this.listReads.start();
     const current = () => newest() && !this.isClosed;
     Overlay.loading({ status: 'Loading...', mask: false });
     let list: ProjectModel | undefined;
@@ -173,12 +173,12 @@ export class HomeController extends TabPageController {
   }
 
   async getNoticeAlert(): Promise<void> {
-    const read = ++this.noticeRead;
+    const newest = this.noticeReads.start();
     try {
       const reply = await API.getNoticeAlert();
       if (reply.code !== SUCCESS) return;
       const notice = NoticeModel.fromJson(reply.data);
-      if (read === this.noticeRead && !this.isClosed) runInAction(() => (this.notice = notice));
+      if (newest() && !this.isClosed) runInAction(() => (this.notice = notice));
     } catch {
       // the strip keeps what it showed
     }

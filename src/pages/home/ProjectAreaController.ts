@@ -1,3 +1,4 @@
+import { ReadSequence } from '../../common/ReadSequence';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Project } from '../../models/ProjectModel';
 import { RegionModel } from '../../models/RegionModel';
@@ -6,7 +7,7 @@ import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { routeArguments } from '../../router/registry';
 import { API } from '../../services/API';
-import { readList, ReadSequence, sendUnderOverlay, toastRefusal } from './placeRequests';
+import { readList, sendUnderOverlay, toastRefusal } from './placeRequests';
 
 /** "项目区域": the areas of one project, with adding, editing and deleting them. */
 export class ProjectAreaController extends Controller {

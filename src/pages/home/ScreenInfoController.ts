@@ -1,3 +1,4 @@
+import { ReadSequence } from '../../common/ReadSequence';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { DeviceModel } from '../../models/DeviceModel';
 import { SceneModel } from '../../models/SceneModel';
@@ -5,7 +6,7 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments } from '../../router/registry';
 import { API } from '../../services/API';
-import { openDeviceRecord, readList, ReadSequence } from './placeRequests';
+import { openDeviceRecord, readList } from './placeRequests';
 
 /** One scene's devices; scenes are edited from the area page. */
 export class ScreenInfoController extends Controller {

@@ -1,3 +1,4 @@
+import { ReadSequence } from '../../common/ReadSequence';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { PermissionManager, PermissionTexts } from '../../common/ble/PermissionManager';
 import { showFailure } from '../../common/overlay/requestFailure';
@@ -55,7 +56,7 @@ export class SelectDeviceController extends Controller {
   /** The text of the last search with text, run again over a list that lands after it. */
   private lastQuery = '';
   /** Only the reply to the newest list read is taken. */
-  private listRead = 0;
+  private readonly listReads = new ReadSequence();
 
   constructor() {
     super();
@@ -123,11 +124,11 @@ export class SelectDeviceController extends Controller {
 
   /** The offered devices; a refused reply lists none, a failed exchange is told and lists none. */
   async getData(): Promise<void> {
-    const read = ++this.listRead;
+    const newest = this.listReads.start();
     let devices: DeviceModel[];
     try {
       const reply = await API.getAssignDevice(this.assignQuery());
-      if (read !== this.listRead || this.isClosed) return;
+      if (!newest() || this.isClosed) return;
       if (reply.code !== SUCCESS) {
         this.applyList([]);
         return;
@@ -135,7 +136,7 @@ export class SelectDeviceController extends Controller {
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list', reply.data);
       devices = reply.data.map((e: unknown) => DeviceModel.fromJson(e));
     } catch (e) {
-      if (read === this.listRead && !this.isClosed) showFailure(e);
+      if (newest() && !this.isClosed) showFailure(e);
       return;
     }
     this.applyList(devices);

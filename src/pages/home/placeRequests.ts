@@ -1,4 +1,5 @@
 import { Overlay } from '../../common/overlay/Overlay';
+import type { ReadSequence } from '../../common/ReadSequence';
 import { sendWithLoading, showFailure } from '../../common/overlay/requestFailure';
 import type { DeviceModel } from '../../models/DeviceModel';
 import { Devices } from '../../models/Devices';
@@ -7,20 +8,6 @@ import type { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
-
-/**
- * Numbers the reads of one list, so that only the reply to the newest read is
- * shown: an older reply landing later would contradict what was last asked.
- */
-export class ReadSequence {
-  private last = 0;
-
-  /** Starts a read; the returned test tells whether it is still the newest. */
-  start(): () => boolean {
-    const read = ++this.last;
-    return () => read === this.last;
-  }
-}
 
 /**
  * Reads a list. Any reply empties the list (a refused one leaves it empty);
