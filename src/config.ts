@@ -11,5 +11,8 @@ export const BLE_SIDE: 'simulated' | 'web' = import.meta.env.VITE_BLE === 'web' 
 /** The gateway's data service, which a browser may reach only when it is named before the chooser opens. */
 export const GATEWAY_SERVICE_UUID: string = import.meta.env.VITE_GATEWAY_SERVICE_UUID || '000000ff-0000-1000-8000-00805f9b34fb';
 
+/** The Wi-Fi name a browser shows on the gateway's Wi-Fi page: a browser cannot read the phone's. */
+export const DEMO_WIFI_NAME: string = import.meta.env.VITE_DEMO_WIFI_NAME || '后厨WiFi';
+
 /** The web console that serves the agreement pages. */
 export const CONSOLE_URL: string = import.meta.env.VITE_CONSOLE_URL || API_BASE_URL;

@@ -1,6 +1,7 @@
 import type { AppPort, KeyValueStore, MethodCall, NativeBridgePort, Platform, PushHandlers, SecureStore, SystemUiPort } from './types';
 import { FakePermissions } from './permissions';
 import { FakeCamera } from './camera';
+import { FakeWifi } from './wifi';
 import { createSimulatedGateway, type SimulatedGateway } from './ble/simulated';
 import { notImplemented, WebPush } from './web';
 
@@ -121,6 +122,7 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   bleNative: SimulatedGateway;
   camera: FakeCamera;
+  wifi: FakeWifi;
 }
 
 export function createFakePlatform(opts: { native?: boolean; secure?: boolean } = {}): FakePlatform {
@@ -136,5 +138,6 @@ export function createFakePlatform(opts: { native?: boolean; secure?: boolean } 
     // simulated gateways whose switches a test sets; the page storage is not read
     bleNative: createSimulatedGateway({ storage: null }),
     camera: new FakeCamera(),
+    wifi: new FakeWifi(),
   };
 }

@@ -3,6 +3,7 @@ import type { WebBluetoothLike } from './ble/webBluetooth';
 import { lazyBleHalf, type BleNativeHalf } from './bleNative';
 import { WebCamera } from './camera';
 import { WebPermissions } from './permissions';
+import { WebWifi } from './wifi';
 import type { Platform } from './types';
 import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
 
@@ -28,6 +29,7 @@ function webPlatform(): Platform {
     permissions: new WebPermissions(),
     bleNative: browserBle(),
     camera: new WebCamera(),
+    wifi: new WebWifi(),
   };
 }
 
@@ -62,11 +64,12 @@ export function isNativeShell(g: ShellGlobal = globalThis as ShellGlobal): boole
 /** On a phone, loads the Capacitor side. */
 export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
-    const [cap, { CapacitorPermissions }, { CapacitorBleHalf }, { CapacitorCamera }] = await Promise.all([
+    const [cap, { CapacitorPermissions }, { CapacitorBleHalf }, { CapacitorCamera }, { CapacitorWifiName }] = await Promise.all([
       import('./capacitor'),
       import('./permissionsCapacitor'),
       import('./ble/capacitorBle'),
       import('./cameraCapacitor'),
+      import('./wifiCapacitor'),
     ]);
     current = {
       native: true,
@@ -79,6 +82,7 @@ export async function choosePlatform(): Promise<Platform> {
       permissions: new CapacitorPermissions(),
       bleNative: new CapacitorBleHalf(),
       camera: new CapacitorCamera(),
+      wifi: new CapacitorWifiName(),
     };
   }
   return platform();

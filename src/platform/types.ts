@@ -98,6 +98,12 @@ export interface CameraPort {
   pickFromGallery(): Promise<PickedPhoto | undefined>;
 }
 
+/** The Wi-Fi network the phone is connected to. */
+export interface WifiPort {
+  /** Its name as the system reports it (possibly inside double quotes); none when unknown. */
+  currentSsid(): Promise<string | undefined>;
+}
+
 export interface Platform {
   /** True on a phone (Capacitor's native shell). */
   native: boolean;
@@ -111,4 +117,6 @@ export interface Platform {
   /** The Bluetooth plugin's native half: the phone's stack, Web Bluetooth or simulated gateways. */
   bleNative: BleNativeHalf;
   camera: CameraPort;
+  /** The current Wi-Fi name: the phone's, or the demo network's in a browser. */
+  wifi: WifiPort;
 }
