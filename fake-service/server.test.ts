@@ -464,6 +464,63 @@ describe('mesh web socket', () => {
     s.ws.close();
   });
 
+  it('a search reports its first device a second time after the last one', async () => {
+    const s = open('gateway', 'A4C1380F2B01');
+    await s.next('connect');
+    s.send({ type: 'search', start: 1 });
+    const macs: string[] = [];
+    // the seed's dealer has a few devices outside any mesh; the repeat comes last
+    for (;;) {
+      macs.push((await s.next('device')).mac);
+      if (macs.length > 1 && macs.at(-1) === macs[0]) break;
+    }
+    expect(new Set(macs).size).toBe(macs.length - 1);
+    s.ws.close();
+  });
+
+  it.each([
+    ['0', [{ type: 'distribution', result: '0' }]],
+    ['2', [{ type: 'distribution', result: '2' }]],
+    [null, []],
+  ])('nextDistribution %j answers the next distribution once, and adds nothing', async (nextDistribution, answer) => {
+    const s = open('gateway', 'A4C1380F2B01');
+    await s.next('connect');
+    await control({ ws: { nextDistribution } });
+    expect((await (await fetch(`${service.url}/__control`)).json()).wsNextDistribution).toEqual(nextDistribution);
+    s.send({ type: 'distribution', mac: '84F703A10005' });
+    s.send({ type: 'ping' });
+    await s.next('pong');
+    // the answer of a normal join comes 800 ms after its "2"; none may follow
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(s.frames.filter((f) => f.type === 'distribution')).toEqual(answer);
+    s.frames.length = 0;
+    expect('wsNextDistribution' in (await (await fetch(`${service.url}/__control`)).json())).toBe(false);
+    // back to normal: the device was not added, so this joins it
+    s.send({ type: 'distribution', mac: '84F703A10005' });
+    expect((await s.next('distribution')).result).toBe('2');
+    expect((await s.next('distribution')).result).toBe('1');
+    s.ws.close();
+  });
+
+  it('noConnect withholds "connect" from new sockets until switched off or reset, and frames are still answered', async () => {
+    const res = await fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify({ ws: { noConnect: 'yes' } }) });
+    expect(res.status).toBe(400);
+    for (const off of [{ ws: { noConnect: false } }, { reset: true }]) {
+      await control({ ws: { noConnect: true } });
+      expect((await (await fetch(`${service.url}/__control`)).json()).wsNoConnect).toBe(true);
+      const quiet = open('gateway', 'A4C1380F2B01');
+      await new Promise((r) => quiet.ws.once('open', r));
+      quiet.send({ type: 'ping' });
+      await quiet.next('pong');
+      expect(quiet.frames.some((f) => f.type === 'connect')).toBe(false);
+      quiet.ws.close();
+      await control(off);
+      const s = open('gateway', 'A4C1380F2B01');
+      expect(await s.next('connect')).toEqual({ type: 'connect' });
+      s.ws.close();
+    }
+  });
+
   it('the control switch ends open sockets with a close frame and can refuse new ones', async () => {
     const s = open('gateway', 'A4C1380F2B01');
     await s.next('connect');

@@ -39,7 +39,13 @@
 //       X {"result": R} answers {"type":"delete","result":R} (R any JSON value; only 1 or "1"
 //       removes the module), {} answers {"type":"delete"} and null sends no answer; the mesh is
 //       otherwise left as it was
-//   GET /__control                            current switches ("wsNextDelete" only while one waits)
+//     {"ws": {"nextDistribution": R}}        the next "distribution" frame on any mesh socket, once:
+//       answered {"type":"distribution","result":R} alone (R any JSON value, e.g. "0"), the mesh
+//       left as it was; null sends no answer
+//     {"ws": {"noConnect": true | false}}    new mesh sockets get no "connect" frame (until false or
+//       reset); their frames are still answered
+//   GET /__control                            current switches ("wsNextDelete" and "wsNextDistribution"
+//     only while one waits)
 //   GET /__control/requests, DELETE /__control/requests   recent requests: method, path, raw query,
 //     authorization "access" | "refresh" | "invalid" | "none" (never the token), body (passwords
 //     shown only as "[md5]" or "[not md5]"), status, code
@@ -65,7 +71,7 @@ import { registerPages } from './domains/pages';
 import { registerProjects } from './domains/projects';
 import { registerTelemetry } from './domains/telemetry';
 import { MAX_UPLOAD_BYTES, registerUploads, serveFiles } from './domains/uploads';
-import { createSeed, type LogEntry, type NextDelete, type Service, type Switch, type SwitchAction } from './state';
+import { createSeed, type LogEntry, type NextDelete, type NextDistribution, type Service, type Switch, type SwitchAction } from './state';
 
 // A month, as a real service gives: the client refreshes only in the last day.
 const DEFAULT_TOKEN_LIFETIME = 30 * 24 * 3600;
@@ -184,6 +190,10 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       tokenLifetime: svc.tokenLifetime,
       wsRefuse: svc.switches.wsRefuse,
       ...(svc.switches.wsNextDelete ? { wsNextDelete: shownNextDelete(svc.switches.wsNextDelete) } : {}),
+      ...(svc.switches.wsNextDistribution
+        ? { wsNextDistribution: svc.switches.wsNextDistribution.answer === 'result' ? svc.switches.wsNextDistribution.result : null }
+        : {}),
+      wsNoConnect: svc.switches.wsNoConnect === true,
       openSockets: mesh.openCount,
     };
   }
@@ -203,7 +213,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
   }
 
   const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices', 'projects'];
-  const WS_KEYS = ['sendClose', 'drop', 'refuse', 'nextDelete'];
+  const WS_KEYS = ['sendClose', 'drop', 'refuse', 'nextDelete', 'nextDistribution', 'noConnect'];
 
   function applyControl(body: unknown) {
     if (!isObject(body)) throw new ControlError('body must be a JSON object');
@@ -253,6 +263,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     }
     const ws = body.ws;
     let nextDelete: NextDelete | undefined;
+    let nextDistribution: NextDistribution | undefined;
     if (ws !== undefined) {
       if (!isObject(ws)) throw new ControlError('ws must be an object');
       const extra = Object.keys(ws).filter((k) => !WS_KEYS.includes(k));
@@ -261,6 +272,12 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       if (ws.drop !== undefined && typeof ws.drop !== 'boolean') throw new ControlError('ws.drop must be true or false');
       if (ws.refuse !== undefined && typeof ws.refuse !== 'boolean') throw new ControlError('ws.refuse must be true or false');
       if ('nextDelete' in ws) nextDelete = readNextDelete(ws.nextDelete);
+      if (ws.noConnect !== undefined && typeof ws.noConnect !== 'boolean') throw new ControlError('ws.noConnect must be true or false');
+      if ('nextDistribution' in ws) {
+        const r = ws.nextDistribution;
+        if (r === undefined) throw new ControlError('ws.nextDistribution must be a JSON value or null');
+        nextDistribution = r === null ? { answer: 'none' } : { answer: 'result', result: r };
+      }
     }
 
     // Everything checked: apply.
@@ -269,6 +286,8 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       svc.switches.pending = [];
       svc.switches.wsRefuse = false;
       svc.switches.wsNextDelete = undefined;
+      svc.switches.wsNextDistribution = undefined;
+      svc.switches.wsNoConnect = false;
       svc.tokenLifetime = initialLifetime;
       svc.requestLog = [];
     }
@@ -279,10 +298,12 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     if (typeof lifetime === 'number') svc.tokenLifetime = lifetime;
     if (isObject(ws)) {
       if (typeof ws.refuse === 'boolean') svc.switches.wsRefuse = ws.refuse;
+      if (typeof ws.noConnect === 'boolean') svc.switches.wsNoConnect = ws.noConnect;
       if (typeof ws.sendClose === 'string') mesh.sendCloseAll(ws.sendClose);
       if (ws.drop === true) mesh.dropAll();
     }
     if (nextDelete) svc.switches.wsNextDelete = nextDelete;
+    if (nextDistribution) svc.switches.wsNextDistribution = nextDistribution;
     return controlState();
   }
 

@@ -57,6 +57,9 @@ export type SwitchAction =
  */
 export type NextDelete = { answer: 'result'; result: unknown } | { answer: 'bare' } | { answer: 'none' };
 
+/** How the mesh answers the next "distribution" frame: with this "result" alone (the mesh left as it was), or not at all. */
+export type NextDistribution = { answer: 'result'; result: unknown } | { answer: 'none' };
+
 /** A test switch waiting for the request it answers: only on its path, if it names one. */
 export type Switch = SwitchAction & { path?: string; times: number };
 
@@ -81,7 +84,14 @@ export interface Service {
   tokenLifetime: number;
   refreshLifetime: number;
   requestLog: LogEntry[];
-  switches: { pending: Switch[]; wsRefuse: boolean; wsNextDelete?: NextDelete };
+  switches: {
+    pending: Switch[];
+    wsRefuse: boolean;
+    wsNextDelete?: NextDelete;
+    wsNextDistribution?: NextDistribution;
+    /** New mesh sockets get no "connect" frame. */
+    wsNoConnect?: boolean;
+  };
 }
 
 export type Api = ApiRoutes<Account>;

@@ -1,7 +1,8 @@
 // The mesh web socket: "/mobile/websocket/network/{gateway pid}/{gateway MAC}".
 // The service stands between the client and one gateway; this stand-in plays the
 // gateway too: it finds the dealer's devices that are in no mesh yet, adds them on
-// "distribution" and removes them on "delete".
+// "distribution" and removes them on "delete". Like a real gateway it repeats itself:
+// a search reports its first device a second time after the last one.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -106,7 +107,7 @@ export function createMeshHub(svc: Service, { isAllowedOrigin, isAllowedHost }: 
     const gateway = findGateway(pid, mac);
     if (!gateway) return endWith(conn, '网关不存在');
     if (!gateway.online) return endWith(conn, '网关不在线，请检查网关网络');
-    send(conn, { type: 'connect' });
+    if (!svc.switches.wsNoConnect) send(conn, { type: 'connect' });
 
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return;
@@ -167,7 +168,9 @@ export function createMeshHub(svc: Service, { isAllowedOrigin, isAllowedHost }: 
         break;
       case 'search': {
         if (frame.start !== 1) break;
-        unmeshed(gateway).forEach(({ d, p, mac }, i) => {
+        const found = unmeshed(gateway);
+        if (found.length) found.push(found[0]);
+        found.forEach(({ d, p, mac }, i) => {
           later(conn, FOUND_DELAY_MS + i * FOUND_STEP_MS, () => {
             if (mesh().has(mac)) return;
             const item: Frame = { type: 'device', mac, productName: p.productName, deviceSn: d.deviceSn, pid: p.pid, image: absolute(svc, p.image) };
@@ -179,6 +182,12 @@ export function createMeshHub(svc: Service, { isAllowedOrigin, isAllowedHost }: 
       }
       case 'distribution': {
         const mac = typeof frame.mac === 'string' ? frame.mac : '';
+        const forced = svc.switches.wsNextDistribution;
+        if (forced) {
+          svc.switches.wsNextDistribution = undefined;
+          if (forced.answer === 'result') send(conn, { type: 'distribution', result: forced.result });
+          break;
+        }
         const inMesh = mesh().get(mac);
         if (inMesh === gateway.deviceId) {
           send(conn, { type: 'distribution', result: '1' });
