@@ -1,0 +1,352 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Subscription } from 'rxjs';
+import { Overlay } from '../../common/overlay/Overlay';
+import { failureText, sendWithLoading } from '../../common/overlay/requestFailure';
+import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
+import type { Devices } from '../../models/Devices';
+import { GateWayModel } from '../../models/GateWayModel';
+import { isJsonMap } from '../../models/json';
+import { MeshStatus, NetDeviceModel } from '../../models/NetDeviceModel';
+import { Controller } from '../../router/controller';
+import { Nav } from '../../router/navigator';
+import { Get, routeArguments } from '../../router/registry';
+import { API } from '../../services/API';
+
+export const CONNECT_TIMEOUT_MS = 60_000;
+export const NETWORKING_TIMEOUT_MS = 120_000;
+const SEARCH_SECONDS = 120;
+
+type Segment = string | number;
+const isSegment = (v: unknown): v is Segment => typeof v === 'string' || typeof v === 'number';
+
+/** A text holding a whole number, as the gateway writes its results; anything else is none. */
+function intOfText(v: unknown): number | undefined {
+  if (typeof v !== 'string' || !/^[+-]?\d+$/.test(v)) return undefined;
+  return Number.parseInt(v, 10);
+}
+
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+
+/**
+ * Adding devices to a gateway's mesh: picks the gateway ("/device" mode),
+ * connects to it over the mesh socket, lists what its 120-second search finds
+ * and asks it to add the device the user taps.
+ */
+export class DeviceMeshLogic extends Controller {
+  gateways: GateWayModel[] = [];
+  foundDevices: NetDeviceModel[] = [];
+  devices: Devices | undefined;
+  jumpPage: string | undefined;
+  meshMode = 0;
+  searchCountdown = SEARCH_SECONDS;
+  selectedGateway: GateWayModel | undefined;
+  networkingIndex = 0;
+  connectTimer: ReturnType<typeof setTimeout> | undefined;
+  networkingTimer: ReturnType<typeof setTimeout> | undefined;
+  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  frameSubscription: Subscription | undefined;
+  readonly quitFrame: Record<string, unknown> = { type: 'quit' };
+  /** Completes the connection wait under way; its first outcome wins. */
+  private settleWait: ((ok: boolean) => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      gateways: observableRef,
+      foundDevices: observableRef,
+      meshMode: observable,
+      searchCountdown: observable,
+      readySearch: action,
+    });
+  }
+
+  get isGatewayInfo(): boolean {
+    return this.jumpPage === '/gatewayInfo';
+  }
+
+  override onInit(): void {
+    const args = routeArguments(this);
+    if (!isJsonMap(args)) return;
+    if ('devices' in args) this.devices = args.devices as Devices;
+    if ('jumpPage' in args && typeof args.jumpPage === 'string') this.jumpPage = args.jumpPage;
+  }
+
+  override onReady(): void {
+    if (this.isGatewayInfo) {
+      void this.startWsConnect(this.devices?.pid, this.devices?.deviceLmac).then((ok) => {
+        if (this.isClosed) return;
+        if (ok) this.readySearch();
+        else this.closePage();
+      });
+      return;
+    }
+    void this.getGatewayListData();
+  }
+
+  override onClose(): void {
+    this.cancelNetworkingTimer();
+    this.cancelConnectTimer();
+    // a wait under way ends with the page
+    this.settleWait?.(false);
+    this.settleWait = undefined;
+    MyWebSocket.sendMessage(this.quitFrame);
+    this.cancelCountdown();
+    if (Overlay.current?.kind === 'loading') Overlay.dismiss();
+    void this.closeWsConnect();
+  }
+
+  /** The page closing itself ("结束组网", or a first connection that failed). */
+  closePage(): void {
+    const entry = Get.entryOf(this);
+    if (entry) Nav.close(entry);
+  }
+
+  async getGatewayListData(): Promise<void> {
+    runInAction(() => {
+      this.gateways = [];
+    });
+    const reply = await sendWithLoading(this, () => API.getGateways(textOf(this.devices?.deviceId)), { dismissOnTap: true });
+    if (!reply?.ok) return;
+    try {
+      if (!Array.isArray(reply.data)) throw new TypeError('gateway list is no list');
+      const rows = reply.data.map((e: unknown) => GateWayModel.fromJson(e));
+      runInAction(() => {
+        this.gateways = rows;
+      });
+    } catch (e) {
+      Overlay.showError(failureText(e));
+    }
+  }
+
+  async gatewaySelected(index: number): Promise<void> {
+    const gateway = this.gateways[index];
+    if (!gateway) return;
+    this.selectedGateway = gateway;
+    if (await this.startWsConnect(gateway.pid, gateway.deviceMac)) {
+      if (!this.isClosed) this.readySearch();
+    }
+  }
+
+  private currentGateway(): [unknown, unknown] {
+    if (this.isGatewayInfo) return [this.devices?.pid, this.devices?.deviceLmac];
+    return [this.selectedGateway?.pid, this.selectedGateway?.deviceMac];
+  }
+
+  /** One connection wait: true once the service has reached the gateway. */
+  startWsConnect(pid: unknown, mac: unknown): Promise<boolean> {
+    this.settleWait?.(false);
+    this.cancelConnectTimer();
+    return new Promise<boolean>((resolve) => {
+      let settled = false;
+      const settle = (ok: boolean) => {
+        if (settled) return;
+        settled = true;
+        if (this.settleWait === settle) this.settleWait = undefined;
+        this.cancelConnectTimer();
+        resolve(ok);
+      };
+      this.settleWait = settle;
+      this.connectTimer = setTimeout(() => {
+        this.connectTimer = undefined;
+        if (settled) return;
+        Overlay.dismiss();
+        Overlay.toast('网关连接超时，请重试');
+        settle(false);
+      }, CONNECT_TIMEOUT_MS);
+      Overlay.loading({ status: '连接中...', mask: true, dismissOnTap: false });
+      this.frameSubscription?.unsubscribe();
+      this.frameSubscription = MyWebSocket.dataStream.subscribe((text) => this.onFrame(text));
+      if (!isSegment(pid) || !isSegment(mac)) {
+        // no address to connect to: as a connection that failed
+        this.onFrame('{"type":"done"}');
+        return;
+      }
+      void MyWebSocket.connect(pid, mac);
+    });
+  }
+
+  readySearch(): void {
+    // an answer to a request of the earlier search names no device of this one
+    this.cancelNetworkingTimer();
+    MyWebSocket.sendMessage(this.searchDevice());
+    this.foundDevices = [];
+    this.meshMode = 1;
+    this.cancelCountdown();
+    this.searchCountdown = SEARCH_SECONDS;
+    this.countdownTimer = setInterval(
+      action(() => {
+        if (this.searchCountdown > 0) this.searchCountdown -= 1;
+        else this.cancelCountdown();
+      }),
+      1000,
+    );
+  }
+
+  searchDevice(): Record<string, unknown> {
+    return { type: 'search', start: 1 };
+  }
+
+  connectDevice(mac: unknown): Record<string, unknown> {
+    return { type: 'distribution', mac };
+  }
+
+  async reSearch(): Promise<void> {
+    if (MyWebSocket.status === socketStatus.connect) {
+      this.readySearch();
+      return;
+    }
+    const [pid, mac] = this.currentGateway();
+    const ok = await this.startWsConnect(pid, mac);
+    if (this.isClosed) return;
+    if (ok) this.readySearch();
+    else if (this.isGatewayInfo) Overlay.toast('网关连接关闭，请重试');
+  }
+
+  async netDeviceMesh(index: number): Promise<void> {
+    const row = this.foundDevices[index];
+    if (!row || row.meshStatus === MeshStatus.inProgress || row.meshStatus === MeshStatus.networked) return;
+    if (MyWebSocket.status !== socketStatus.connect) {
+      const [pid, mac] = this.currentGateway();
+      const ok = await this.startWsConnect(pid, mac);
+      if (this.isClosed) return;
+      if (!ok) {
+        if (this.isGatewayInfo) Overlay.toast('网关连接关闭，请重试');
+        return;
+      }
+      // the list may have been searched anew meanwhile
+      if (this.foundDevices[index] !== row) return;
+    }
+    // an earlier request that never got its final answer (its connection ended) failed
+    if (this.networkingTimer !== undefined) this.markRow(this.networkingIndex, MeshStatus.failed, MeshStatus.inProgress);
+    this.networkingIndex = index;
+    MyWebSocket.sendMessage(this.connectDevice(row.deviceMac));
+    Overlay.loading({ status: '组网中...', mask: true, dismissOnTap: false });
+    this.cancelNetworkingTimer();
+    this.networkingTimer = setTimeout(() => {
+      this.networkingTimer = undefined;
+      Overlay.dismiss();
+      Overlay.showError('组网超时，请重试');
+      this.markRow(this.networkingIndex, MeshStatus.failed);
+    }, NETWORKING_TIMEOUT_MS);
+  }
+
+  async closeWsConnect(): Promise<void> {
+    this.frameSubscription?.unsubscribe();
+    this.frameSubscription = undefined;
+    await MyWebSocket.close();
+  }
+
+  private onFrame(text: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isJsonMap(frame) || this.isClosed) return;
+    switch (frame.type) {
+      case 'connect':
+        this.cancelConnectTimer();
+        // only a wait's own overlay: a late "connect" leaves the time-out's toast alone
+        if (this.settleWait) Overlay.dismiss();
+        this.settleWait?.(true);
+        break;
+      case 'device':
+        this.onDevice(frame);
+        break;
+      case 'distribution':
+        this.onDistribution(frame.result);
+        break;
+      case 'done':
+        Overlay.dismiss();
+        Overlay.toast('连接失败，请重试');
+        this.settleWait?.(false);
+        break;
+      case 'close': {
+        const msg = textOf(frame.msg);
+        if (this.meshMode === 0) {
+          Overlay.dismiss();
+          Overlay.toast(msg);
+        } else {
+          Overlay.toast(msg);
+          runInAction(() => {
+            this.meshMode = 0;
+          });
+        }
+        this.settleWait?.(false);
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  private onDevice(frame: Record<string, unknown>): void {
+    const mac = frame.mac;
+    // a device without a MAC as text cannot be asked for
+    if (typeof mac !== 'string' || mac === '') return;
+    if (!this.isGatewayInfo && mac !== this.devices?.deviceLmac && mac !== this.devices?.deviceRmac) return;
+    if (this.searchCountdown <= 0) return;
+    if (this.foundDevices.some((d) => d.deviceMac === mac)) return;
+    const row = new NetDeviceModel({
+      deviceMac: mac,
+      deviceName: frame.productName,
+      deviceSn: frame.deviceSn,
+      pid: frame.pid,
+      image: frame.image,
+      tag: frame.tag,
+    });
+    row.meshStatus = MeshStatus.waiting;
+    runInAction(() => {
+      this.foundDevices = [...this.foundDevices, row];
+    });
+  }
+
+  private onDistribution(result: unknown): void {
+    // a result counts only while its request waits: not after its time-out, nor after a new search
+    if (this.networkingTimer === undefined) return;
+    if (!this.foundDevices[this.networkingIndex]) return;
+    switch (intOfText(result)) {
+      case 0:
+        this.cancelNetworkingTimer();
+        Overlay.dismiss();
+        this.markRow(this.networkingIndex, MeshStatus.failed);
+        break;
+      case 1:
+        this.cancelNetworkingTimer();
+        this.markRow(this.networkingIndex, MeshStatus.networked);
+        Overlay.dismiss();
+        break;
+      case 2:
+        this.markRow(this.networkingIndex, MeshStatus.inProgress);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Sets a row's status (only from `from`, when given) and refreshes the list so the page redraws it. */
+  private markRow(index: number, status: number, from?: number): void {
+    const row = this.foundDevices[index];
+    if (!row || (from !== undefined && row.meshStatus !== from)) return;
+    row.meshStatus = status;
+    runInAction(() => {
+      this.foundDevices = [...this.foundDevices];
+    });
+  }
+
+  private cancelConnectTimer(): void {
+    if (this.connectTimer !== undefined) clearTimeout(this.connectTimer);
+    this.connectTimer = undefined;
+  }
+
+  private cancelNetworkingTimer(): void {
+    if (this.networkingTimer !== undefined) clearTimeout(this.networkingTimer);
+    this.networkingTimer = undefined;
+  }
+
+  private cancelCountdown(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+}
