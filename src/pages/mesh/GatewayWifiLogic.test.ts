@@ -245,7 +245,7 @@ describe('the gateway Wi-Fi page', () => {
     ['refused by the service: its message, the failed view', { nextCode: 5001, nextMsg: '网关已被绑定' }, 'toast:网关已被绑定', '2/3'],
     ['a failed exchange: the error notice, "完成" stays', { nextStatus: 503 }, 'error:', '1/3'],
   ])('a binding %s', async (_, control, notice, view) => {
-    const { c, entry } = await openPage();
+    const { c, entry, result } = await openPage();
     start(c);
     await tick(15_000);
     await s.control(control);
@@ -254,6 +254,10 @@ describe('the gateway Wi-Fi page', () => {
     expect(Overlay.current?.kind).not.toBe('loading');
     expect(`${c.pageState}/${c.pairingStep}`).toBe(view);
     expect(Nav.top).toBe(entry);
+    if (view !== '1/3') return;
+    // "完成" again, now answered
+    await c.paringComplete();
+    expect(await result).toBe(true);
   });
 
   it('closing while pairing disconnects, stops the scan, cancels the limit and closes the mesh socket', async () => {
