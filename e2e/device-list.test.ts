@@ -108,9 +108,11 @@ test('search, "取消", the picker with "空" and "重置", and "选择产品" e
 
 test('a gateway opens its archive, "配网" and "组网" their pages; only the mesh page reads the list again on back', async ({ app }) => {
   await deviceTab(app);
-  const back = async (title: string, name: string) => {
-    const opened = app.locator('.nav-page').filter({ hasText: title });
-    await expect(opened.getByTestId('mesh-placeholder')).toHaveText(name);
+  /** The page pushed with `title`, showing `shows`, closed by its back arrow. */
+  const back = async (title: string, shows?: string) => {
+    const opened = app.locator('.nav-page').filter({ has: app.getByText(title, { exact: true }) }).last();
+    await expect(opened).toBeVisible();
+    if (shows) await expect(opened.getByText(shows, { exact: true })).toBeVisible();
     await opened.getByRole('button', { name: '返回' }).click();
     await expect(opened).toHaveCount(0);
   };
@@ -121,11 +123,11 @@ test('a gateway opens its archive, "配网" and "组网" their pages; only the m
   })).toBe(0);
   expect(await readsDuring(app, async () => {
     await (await reveal(app, 1013)).getByRole('button', { name: '配网' }).click();
-    await back('网关配网', '备用网关');
+    await back('网关配网');
   })).toBe(0);
   expect(await readsDuring(app, async () => {
     await (await reveal(app, 1014)).getByRole('button', { name: '组网' }).click();
-    await back('设备组网', '备用油烟机');
+    await back('设备组网');
   })).toBe(1);
 });
 

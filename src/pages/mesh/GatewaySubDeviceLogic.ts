@@ -1,0 +1,173 @@
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import type { Subscription } from 'rxjs';
+import { Overlay } from '../../common/overlay/Overlay';
+import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
+import { Devices } from '../../models/Devices';
+import { isJsonMap } from '../../models/json';
+import { NetDeviceModel } from '../../models/NetDeviceModel';
+import { Controller } from '../../router/controller';
+import { API } from '../../services/API';
+import { codeOf, textForm } from '../device/iot/values';
+import { archiveOf } from './GatewayInfoLogic';
+
+export const REMOVAL_TIMEOUT_MS = 60_000;
+
+type Segment = string | number;
+const isSegment = (v: unknown): v is Segment => typeof v === 'string' || typeof v === 'number';
+
+/** How a connection wait ended: reached, failed, or given up for a newer wait. */
+type WaitOutcome = boolean | 'superseded';
+
+/**
+ * The archive's second tab: the devices in the gateway's mesh and taking one
+ * out over the mesh socket. Made anew each time the tab is shown; the
+ * connection it opens lives as long as it does.
+ */
+export class GatewaySubDeviceLogic extends Controller {
+  subDevices: NetDeviceModel[] = [];
+  frameSubscription: Subscription | undefined;
+  removalTimer: ReturnType<typeof setTimeout> | undefined;
+  device = new Devices();
+
+  private settleWait: ((outcome: WaitOutcome) => void) | undefined;
+  private listRead = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { subDevices: observableShallow });
+  }
+
+  override onInit(): void {
+    this.device = archiveOf(this).device;
+    void this.getData();
+  }
+
+  override onClose(): void {
+    // a removal under way leaves no "连接中..." or "发送中..." behind
+    if (this.removalTimer !== undefined && Overlay.current?.kind === 'loading') Overlay.dismiss();
+    this.endWait('superseded');
+    void this.closeWsConnect();
+    this.cancelRemovalTimer();
+  }
+
+  /** The gateway's mesh as the service knows it; a refusal, a failed exchange or an unreadable list keep the rows. */
+  async getData(): Promise<void> {
+    const deviceId = this.device.deviceId;
+    if (deviceId === undefined) return;
+    const read = ++this.listRead;
+    let rows: NetDeviceModel[];
+    try {
+      const reply = await API.getNetworks(deviceId);
+      if (!reply.ok || !Array.isArray(reply.data)) return;
+      rows = reply.data.map((e: unknown) => NetDeviceModel.fromJson(e));
+    } catch {
+      return;
+    }
+    if (read !== this.listRead || this.isClosed) return;
+    runInAction(() => {
+      this.subDevices.splice(0, this.subDevices.length, ...rows);
+    });
+  }
+
+  /** Takes the row out of the mesh: connects first when no connection is up. */
+  async kickOutItemClick(index: number): Promise<void> {
+    const row = this.subDevices[index];
+    if (!row) return;
+    this.cancelRemovalTimer();
+    this.removalTimer = setTimeout(() => {
+      this.removalTimer = undefined;
+      Overlay.dismiss();
+      Overlay.toast('解除组网超时，请重试');
+    }, REMOVAL_TIMEOUT_MS);
+    if (MyWebSocket.status !== socketStatus.connect) {
+      Overlay.loading({ status: '连接中...', mask: true, dismissOnTap: true });
+      const outcome = await this.startWsConnect(this.device.pid, this.device.deviceLmac);
+      if (outcome === 'superseded' || this.isClosed) return;
+      if (!outcome) {
+        Overlay.dismiss();
+        Overlay.toast('网关连接失败，请重试');
+        return;
+      }
+    }
+    Overlay.loading({ status: '发送中...', mask: true, dismissOnTap: true });
+    MyWebSocket.sendMessage(this.kickOutDevice(row.deviceMac));
+  }
+
+  kickOutDevice(mac: unknown): Record<string, unknown> {
+    return { type: 'delete', mac };
+  }
+
+  /**
+   * One connection wait: true once the gateway is reached, false when the
+   * connection ends first. No time-out of its own: the removal's covers it.
+   */
+  startWsConnect(pid: unknown, mac: unknown): Promise<WaitOutcome> {
+    this.endWait('superseded');
+    this.frameSubscription?.unsubscribe();
+    const wait = new Promise<WaitOutcome>((resolve) => {
+      this.settleWait = resolve;
+    });
+    this.frameSubscription = MyWebSocket.dataStream.subscribe((text) => this.onFrame(text));
+    if (isSegment(pid) && isSegment(mac)) void MyWebSocket.connect(pid, mac);
+    // no address to connect to: as a connection that failed
+    else setTimeout(() => this.onFrame('{"type":"done"}'), 0);
+    return wait;
+  }
+
+  async closeWsConnect(): Promise<void> {
+    this.frameSubscription?.unsubscribe();
+    this.frameSubscription = undefined;
+    await MyWebSocket.close();
+  }
+
+  private onFrame(text: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isJsonMap(frame)) return;
+    switch (frame.type) {
+      case 'connect':
+        Overlay.dismiss();
+        this.endWait(true);
+        break;
+      case 'delete':
+        Overlay.dismiss();
+        if (codeOf(frame.result) === 1) {
+          Overlay.showSuccess('删除成功！');
+          void this.getData();
+        } else {
+          Overlay.showError('删除失败');
+        }
+        this.cancelRemovalTimer();
+        break;
+      case 'done':
+        Overlay.dismiss();
+        Overlay.toast('连接失败，请重试');
+        this.cancelRemovalTimer();
+        this.endWait(false);
+        break;
+      case 'close':
+        Overlay.dismiss();
+        Overlay.toast(typeof frame.msg === 'string' ? frame.msg : (textForm(frame.msg) ?? ''));
+        this.cancelRemovalTimer();
+        this.endWait(false);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private endWait(outcome: WaitOutcome): void {
+    const settle = this.settleWait;
+    this.settleWait = undefined;
+    settle?.(outcome);
+  }
+
+  private cancelRemovalTimer(): void {
+    if (this.removalTimer !== undefined) clearTimeout(this.removalTimer);
+    this.removalTimer = undefined;
+  }
+}
