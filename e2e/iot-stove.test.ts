@@ -143,7 +143,9 @@ test('退出组网: "删除成功！", then "设备未组网"; "进入组网" op
   await panel.getByText('进入组网', { exact: true }).click();
   const mesh = topPage(app);
   await expect(mesh.getByText('设备组网', { exact: true })).toBeVisible();
-  await expect(mesh.getByTestId('mesh-placeholder')).toContainText('1号炒灶');
+  // opened for this burner: the gateways that can take it
+  await expect(mesh.getByText('请选择网关', { exact: true })).toBeVisible();
+  await expect(mesh.getByTestId('mesh-gateway').first()).toBeVisible();
   // the record page was replaced
   await expect(page(app, '/deviceInfo')).toHaveCount(0);
 });
