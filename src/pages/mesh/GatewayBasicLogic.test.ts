@@ -9,7 +9,9 @@ import { API } from '../../services/API';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { connectedText, GatewayBasicLogic, pairingLinks } from './GatewayBasicLogic';
+import { DeviceMeshPage } from './DeviceMeshPage';
 import { GatewayInfoLogic } from './GatewayInfoLogic';
+import { GatewayPairPage } from './GatewayPairPage';
 
 const s = withStandIn();
 const Page = () => null;
@@ -148,6 +150,23 @@ describe('moving to another project, area and scene', () => {
     await s.control({ path: '/mobile/device/belong', drop: true });
     await c.changeDeviceBelong();
     expect(Overlay.current).toMatchObject({ kind: 'error', text: '网络异常，请稍后重试' });
+    expect(await reads(RECORD)).toEqual([]);
+  });
+});
+
+describe('the pages the tab opens', () => {
+  it('pairing again gets the gateway\'s row; networking gets the row in "/gatewayInfo" mode', async () => {
+    const c = await basicTab();
+    await c.openPairing();
+    expect(Nav.top!.component).toBe(GatewayPairPage);
+    expect(Nav.top!.arguments).toBe(c.device);
+    Nav.back();
+    await c.openMesh();
+    expect(Nav.top!.component).toBe(DeviceMeshPage);
+    expect(Nav.top!.arguments).toEqual({ devices: c.device, jumpPage: '/gatewayInfo' });
+    Nav.back();
+    // neither page's close reads the record again
+    await new Promise((r) => setTimeout(r, 100));
     expect(await reads(RECORD)).toEqual([]);
   });
 });
