@@ -50,12 +50,12 @@ test('a gateway\'s archive: renamed; a found device added through "设备组网"
   await dialog(app).getByRole('button', { name: '确定' }).tap();
   // the search view: the mesh page, not the archive's row of the same name
   const mesh = app.locator('.nav-page').filter({ hasText: '结束组网' });
-  const waiting = mesh.getByText('待组网', { exact: true }).first();
-  await expect(waiting).toBeVisible({ timeout: 10_000 });
-  const found = mesh.locator('div').filter({ has: app.getByText('待组网', { exact: true }) }).filter({ hasText: 'MAC: ' }).last();
-  const mac = /MAC: ([0-9A-F]+)/.exec((await found.textContent()) ?? '')?.[1];
+  await expect(mesh.getByText('待组网', { exact: true }).first()).toBeVisible({ timeout: 10_000 });
+  // the first found card: a tap anywhere on it asks the gateway to add it
+  const foundMac = mesh.getByText(/^MAC: /).first();
+  const mac = /MAC: ([0-9A-F]+)/.exec((await foundMac.textContent()) ?? '')?.[1];
   expect(mac).toBeTruthy();
-  await waiting.tap();
+  await foundMac.tap();
   await expect(mesh.getByText('组网成功', { exact: true })).toBeVisible({ timeout: 10_000 });
   await mesh.getByRole('button', { name: '返回' }).tap();
   await expect(mesh).toHaveCount(0);
