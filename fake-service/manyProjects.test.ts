@@ -20,6 +20,11 @@ async function get(path: string) {
 type Row = Record<string, any>;
 const projects = async (query = 'clerkId&dealerId&pageNum=1&pageSize=9999'): Promise<{ total: number; rows: Row[] }> => get(`/mobile/project/list?${query}`);
 
+const withoutClock = (list: { total: number; rows: Row[] }) => ({
+  ...list,
+  rows: list.rows.map((r) => ({ ...r, clerk: { ...(r.clerk as Row), loginDate: undefined } })),
+});
+
 beforeAll(async () => {
   service = await startFakeService({ port: 0, quiet: true });
 });
@@ -74,7 +79,8 @@ describe('the "projects" switch', () => {
     expect(await projects()).toEqual(seed);
     await control({ projects: 40 });
     await control({ reset: true });
-    expect(await projects()).toEqual(seed);
+    // a reset seeds anew from the clock: the clerks' sign-in times may move by a second
+    expect(withoutClock(await projects())).toEqual(withoutClock(seed));
     expect((await get('/mobile/dealer/all')).length).toBe(3);
     for (const bad of [-1, 1.5, '10', 20_001]) expect(await control({ projects: bad })).toBe(400);
   });
