@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { BaseScaffold } from '../../components/BaseScaffold';
-import { Colors } from '../../components/colors';
 import { QDivider } from '../../components/QDivider';
-import { h, sp } from '../../components/sizes';
+import { h } from '../../components/sizes';
+import { TabStrip } from '../../components/TabStrip';
 import { TabView } from '../../components/TabView';
 import { useFind } from '../../router/RouteView';
 import { AlarmPage } from './AlarmPage';
@@ -23,51 +23,6 @@ export function iotPanelFor(pid: unknown): ComponentType {
   return IotStatusPage;
 }
 
-const Tabs = observer(function Tabs() {
-  const c = useFind(DeviceInfoController);
-  const tc = c.tabsController;
-  return (
-    <div role="tablist" style={{ display: 'flex', height: h(44), background: Colors.white, flexShrink: 0 }}>
-      {TAB_LABELS.map((label, i) => {
-        const selected = tc.index === i;
-        return (
-          <div
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => tc.animateTo(i)}
-            style={{ flex: 1, display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            <span
-              style={{
-                display: 'inline-flex',
-                flexDirection: 'column',
-                justifyContent: 'center',
-                position: 'relative',
-                fontSize: sp(15),
-                fontWeight: selected ? 600 : 400,
-                color: selected ? Colors.accentBlue : Colors.greyText,
-              }}
-            >
-              {label}
-              <span
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  height: 2,
-                  borderRadius: 1,
-                  background: selected ? Colors.accentBlue : 'transparent',
-                }}
-              />
-            </span>
-          </div>
-        );
-      })}
-    </div>
-  );
-});
 
 /**
  * The three tab pages; each is mounted only while shown, the IoT panel chosen by
@@ -91,13 +46,14 @@ const TabPages = observer(function TabPages() {
 
 /** A device's record: its info, its IoT panel and its alarms. */
 export const DeviceInfoPage = observer(function DeviceInfoPage() {
+  const c = useFind(DeviceInfoController);
   return (
     <BaseScaffold
       title="设备档案"
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <QDivider height={h(0.5)} />
-          <Tabs />
+          <TabStrip labels={TAB_LABELS} controller={c.tabsController} />
           <TabPages />
         </div>
       }
