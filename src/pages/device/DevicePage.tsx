@@ -9,7 +9,7 @@ import { NoData } from '../../components/NoData';
 import { QNetImage } from '../../components/QNetImage';
 import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
-import { QTextField } from '../../components/QTextField';
+import { SearchBar } from '../../components/SearchBar';
 import { factors, h, r, sp, w } from '../../components/sizes';
 import type { Devices } from '../../models/Devices';
 import { usePut } from '../../router/RouteView';
@@ -59,35 +59,15 @@ function FilterLabel({ text, color, onTap, grow }: { text: string; color: string
 
 const SearchArea = observer(function SearchArea({ c }: { c: DeviceController }) {
   return (
-    <div style={{ background: Colors.white, padding: `${h(8)} ${w(16)}`, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: h(34),
-          borderRadius: r(4),
-          background: Colors.panelGrey,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${w(10)}`,
-        }}
-      >
-        <img src={asset('assets/images/search.png')} alt="" style={{ width: r(14), height: r(14), flexShrink: 0, marginRight: w(6) }} />
-        <QTextField
-          controller={c.searchController}
-          focusNode={c.searchFocus}
-          hintText="请输入设备S/N码、 设备名称"
-          textInputAction="search"
-          onChanged={(t) => c.searchChanged(t)}
-          onSubmitted={() => c.search()}
-        />
-      </div>
-      {c.textLength >= 1 && (
-        <div role="button" onClick={() => c.cancelSearch()} style={{ marginLeft: w(12), flexShrink: 0, cursor: 'pointer' }}>
-          <QText text="取消" color={Colors.accentBlue} fontSize={sp(14)} />
-        </div>
-      )}
-    </div>
+    <SearchBar
+      controller={c.searchController}
+      focusNode={c.searchFocus}
+      hintText="请输入设备S/N码、 设备名称"
+      showCancel={c.textLength >= 1}
+      onChanged={(t) => c.searchChanged(t)}
+      onSubmitted={() => c.search()}
+      onCancel={() => c.cancelSearch()}
+    />
   );
 });
 
