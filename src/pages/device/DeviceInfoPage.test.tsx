@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Devices } from '../../models/Devices';
+import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
@@ -109,7 +110,9 @@ describe('the alarm tab', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     fireEvent.click(page.getByText('温度过高'));
     await waitFor(() => expect(Nav.currentRoute).toBe('/repairDetail'));
-    expect(Nav.arguments).toBe(c.warnings.rows!.find((w) => w.warningId === 2));
+    // the alarm tab may have read its list again meanwhile: the same alarm, maybe a newer copy
+    expect(Nav.arguments).toBeInstanceOf(WarningInfo);
+    expect(Nav.arguments).toEqual(c.warnings.rows!.find((w) => w.warningId === 2));
     expect((await s.logged()).filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
