@@ -1,35 +1,21 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading } from '../../common/overlay/requestFailure';
-import type { CascadeLoader } from '../../components/CascadeModel';
-import { CascadeWidget } from '../../components/CascadeWidget';
 import { TabController } from '../../components/TabController';
 import { DeviceInfo } from '../../models/DeviceInfo';
 import { Devices } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
-import { JsonTypeError } from '../../models/json';
 import { WarningModel, type WarningInfo } from '../../models/WarningModel';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments, routeParameters } from '../../router/registry';
 import { API, type Body } from '../../services/API';
+import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from './placementPicker';
 import type { NetModel } from '../../utils/net/NetModel';
 
 export const INFO_TAB = 0;
 export const IOT_TAB = 1;
 export const ALARM_TAB = 2;
-
-const PICK_TITLES = ['项目', '区域', '场景'] as const;
-
-const placeholderPick = (value: string) => new EnumModel({ value });
-
-/** A picker list as the service gives it; one bad element fails the whole reading. */
-function readEntries(data: unknown): EnumModel[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-  return data.map((e: unknown) => EnumModel.fromJson(e));
-}
-
-const keyOf = (pick: EnumModel): unknown => pick.key ?? null;
 
 /**
  * The device record page: the row it was opened with, the device's record and
@@ -157,7 +143,7 @@ export class DeviceInfoController extends Controller {
       return;
     }
     try {
-      this.fill(this.projects, reply);
+      fillPickList(this.projects, reply);
     } catch {
       // an unreadable list changes nothing
     }
@@ -166,25 +152,20 @@ export class DeviceInfoController extends Controller {
   /** A project's areas; throws, changing nothing, when the reply cannot be read. */
   async getRegions(projectId: number): Promise<NetModel> {
     const reply = await API.getRegions(projectId);
-    this.fill(this.regions, reply);
+    fillPickList(this.regions, reply);
     return reply;
   }
 
   /** An area's scenes, as `getRegions`. */
   async getScenes(regionId: number): Promise<NetModel> {
     const reply = await API.getScenes(regionId);
-    this.fill(this.scenes, reply);
+    fillPickList(this.scenes, reply);
     return reply;
   }
 
   /** The placement picker. */
   openBottomSheet(): void {
-    void CascadeWidget.show({
-      data: this.projects,
-      loader: this.loadLevel,
-      tabTitles: PICK_TITLES,
-      title: '项目-区域-场景',
-      labelKey: 'value',
+    showPlacementPicker(this, {
       onConfirm: (picked) => {
         runInAction(() => {
           if (picked.length > 0) this.pickedProject = picked[0];
@@ -192,7 +173,6 @@ export class DeviceInfoController extends Controller {
           if (picked.length > 2) this.pickedScene = picked[2];
         });
         void this.changeDeviceBelong();
-        CascadeWidget.close();
       },
       onReset: () => {
         runInAction(() => {
@@ -200,21 +180,15 @@ export class DeviceInfoController extends Controller {
           this.pickedRegion = placeholderPick(PICK_TITLES[1]);
           this.pickedScene = placeholderPick(PICK_TITLES[2]);
         });
-        CascadeWidget.close();
         void this.getData();
       },
     });
   }
 
+
   /** Sends the confirmed placement; a scene without a key ("空") goes as null. */
   async changeDeviceBelong(): Promise<void> {
-    const body: Body = {
-      deviceId: this.device.deviceId ?? null,
-      projectId: keyOf(this.pickedProject),
-      regionId: keyOf(this.pickedRegion),
-      sceneId: keyOf(this.pickedScene),
-      dealerId: this.device.dealerId ?? null,
-    };
+    const body = placementBody(this.device, this.pickedProject, this.pickedRegion, this.pickedScene);
     const reply = await sendWithLoading(this, () => API.changeDeviceBelong(body));
     if (reply?.ok) void this.getInfoData();
   }
@@ -262,25 +236,7 @@ export class DeviceInfoController extends Controller {
     Overlay.toast(reply.msg ?? '');
   }
 
-  /** The picker's loader: areas for level 1, scenes for level 2, keyed by the chosen entry. */
-  private readonly loadLevel: CascadeLoader = (callback, level, _index, entry) => {
-    const key = entry.key;
-    if (typeof key !== 'number' || !Number.isInteger(key)) return;
-    const list = level === 1 ? this.regions : level === 2 ? this.scenes : undefined;
-    if (!list) return;
-    const read = level === 1 ? () => this.getRegions(key) : () => this.getScenes(key);
-    void sendWithLoading(this, read).then((reply) => {
-      if (reply) callback(list);
-    });
-  };
 
-  /** Replaces a picker list from a reply, read whole first; a refusal empties it. */
-  private fill(list: EnumModel[], reply: NetModel): void {
-    const items = reply.ok ? readEntries(reply.data).slice(1) : [];
-    runInAction(() => {
-      list.splice(0, list.length, ...items);
-    });
-  }
 }
 
 export const DeviceInfoBinding = lazyBinding(DeviceInfoController, () => new DeviceInfoController());

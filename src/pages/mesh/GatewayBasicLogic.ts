@@ -1,30 +1,16 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading } from '../../common/overlay/requestFailure';
-import type { CascadeLoader } from '../../components/CascadeModel';
-import { CascadeWidget } from '../../components/CascadeWidget';
 import { DeviceInfo } from '../../models/DeviceInfo';
 import { Devices } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
-import { JsonTypeError } from '../../models/json';
 import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
-import { API, type Body } from '../../services/API';
+import { API } from '../../services/API';
+import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from '../device/placementPicker';
 import type { NetModel } from '../../utils/net/NetModel';
 import { codeOf } from '../device/iot/values';
 import { archiveOf } from './GatewayInfoLogic';
-
-const PICK_TITLES = ['项目', '区域', '场景'] as const;
-
-const placeholderPick = (value: string) => new EnumModel({ value });
-
-/** A picker list as the service gives it; one bad element fails the whole reading. */
-function readEntries(data: unknown): EnumModel[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-  return data.map((e: unknown) => EnumModel.fromJson(e));
-}
-
-const keyOf = (pick: EnumModel): unknown => pick.key ?? null;
 
 /** Which provisioning link the tab offers: "重新配网" for a networked gateway, "网关配网" for one that is not. */
 export function pairingLinks(isNetwork: unknown): { rePair: boolean; pair: boolean } {
@@ -98,7 +84,7 @@ export class GatewayBasicLogic extends Controller {
   /** The dealer's projects, the picker's first level; the service's first entry is not one. */
   async getProjects(): Promise<void> {
     try {
-      this.fill(this.projects, await API.getProjects({ dealerId: this.device.dealerId }));
+      fillPickList(this.projects, await API.getProjects({ dealerId: this.device.dealerId }));
     } catch {
       // no projects: the picker opens empty
     }
@@ -107,14 +93,14 @@ export class GatewayBasicLogic extends Controller {
   /** A project's areas; throws, changing nothing, when the reply cannot be read. */
   async getRegions(projectId: number): Promise<NetModel> {
     const reply = await API.getRegions(projectId);
-    this.fill(this.regions, reply);
+    fillPickList(this.regions, reply);
     return reply;
   }
 
   /** An area's scenes, as `getRegions`. */
   async getScenes(regionId: number): Promise<NetModel> {
     const reply = await API.getScenes(regionId);
-    this.fill(this.scenes, reply);
+    fillPickList(this.scenes, reply);
     return reply;
   }
 
@@ -141,12 +127,7 @@ export class GatewayBasicLogic extends Controller {
 
   /** The placement picker. */
   openBottomSheet(): void {
-    void CascadeWidget.show({
-      data: this.projects,
-      loader: this.loadLevel,
-      tabTitles: PICK_TITLES,
-      title: '项目-区域-场景',
-      labelKey: 'value',
+    showPlacementPicker(this, {
       onConfirm: (picked) => {
         runInAction(() => {
           if (picked.length > 0) this.chosenProject = picked[0];
@@ -154,7 +135,6 @@ export class GatewayBasicLogic extends Controller {
           if (picked.length > 2) this.chosenScene = picked[2];
         });
         void this.changeDeviceBelong();
-        CascadeWidget.close();
       },
       onReset: () => {
         runInAction(() => {
@@ -162,21 +142,15 @@ export class GatewayBasicLogic extends Controller {
           this.chosenRegion = placeholderPick(PICK_TITLES[1]);
           this.chosenScene = placeholderPick(PICK_TITLES[2]);
         });
-        CascadeWidget.close();
         void this.getInfoData();
       },
     });
   }
 
+
   /** Sends the confirmed placement; a pick without a key (the scene "空") goes as null. */
   async changeDeviceBelong(): Promise<void> {
-    const body: Body = {
-      deviceId: this.device.deviceId ?? null,
-      projectId: keyOf(this.chosenProject),
-      regionId: keyOf(this.chosenRegion),
-      sceneId: keyOf(this.chosenScene),
-      dealerId: this.device.dealerId ?? null,
-    };
+    const body = placementBody(this.device, this.chosenProject, this.chosenRegion, this.chosenScene);
     const reply = await sendWithLoading(this, () => API.changeDeviceBelong(body));
     if (reply?.ok) void this.getInfoData();
   }
@@ -193,23 +167,5 @@ export class GatewayBasicLogic extends Controller {
     if (m && !this.isClosed) void Nav.to(m.DeviceMeshPage, { arguments: { devices: this.device, jumpPage: '/gatewayInfo' } });
   }
 
-  /** The picker's loader: areas for level 1, scenes for level 2, keyed by the chosen entry itself. */
-  private readonly loadLevel: CascadeLoader = (callback, level, _index, entry) => {
-    const key = entry.key;
-    if (typeof key !== 'number' || !Number.isInteger(key)) return;
-    const list = level === 1 ? this.regions : level === 2 ? this.scenes : undefined;
-    if (!list) return;
-    const read = level === 1 ? () => this.getRegions(key) : () => this.getScenes(key);
-    void sendWithLoading(this, read).then((reply) => {
-      if (reply) callback(list);
-    });
-  };
 
-  /** Replaces a picker list from a reply, read whole first; a refusal empties it. */
-  private fill(list: EnumModel[], reply: NetModel): void {
-    const items = reply.ok ? readEntries(reply.data).slice(1) : [];
-    runInAction(() => {
-      list.splice(0, list.length, ...items);
-    });
-  }
 }
