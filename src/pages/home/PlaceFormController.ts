@@ -1,24 +1,20 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { PermissionManager, PermissionTexts } from '../../common/ble/PermissionManager';
+import { choosePhoto, ownLoading, pickPhoto, takePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
 import { QBottomSheet } from '../../components/QBottomSheet';
 import { TextController } from '../../components/TextController';
-import { isJsonMap } from '../../models/json';
 import { Project } from '../../models/ProjectModel';
 import { RegionModel } from '../../models/RegionModel';
-import { platform } from '../../platform';
 import type { PickedPhoto } from '../../platform/types';
 import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
-import { API, type Body } from '../../services/API';
+import type { Body } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
 import { Enum2Model, OWN_PHOTO_TYPE } from './Enum2Model';
-import { PhotoSheet } from './PhotoSheet';
 
 export const LOAD_FAILED = '数据加载失败，请返回重试';
-export const PHOTO_FAILED = '图片获取失败';
 
 export interface PlaceFormTexts {
   addTitle: string;
@@ -27,15 +23,8 @@ export interface PlaceFormTexts {
   typeSheet: string;
 }
 
-/** Shows the masked loading overlay; gives its id, so only this one is taken away later. */
-function showLoading(): number | undefined {
-  Overlay.loading({ mask: true, dismissOnTap: false });
-  return Overlay.current?.id;
-}
-
-function endLoading(id: number | undefined): void {
-  if (id !== undefined && Overlay.current?.id === id) Overlay.dismiss();
-}
+/** The masked loading overlay; gives what takes this one away. */
+const showLoading = () => ownLoading({ mask: true, dismissOnTap: false });
 
 const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isSafeInteger(x));
 
@@ -231,48 +220,26 @@ export abstract class PlaceFormController extends Controller {
 
   /** The photo source sheet, then the chosen source. */
   async choosePhoto(): Promise<void> {
-    const source = await PhotoSheet.show();
-    if (this.isClosed) return;
-    if (source === 'camera') await this.takePhoto();
-    else if (source === 'gallery') await this.pickPhoto();
+    await this.usePhoto(choosePhoto());
   }
 
-  /** The camera, after the explanation sheet when it is not granted yet. Nothing waits on the network first. */
   takePhoto(): Promise<void> {
-    return PermissionManager.withCamera(PermissionTexts.cameraPhoto, () => this.photoFrom(() => platform().camera.takePhoto()));
+    return this.usePhoto(takePhoto());
   }
 
   pickPhoto(): Promise<void> {
-    return this.photoFrom(() => platform().camera.pickFromGallery());
+    return this.usePhoto(pickPhoto());
   }
 
-  private async photoFrom(get: () => Promise<PickedPhoto | undefined>): Promise<void> {
-    let photo: PickedPhoto | undefined;
-    try {
-      photo = await get();
-    } catch (e) {
-      console.warn('no photo', e);
-      Overlay.showError(PHOTO_FAILED);
-      return;
-    }
+  private async usePhoto(got: Promise<PickedPhoto | undefined>): Promise<void> {
+    const photo = await got;
     if (photo && !this.isClosed) await this.uploadFile(photo);
   }
 
   /** Uploads the photo under the loading overlay; the preview shows it once stored. */
   async uploadFile(photo: PickedPhoto): Promise<void> {
-    const loading = showLoading();
-    let reply: NetModel;
-    try {
-      reply = await API.uploadFile(photo.blob, photo.name);
-    } catch (e) {
-      showFailure(e);
-      return;
-    } finally {
-      endLoading(loading);
-    }
-    if (this.isClosed || !reply.ok || !isJsonMap(reply.data)) return;
-    const url = reply.data.url;
-    if (typeof url === 'string' && url !== '') runInAction(() => (this.imageUrl = url));
+    const url = uploadedUrl(await uploadPhoto(photo, { mask: true, dismissOnTap: false }));
+    if (url !== undefined && !this.isClosed) runInAction(() => (this.imageUrl = url));
   }
 
   /** The device assignment page; its confirm replaces the set, back keeps it. */
@@ -292,9 +259,9 @@ export abstract class PlaceFormController extends Controller {
   /** Waits for a prefill read under the overlay; false (with the notice) when it failed. */
   private async whenRead(read: Read): Promise<boolean> {
     if (read.state === 'pending') {
-      const loading = showLoading();
+      const endLoading = showLoading();
       await read.done;
-      endLoading(loading);
+      endLoading();
     }
     if (this.isClosed) return false;
     if (read.state === 'failed') Overlay.showError(LOAD_FAILED);
@@ -305,7 +272,7 @@ export abstract class PlaceFormController extends Controller {
   async addRegionAction(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const loading = showLoading();
+    const endLoading = showLoading();
     let reply: NetModel;
     try {
       if (this.mode === 2) {
@@ -321,7 +288,7 @@ export abstract class PlaceFormController extends Controller {
       showFailure(e);
       return;
     } finally {
-      endLoading(loading);
+      endLoading();
       this.busy = false;
     }
     if (this.isClosed) return;

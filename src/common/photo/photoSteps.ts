@@ -1,0 +1,81 @@
+import { PermissionManager, PermissionTexts } from '../ble/PermissionManager';
+import { Overlay } from '../overlay/Overlay';
+import { showFailure } from '../overlay/requestFailure';
+import { isJsonMap } from '../../models/json';
+import { platform } from '../../platform';
+import type { PickedPhoto } from '../../platform/types';
+import { API } from '../../services/API';
+import type { NetModel } from '../../utils/net/NetModel';
+import { PhotoSheet } from './PhotoSheet';
+
+const PHOTO_FAILED = '图片获取失败';
+
+async function fromSource(get: () => Promise<PickedPhoto | undefined>): Promise<PickedPhoto | undefined> {
+  try {
+    return await get();
+  } catch (e) {
+    console.warn('no photo', e);
+    Overlay.showError(PHOTO_FAILED);
+    return undefined;
+  }
+}
+
+/**
+ * The camera, after the explanation sheet when it is not granted yet. Nothing
+ * waits on the network first, so a browser still counts the user's tap.
+ */
+export async function takePhoto(): Promise<PickedPhoto | undefined> {
+  let photo: PickedPhoto | undefined;
+  await PermissionManager.withCamera(PermissionTexts.cameraPhoto, async () => {
+    photo = await fromSource(() => platform().camera.takePhoto());
+  });
+  return photo;
+}
+
+/** The gallery; no permission step. */
+export function pickPhoto(): Promise<PickedPhoto | undefined> {
+  return fromSource(() => platform().camera.pickFromGallery());
+}
+
+/** The photo source sheet, then the photo from the chosen source; nothing when closed or cancelled. */
+export async function choosePhoto(): Promise<PickedPhoto | undefined> {
+  const source = await PhotoSheet.show();
+  if (source === 'camera') return takePhoto();
+  if (source === 'gallery') return pickPhoto();
+  return undefined;
+}
+
+/**
+ * Shows a loading overlay and gives what takes away that one only: a later
+ * overlay (a toast, another loading) stays.
+ */
+export function ownLoading(opts: { mask: boolean; dismissOnTap: boolean; status?: string }): () => void {
+  Overlay.loading(opts);
+  const id = Overlay.current?.id;
+  return () => {
+    if (id !== undefined && Overlay.current?.id === id) Overlay.dismiss();
+  };
+}
+
+/**
+ * Uploads one photo under its own loading overlay, taken away in any case.
+ * Gives the reply, or nothing when the exchange failed (the user is told).
+ */
+export async function uploadPhoto(photo: PickedPhoto, overlay: { mask: boolean; dismissOnTap: boolean }): Promise<NetModel | undefined> {
+  const end = ownLoading(overlay);
+  try {
+    return await API.uploadFile(photo.blob, photo.name);
+  } catch (e) {
+    showFailure(e);
+    return undefined;
+  } finally {
+    end();
+  }
+}
+
+/** The stored file's address in an upload reply; nothing when refused or unreadable. */
+export function uploadedUrl(reply: NetModel | undefined): string | undefined {
+  if (!reply?.ok || !isJsonMap(reply.data)) return undefined;
+  const url = reply.data.url;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
