@@ -2,6 +2,7 @@ import type { AppPort, KeyValueStore, MethodCall, NativeBridgePort, Platform, Pu
 import { FakePermissions } from './permissions';
 import { FakeCamera } from './camera';
 import { FakeWifi } from './wifi';
+import { FakeLinks } from './links';
 import { createSimulatedGateway, type SimulatedGateway } from './ble/simulated';
 import { notImplemented, WebPush } from './web';
 
@@ -123,6 +124,7 @@ export interface FakePlatform extends Platform {
   bleNative: SimulatedGateway;
   camera: FakeCamera;
   wifi: FakeWifi;
+  links: FakeLinks;
 }
 
 export function createFakePlatform(opts: { native?: boolean; secure?: boolean } = {}): FakePlatform {
@@ -139,5 +141,6 @@ export function createFakePlatform(opts: { native?: boolean; secure?: boolean } 
     bleNative: createSimulatedGateway({ storage: null }),
     camera: new FakeCamera(),
     wifi: new FakeWifi(),
+    links: new FakeLinks(),
   };
 }

@@ -2,6 +2,7 @@ import { BLE_SIDE, GATEWAY_SERVICE_UUID } from '../config';
 import type { WebBluetoothLike } from './ble/webBluetooth';
 import { lazyBleHalf, type BleNativeHalf } from './bleNative';
 import { WebCamera } from './camera';
+import { WebLinks } from './links';
 import { WebPermissions } from './permissions';
 import { WebWifi } from './wifi';
 import type { Platform } from './types';
@@ -30,6 +31,7 @@ function webPlatform(): Platform {
     bleNative: browserBle(),
     camera: new WebCamera(),
     wifi: new WebWifi(),
+    links: new WebLinks(),
   };
 }
 
@@ -64,12 +66,13 @@ export function isNativeShell(g: ShellGlobal = globalThis as ShellGlobal): boole
 /** On a phone, loads the Capacitor side. */
 export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
-    const [cap, { CapacitorPermissions }, { CapacitorBleHalf }, { CapacitorCamera }, { CapacitorWifiName }] = await Promise.all([
+    const [cap, { CapacitorPermissions }, { CapacitorBleHalf }, { CapacitorCamera }, { CapacitorWifiName }, { CapacitorLinks }] = await Promise.all([
       import('./capacitor'),
       import('./permissionsCapacitor'),
       import('./ble/capacitorBle'),
       import('./cameraCapacitor'),
       import('./wifiCapacitor'),
+      import('./linksCapacitor'),
     ]);
     current = {
       native: true,
@@ -83,6 +86,7 @@ export async function choosePlatform(): Promise<Platform> {
       bleNative: new CapacitorBleHalf(),
       camera: new CapacitorCamera(),
       wifi: new CapacitorWifiName(),
+      links: new CapacitorLinks(),
     };
   }
   return platform();

@@ -104,6 +104,11 @@ export interface WifiPort {
   currentSsid(): Promise<string | undefined>;
 }
 
+/** Opens one address outside the app: a web page in a browser, tel: and the like in the phone's own apps. */
+export interface LinksPort {
+  open(url: string): Promise<void>;
+}
+
 export interface Platform {
   /** True on a phone (Capacitor's native shell). */
   native: boolean;
@@ -119,4 +124,5 @@ export interface Platform {
   camera: CameraPort;
   /** The current Wi-Fi name: the phone's, or the demo network's in a browser. */
   wifi: WifiPort;
+  links: LinksPort;
 }

@@ -1,3 +1,5 @@
+import { platform } from '../../platform';
+
 /** Hands an address to the phone's own apps. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -11,8 +13,8 @@ export const browserLauncher: UrlLauncher = {
   async canLaunch(url) {
     return HANDED_ON.has(schemeOf(url) ?? '');
   },
-  async launch(url) {
-    window.location.assign(url);
+  launch(url) {
+    return platform().links.open(url);
   },
 };
 
