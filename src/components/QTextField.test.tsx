@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalRowItem } from './globalRowItem';
 import { QFilteringTextInputFormatter, QLengthLimitingTextInputFormatter } from './inputFormatters';
 import { QTextField } from './QTextField';
@@ -81,6 +81,57 @@ describe('QTextField', () => {
     render(<QTextField textInputAction="search" onSubmitted={onSubmitted} />);
     await user.type(screen.getByPlaceholderText('请输入'), '灶{Enter}');
     expect(onSubmitted).toHaveBeenCalledWith('灶');
+  });
+});
+
+describe('QTextField growing with its text', () => {
+  const LINE = 20;
+  // jsdom lays nothing out: a text area here is LINE per row, or its set height, and its text LINE per line
+  const heightOf = (el: HTMLTextAreaElement) => {
+    const set = el.style.height;
+    return set === '' || set === 'auto' ? el.rows * LINE : parseFloat(set);
+  };
+  beforeEach(() => {
+    vi.spyOn(HTMLTextAreaElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLTextAreaElement) {
+      return { height: heightOf(this) } as DOMRect;
+    });
+    vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLTextAreaElement) {
+      return Math.max(this.value.split('\n').length * LINE, heightOf(this));
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join('\n');
+
+  it('starts at minLines and follows each edit up to maxLines, then scrolls inside; it shrinks again', () => {
+    const tc = new TextController();
+    render(<QTextField controller={tc} minLines={1} maxLines={8} maxLength={300} />);
+    const field = screen.getByPlaceholderText('请输入') as HTMLTextAreaElement;
+    expect(field.rows).toBe(1);
+    const cases: Array<[number, number, string]> = [
+      [3, 3 * LINE, 'hidden'],
+      [8, 8 * LINE, 'hidden'],
+      [12, 8 * LINE, 'auto'],
+      [2, 2 * LINE, 'hidden'],
+    ];
+    for (const [n, height, overflow] of cases) {
+      fireEvent.change(field, { target: { value: lines(n) } });
+      expect([n, field.style.height, field.style.overflowY]).toEqual([n, `${height}px`, overflow]);
+    }
+    // a text the controller sets is measured too
+    act(() => (tc.text = lines(5)));
+    expect(field.style.height).toBe(`${5 * LINE}px`);
+    act(() => tc.clear());
+    expect(field.style.height).toBe(`${LINE}px`);
+    expect(field.rows).toBe(1);
+  });
+
+  it('without minLines the multi-line field stays maxLines high whatever its text', () => {
+    render(<QTextField maxLines={3} />);
+    const field = screen.getByPlaceholderText('请输入') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: lines(6) } });
+    expect(field.rows).toBe(3);
+    expect(field.style.height).toBe('');
   });
 });
 

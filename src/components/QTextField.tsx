@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -47,6 +48,8 @@ export interface QTextFieldProps {
   maxLength?: number;
   /** 1: one line; more: a field of that many lines. */
   maxLines?: number;
+  /** A multi-line field starts this many lines high and grows with its text up to `maxLines`, then scrolls. */
+  minLines?: number;
   obscureText?: boolean;
   onChanged?: (text: string) => void;
   /** The keyboard's action key was pressed. */
@@ -60,6 +63,25 @@ const characterCount = (text: string) => {
   return Array.from(text).length;
 };
 
+/**
+ * Sizes a growing text area to its text: at least `minRows` and at most `maxRows`
+ * lines high, scrolling inside beyond that. The bounds are read from the element
+ * itself with `rows` set, so font, line height and padding need no guessing.
+ */
+function fitLines(el: HTMLTextAreaElement, minRows: number, maxRows: number): void {
+  const scroll = el.scrollTop;
+  el.style.height = 'auto';
+  el.rows = maxRows;
+  const most = el.getBoundingClientRect().height;
+  el.rows = minRows;
+  const least = el.getBoundingClientRect().height;
+  const frame = el.offsetHeight - el.clientHeight;
+  const wanted = Math.min(Math.max(el.scrollHeight + frame, least), most);
+  el.style.height = `${wanted}px`;
+  el.style.overflowY = el.scrollHeight + frame > most + 0.5 ? 'auto' : 'hidden';
+  el.scrollTop = scroll;
+}
+
 /** The kit's borderless text field. */
 export const QTextField = observer(function QTextField({
   controller,
@@ -71,6 +93,7 @@ export const QTextField = observer(function QTextField({
   inputFormatters,
   maxLength,
   maxLines = 1,
+  minLines,
   obscureText = false,
   onChanged,
   onSubmitted,
@@ -123,6 +146,14 @@ export const QTextField = observer(function QTextField({
   };
 
   const onChange = (e: ChangeEvent<FieldElement>) => commitEdit(e.currentTarget);
+
+  const grows = maxLines > 1 && minLines !== undefined && minLines < maxLines;
+  const rows = grows ? Math.max(1, minLines) : maxLines;
+  // measured rather than left to `field-sizing`, which not every phone's web view knows
+  useLayoutEffect(() => {
+    const el = elRef.current;
+    if (grows && el instanceof HTMLTextAreaElement) fitLines(el, rows, maxLines);
+  }, [grows, rows, maxLines, ctrl.text]);
 
   const onSelect = (e: SyntheticEvent<FieldElement>) => {
     const el = e.currentTarget;
@@ -183,7 +214,7 @@ export const QTextField = observer(function QTextField({
   };
 
   const field =
-    maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type={obscureText ? 'password' : 'text'} />;
+    maxLines > 1 ? <textarea {...common} rows={rows} /> : <input {...common} type={obscureText ? 'password' : 'text'} />;
 
   if (maxLength === undefined) return field;
   return (
