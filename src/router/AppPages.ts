@@ -15,7 +15,6 @@ import { NotfoundPage } from './NotfoundPage';
 // The first script holds only the start path: the start page and the tab shell
 // with its four tabs. Every other page is fetched when it is first opened.
 const repair = () => import('../pages/repair/placeholders');
-const notification = () => import('../pages/notification/placeholders');
 const mine = () => import('../pages/mine/placeholders');
 
 /** A route whose page and binding a module fetched on demand gives. */
@@ -73,8 +72,16 @@ export class AppPages {
         () => Promise.all([import('../pages/home/ScreenInfoPage'), import('../pages/home/ScreenInfoController')]),
         ([p, c]) => ({ page: p.ScreenInfoPage, binding: c.ScreenInfoBinding }),
       ),
-      lazy('/noticeList', notification, (m) => ({ page: m.NoticeListPage, binding: m.NoticeListBinding })),
-      lazy('/noticeDetail', notification, (m) => ({ page: m.NotifiDetailPage, binding: m.NotifiDetailBinding })),
+      lazy(
+        '/noticeList',
+        () => Promise.all([import('../pages/notification/NoticeListPage'), import('../pages/notification/NoticeListController')]),
+        ([p, c]) => ({ page: p.NoticeListPage, binding: c.NoticeListBinding }),
+      ),
+      lazy(
+        '/noticeDetail',
+        () => Promise.all([import('../pages/notification/NotifiDetailPage'), import('../pages/notification/NotifiDetailController')]),
+        ([p, c]) => ({ page: p.NotifiDetailPage, binding: c.NotifiDetailBinding }),
+      ),
       lazy(
         '/deviceInfo',
         () => Promise.all([import('../pages/device/DeviceInfoPage'), import('../pages/device/DeviceInfoController')]),

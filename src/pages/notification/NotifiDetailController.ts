@@ -1,0 +1,80 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { showFailure } from '../../common/overlay/requestFailure';
+import { isJsonMap } from '../../models/json';
+import { platform } from '../../platform';
+import { Controller } from '../../router/controller';
+import { lazyBinding } from '../../router/lazyBinding';
+import { routeArguments } from '../../router/registry';
+import { API } from '../../services/API';
+import { NoticeInfo } from './NoticeInfo';
+import { LINK_MESSAGE, noticeDocument, webAddress } from './noticeDocument';
+
+/** The notice frame: the document it shows and the window it posts from. */
+export class NoticeWebController {
+  /** Nothing until a detail came: the frame stays empty. */
+  html: string | undefined = undefined;
+  private frame: MessageEventSource | null = null;
+
+  constructor() {
+    makeObservable(this, { html: observable, loadHtmlString: action });
+  }
+
+  loadHtmlString(html: string): void {
+    this.html = html;
+  }
+
+  /** The frame's window, once the page has drawn it. */
+  attach(frame: MessageEventSource | null): void {
+    this.frame = frame;
+  }
+
+  /**
+   * A message reaching the app: only a link tap posted by the frame itself, with
+   * a web address, is opened, outside the app. Anything else does nothing.
+   */
+  onMessage(source: MessageEventSource | null, data: unknown): void {
+    if (source === null || source !== this.frame) return;
+    if (!isJsonMap(data) || data.type !== LINK_MESSAGE) return;
+    const url = webAddress(data.href);
+    if (url === undefined) return;
+    platform()
+      .links.open(url)
+      .catch((e: unknown) => console.warn('the link did not open', e));
+  }
+}
+
+/** One notice's body, and the service told that it was read. */
+export class NotifiDetailController extends Controller {
+  noticeId!: number;
+  webController!: NoticeWebController;
+
+  override onInit(): void {
+    const id = routeArguments(this);
+    if (typeof id === 'number' && Number.isInteger(id)) this.noticeId = id;
+    this.webController = new NoticeWebController();
+  }
+
+  override onReady(): void {
+    if (this.noticeId === undefined) return;
+    void this.loadDetail(this.noticeId);
+    // not waited for, and whatever comes back changes nothing
+    API.setNoticeRead(this.noticeId).catch(() => {});
+  }
+
+  private async loadDetail(noticeId: number): Promise<void> {
+    let content: string | undefined;
+    try {
+      const reply = await API.getNoticeDetail(noticeId);
+      if (!reply.ok) return;
+      content = NoticeInfo.fromJson(reply.data).noticeContent;
+    } catch (e) {
+      if (!this.isClosed) showFailure(e);
+      return;
+    }
+    if (this.isClosed) return;
+    const html = noticeDocument(content ?? '');
+    runInAction(() => this.webController.loadHtmlString(html));
+  }
+}
+
+export const NotifiDetailBinding = lazyBinding(NotifiDetailController, () => new NotifiDetailController());
