@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading } from '../../common/overlay/requestFailure';
+import { sendWarningAction } from '../../common/warningActions';
 import { TabController } from '../../components/TabController';
 import { DeviceInfo } from '../../models/DeviceInfo';
 import { Devices } from '../../models/Devices';
@@ -9,7 +10,7 @@ import { WarningModel, type WarningInfo } from '../../models/WarningModel';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments, routeParameters } from '../../router/registry';
-import { API, type Body } from '../../services/API';
+import { API } from '../../services/API';
 import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from './placementPicker';
 import type { NetModel } from '../../utils/net/NetModel';
 
@@ -216,27 +217,13 @@ export class DeviceInfoController extends Controller {
 
   /** Ignores the alarm whose card was confirmed. */
   ignoreWarning(warning: WarningInfo): Promise<void> {
-    return this.handleWarning(warning, API.ignoreWarning);
+    return sendWarningAction(this, 'ignore', warning, () => void this.getData());
   }
 
   /** Reports the alarm whose card was confirmed for repair. */
   submitOneWarning(warning: WarningInfo): Promise<void> {
-    return this.handleWarning(warning, API.submitOneWarning);
+    return sendWarningAction(this, 'report', warning, () => void this.getData());
   }
-
-  private async handleWarning(warning: WarningInfo, send: (body: Body) => Promise<NetModel>): Promise<void> {
-    const body: Body = {
-      warningId: warning.warningId ?? null,
-      deviceId: warning.deviceId ?? null,
-      deviceSn: warning.deviceSn ?? null,
-    };
-    const reply = await sendWithLoading(this, () => send(body));
-    if (!reply) return;
-    if (reply.ok) void this.getData();
-    Overlay.toast(reply.msg ?? '');
-  }
-
-
 }
 
 export const DeviceInfoBinding = lazyBinding(DeviceInfoController, () => new DeviceInfoController());
