@@ -3,6 +3,7 @@ import { FakePermissions } from './permissions';
 import { FakeCamera } from './camera';
 import { FakeWifi } from './wifi';
 import { FakeLinks } from './links';
+import { FakeScanner } from './scanner';
 import { createSimulatedGateway, type SimulatedGateway } from './ble/simulated';
 import { notImplemented, WebPush } from './web';
 
@@ -125,6 +126,7 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   wifi: FakeWifi;
   links: FakeLinks;
+  scanner: FakeScanner;
 }
 
 export function createFakePlatform(opts: { native?: boolean; secure?: boolean } = {}): FakePlatform {
@@ -142,5 +144,6 @@ export function createFakePlatform(opts: { native?: boolean; secure?: boolean } 
     camera: new FakeCamera(),
     wifi: new FakeWifi(),
     links: new FakeLinks(),
+    scanner: new FakeScanner(),
   };
 }

@@ -3,6 +3,7 @@ import type { WebBluetoothLike } from './ble/webBluetooth';
 import { lazyBleHalf, type BleNativeHalf } from './bleNative';
 import { WebCamera } from './camera';
 import { WebLinks } from './links';
+import { WebScanner } from './scanner';
 import { WebPermissions } from './permissions';
 import { WebWifi } from './wifi';
 import type { Platform } from './types';
@@ -32,6 +33,7 @@ function webPlatform(): Platform {
     camera: new WebCamera(),
     wifi: new WebWifi(),
     links: new WebLinks(),
+    scanner: new WebScanner(),
   };
 }
 
@@ -66,13 +68,22 @@ export function isNativeShell(g: ShellGlobal = globalThis as ShellGlobal): boole
 /** On a phone, loads the Capacitor side. */
 export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
-    const [cap, { CapacitorPermissions }, { CapacitorBleHalf }, { CapacitorCamera }, { CapacitorWifiName }, { CapacitorLinks }] = await Promise.all([
+    const [
+      cap,
+      { CapacitorPermissions },
+      { CapacitorBleHalf },
+      { CapacitorCamera },
+      { CapacitorWifiName },
+      { CapacitorLinks },
+      { CapacitorScanner },
+    ] = await Promise.all([
       import('./capacitor'),
       import('./permissionsCapacitor'),
       import('./ble/capacitorBle'),
       import('./cameraCapacitor'),
       import('./wifiCapacitor'),
       import('./linksCapacitor'),
+      import('./scannerCapacitor'),
     ]);
     current = {
       native: true,
@@ -87,6 +98,7 @@ export async function choosePlatform(): Promise<Platform> {
       camera: new CapacitorCamera(),
       wifi: new CapacitorWifiName(),
       links: new CapacitorLinks(),
+      scanner: new CapacitorScanner(),
     };
   }
   return platform();

@@ -1,5 +1,6 @@
 /** Ports to the phone's services. Each has a Capacitor side, a web side and a fake for tests. */
 
+import type { Observable } from 'rxjs';
 import type { BleNativeHalf } from './bleNative';
 import type { PermissionsPort } from './permissions';
 
@@ -109,6 +110,31 @@ export interface LinksPort {
   open(url: string): Promise<void>;
 }
 
+/** One read of the scanner: the code's text, or none for a code that holds no text. */
+export interface ScanEvent {
+  text: string | undefined;
+}
+
+/** A live scanner over the back camera, reading every format. */
+export interface ScannerView {
+  /** Every read, in the order the camera makes them; a code held still is read again and again. */
+  readonly scans: Observable<ScanEvent>;
+  /** Each time the camera permission turns granted while the view is open. */
+  readonly permissionGranted: Observable<void>;
+  pauseCamera(): Promise<void>;
+  /** Starts the camera again, or at last (after a grant). */
+  resumeCamera(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/** The barcode scanner. */
+export interface ScannerPort {
+  /** True where the camera shows behind the web view: the page must be see-through over it. */
+  readonly previewBehind: boolean;
+  /** Starts the back camera; where the preview is drawn in the page, it fills `host`. */
+  open(host: HTMLElement): ScannerView;
+}
+
 export interface Platform {
   /** True on a phone (Capacitor's native shell). */
   native: boolean;
@@ -125,4 +151,5 @@ export interface Platform {
   /** The current Wi-Fi name: the phone's, or the demo network's in a browser. */
   wifi: WifiPort;
   links: LinksPort;
+  scanner: ScannerPort;
 }
