@@ -44,6 +44,14 @@
 //       left as it was; null sends no answer
 //     {"ws": {"noConnect": true | false}}    new mesh sockets get no "connect" frame (until false or
 //       reset); their frames are still answered
+//     {"notice": {fields}}                   adds one notice: any of "noticeId" (replaces the one with that
+//       id; the next free id without it), "noticeType" ("1" by default, or "2"), "noticeTitle",
+//       "noticeDesc", "noticeImage", "noticeTime" (now by default), "noticeContent" ("" by default;
+//       sent as given, hostile markup included); fields left out stay out of its replies. The
+//       control reply names its "noticeId". Unread for every account; reset removes it
+//     {"notices": {"type": "1" | "2", "count": n}}  adds n generated notices of that type (1 to
+//       20000, ids after the highest, an hour apart back from the seed's time, a picture on every
+//       third), unread for every account; reset removes them
 //   GET /__control                            current switches ("wsNextDelete" and "wsNextDistribution"
 //     only while one waits)
 //   GET /__control/requests, DELETE /__control/requests   recent requests: method, path, raw query,
@@ -67,6 +75,7 @@ import { MAX_DEVICES, setDeviceCount } from './domains/manyDevices';
 import { MAX_PROJECTS, setProjectCount } from './domains/manyProjects';
 import { createMeshHub } from './domains/mesh';
 import { registerNotices } from './domains/notices';
+import { addGeneratedNotices, addNotice, readNoticeBatch, readNoticeFields } from './domains/manyNotices';
 import { registerPages } from './domains/pages';
 import { registerProjects } from './domains/projects';
 import { registerTelemetry } from './domains/telemetry';
@@ -212,7 +221,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     return 'result' in x ? { answer: 'result', result: x.result } : { answer: 'bare' };
   }
 
-  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices', 'projects'];
+  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices', 'projects', 'notice', 'notices'];
   const WS_KEYS = ['sendClose', 'drop', 'refuse', 'nextDelete', 'nextDistribution', 'noConnect'];
 
   function applyControl(body: unknown) {
@@ -257,6 +266,10 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     if (projects !== undefined && (typeof projects !== 'number' || !Number.isInteger(projects) || projects < 0 || projects > MAX_PROJECTS)) {
       throw new ControlError(`projects must be a whole number from 0 to ${MAX_PROJECTS}`);
     }
+    const notice = body.notice === undefined ? undefined : readNoticeFields(body.notice);
+    if (typeof notice === 'string') throw new ControlError(notice);
+    const notices = body.notices === undefined ? undefined : readNoticeBatch(body.notices);
+    if (typeof notices === 'string') throw new ControlError(notices);
     const lifetime = body.tokenLifetime;
     if (lifetime !== undefined && (typeof lifetime !== 'number' || !Number.isInteger(lifetime) || lifetime < 0)) {
       throw new ControlError('tokenLifetime must be a whole number of seconds');
@@ -295,6 +308,8 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     // their times count from the seed's, so the same n gives the same devices
     if (typeof devices === 'number') setDeviceCount(svc.data, devices, svc.data.seedTime);
     if (typeof projects === 'number') setProjectCount(svc.data, projects);
+    if (notices) addGeneratedNotices(svc.data, notices.type, notices.count);
+    const noticeId = notice ? addNotice(svc.data, notice) : undefined;
     if (typeof lifetime === 'number') svc.tokenLifetime = lifetime;
     if (isObject(ws)) {
       if (typeof ws.refuse === 'boolean') svc.switches.wsRefuse = ws.refuse;
@@ -304,7 +319,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     }
     if (nextDelete) svc.switches.wsNextDelete = nextDelete;
     if (nextDistribution) svc.switches.wsNextDistribution = nextDistribution;
-    return controlState();
+    return { ...controlState(), ...(noticeId === undefined ? {} : { noticeId }) };
   }
 
   // ----- app -----

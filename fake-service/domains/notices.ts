@@ -10,8 +10,9 @@ import { absolute } from './scope';
 export interface Notice {
   noticeId: number;
   noticeType: string;
-  noticeTitle: string;
-  noticeDesc: string;
+  /** Absent only in notices the test switch adds without one. */
+  noticeTitle?: string;
+  noticeDesc?: string;
   noticeImage?: string;
   noticeTime: string;
   /** Rich text as the console's editor writes it. */

@@ -1,0 +1,100 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFakeService, type FakeService } from './server';
+
+let service: FakeService;
+let staff: string;
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+async function control(body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${service.url}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function get(path: string) {
+  const res = await fetch(service.url + path, { headers: { Authorization: `Bearer ${staff}` } });
+  return ((await res.json()) as { data: any }).data;
+}
+
+type Row = Record<string, unknown>;
+const list = async (type: 1 | 2): Promise<{ total: number; rows: Row[] }> => get(`/mobile/notice/list?pageNum=1&pageSize=9999&noticeType=${type}`);
+
+beforeAll(async () => {
+  service = await startFakeService({ port: 0, quiet: true });
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(async () => {
+  await control({ reset: true });
+  const res = await fetch(`${service.url}/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: '13800138000', password: md5('Demo1234'), cid: null }),
+  });
+  staff = ((await res.json()) as { data: { access_token: string } }).data.access_token;
+});
+
+describe('the "notice" switch', () => {
+  it('adds one notice with the fields given, first of its type, unread, its body as given; reset removes it', async () => {
+    const before = await list(2);
+    const content = '<p onclick="x()">正文</p><script>alert(1)</script>';
+    const { status, body } = await control({ notice: { noticeType: '2', noticeTitle: '新文章', noticeContent: content } });
+    expect(status).toBe(200);
+    const id = body.noticeId as number;
+    expect(id).toBeGreaterThan(7);
+    const { rows } = await list(2);
+    expect(rows).toHaveLength(before.rows.length + 1);
+    expect(rows[0]).toMatchObject({ noticeId: id, noticeTitle: '新文章', noticeType: '2', unread: true, noticeContent: content });
+    // fields not given stay out of the reply
+    expect(rows[0]).not.toHaveProperty('noticeDesc');
+    expect(rows[0]).not.toHaveProperty('noticeImage');
+    expect(await get(`/mobile/notice/${id}`)).toMatchObject({ noticeContent: content });
+    await control({ reset: true });
+    // the seed's times follow the clock: compare the ids
+    expect((await list(2)).rows.map((r) => r.noticeId)).toEqual(before.rows.map((r) => r.noticeId));
+  });
+
+  it('with a seeded id replaces that notice', async () => {
+    await control({ notice: { noticeId: 1, noticeTitle: '改过的' } });
+    const rows = (await list(1)).rows.filter((r) => r.noticeId === 1);
+    expect(rows).toEqual([expect.objectContaining({ noticeTitle: '改过的' })]);
+  });
+
+  it.each([
+    [[]],
+    [{ title: 'x' }],
+    [{ noticeType: 1 }],
+    [{ noticeType: '3' }],
+    [{ noticeId: 0 }],
+    [{ noticeTitle: 5 }],
+  ])('refuses %j as a whole', async (notice) => {
+    const before = await list(1);
+    const { status, body } = await control({ notice, notices: { type: '1', count: 3 } });
+    expect(status).toBe(400);
+    expect(body.error).toMatch(/notice/);
+    expect((await list(1)).rows).toHaveLength(before.rows.length);
+  });
+});
+
+describe('the "notices" switch', () => {
+  it('adds n generated notices of a type after the seed, each unread with a title, a time and a body', async () => {
+    const seed = await list(1);
+    await control({ notices: { type: '1', count: 9999 - seed.rows.length } });
+    const { total, rows } = await list(1);
+    expect(total).toBe(9999);
+    expect(new Set(rows.map((r) => r.noticeId)).size).toBe(9999);
+    const added = rows.filter((r) => (r.noticeId as number) > 7);
+    expect(added.every((r) => r.unread === true && r.noticeType === '1' && typeof r.noticeTitle === 'string' && typeof r.noticeTime === 'string')).toBe(true);
+    expect(added.filter((r) => 'noticeImage' in r).length).toBeGreaterThan(0);
+    expect((await list(2)).rows).toHaveLength(3);
+  });
+
+  it.each([[{ type: '1' }], [{ type: '3', count: 1 }], [{ type: '1', count: 0 }], [{ type: '1', count: 20001 }], [{ type: '1', count: 2, x: 1 }]])(
+    'refuses %j',
+    async (notices) => {
+      expect((await control({ notices })).status).toBe(400);
+    },
+  );
+});
