@@ -99,7 +99,11 @@ export class AppPages {
       lazy('/scanQR', repair, (m) => ({ page: m.ScanQrPage, binding: m.ScanQrBinding })),
       { name: '/mine', page: MinePage, binding: MineBinding },
       lazy('/changePwd', mine, (m) => ({ page: m.ChangePwdPage, binding: m.ChangePwdBinding })),
-      lazy('/freeback', mine, (m) => ({ page: m.FreebackPage, binding: m.FreebackBinding })),
+      lazy(
+        '/freeback',
+        () => Promise.all([import('../pages/mine/FreebackPage'), import('../pages/mine/FreebackController')]),
+        ([p, c]) => ({ page: p.FreebackPage, binding: c.FreebackBinding }),
+      ),
       lazy(
         '/webPage',
         () => Promise.all([import('../pages/web/WebPage'), import('../pages/web/WebController')]),

@@ -5,7 +5,3 @@ import { placeholderPage, PlaceholderController } from '../other/placeholders';
 export class ChangePwdController extends PlaceholderController {}
 export const ChangePwdBinding = lazyBinding(ChangePwdController, () => new ChangePwdController());
 export const ChangePwdPage = placeholderPage('ChangePwdPage');
-
-export class FreebackController extends PlaceholderController {}
-export const FreebackBinding = lazyBinding(FreebackController, () => new FreebackController());
-export const FreebackPage = placeholderPage('FreebackPage');
