@@ -1,10 +1,170 @@
+import { memo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { AlarmItem } from '../../components/AlarmItem';
+import { asset } from '../../components/assets';
+import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
+import { Colors } from '../../components/colors';
+import { NoData } from '../../components/NoData';
+import { QText } from '../../components/QText';
+import { SearchBar } from '../../components/SearchBar';
+import { factors, h, r, sp, w } from '../../components/sizes';
+import type { WarningInfo } from '../../models/WarningModel';
 import { usePut } from '../../router/RouteView';
-import { TabPlaceholder } from '../other/TabPlaceholder';
-import { newRepairController, RepairController } from './RepairController';
+import { FILTERS, newRepairController, RepairController, type Filter } from './RepairController';
 
-/** A tab page of the shell; making it registers its controller (an existing one stays). */
+const arrow = asset('assets/images/sy_arrow_down.png');
+
+/**
+ * An open alarm's card in design points, its bottom gap included: the gaps scale
+ * with the screen height, the text lines with the font size. Cards are measured
+ * once drawn; handled ones, without buttons, come out shorter.
+ */
+const CARD_HEIGHT = { h: 105, sp: 95 };
+/** Rows drawn beyond the visible ones, each way, so a fling shows no blank. */
+const OVERSCAN = 2;
+const estimateCard = () => CARD_HEIGHT.h * factors.h + CARD_HEIGHT.sp * factors.sp;
+
+const topSearchArea = (c: RepairController) => <SearchArea c={c} />;
+
+const SearchArea = observer(function SearchArea({ c }: { c: RepairController }) {
+  return (
+    <SearchBar
+      controller={c.searchController}
+      focusNode={c.searchFocus}
+      hintText="请输入设备S/N码、 设备名称"
+      showCancel={c.searchLength >= 1}
+      onChanged={(t) => c.searchChanged(t)}
+      onSubmitted={() => c.search()}
+      onCancel={() => c.cancelSearch()}
+    />
+  );
+});
+
+/** One filter: its heading in dark text, or the choice in blue, with the down arrow in the same colour. */
+const FilterItem = observer(function FilterItem({ c, filter }: { c: RepairController; filter: Filter }) {
+  const { text, chosen } = c.label(filter);
+  const color = chosen ? Colors.accentBlue : Colors.darkText;
+  return (
+    <div
+      role="button"
+      data-filter={filter.heading}
+      data-chosen={chosen}
+      onClick={() => void c.openFilter(filter)}
+      style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <div style={{ minWidth: 0 }}>
+        <QText text={text} color={color} fontSize={sp(13)} maxLines={1} overflow="ellipsis" />
+      </div>
+      <span
+        aria-hidden="true"
+        style={{
+          width: r(6),
+          height: r(6),
+          marginLeft: w(4),
+          flexShrink: 0,
+          backgroundColor: color,
+          WebkitMaskImage: `url("${arrow}")`,
+          maskImage: `url("${arrow}")`,
+          WebkitMaskSize: '100% 100%',
+          maskSize: '100% 100%',
+        }}
+      />
+    </div>
+  );
+});
+
+function FilterArea({ c }: { c: RepairController }) {
+  return (
+    <div
+      className="repair-filters"
+      style={{ background: Colors.white, height: h(40), display: 'flex', alignItems: 'center', borderTop: `0.5px solid ${Colors.dividerGrey}`, flexShrink: 0 }}
+    >
+      {FILTERS.map((f) => (
+        <FilterItem key={f.heading} c={c} filter={f} />
+      ))}
+    </div>
+  );
+}
+
+/** One card; its buttons and tap name the row by its place in the list drawn. */
+const AlarmCard = memo(function AlarmCard({ row, index, c }: { row: WarningInfo; index: number; c: RepairController }) {
+  return (
+    <div className="alarm-card" data-warning-id={row.warningId}>
+      <AlarmItem
+        info={row}
+        showDevice
+        onTap={() => c.warningDetail(index)}
+        onRepair={() => void c.confirmAction('report', index)}
+        onIgnore={() => void c.confirmAction('ignore', index)}
+      />
+    </div>
+  );
+});
+
+/**
+ * The cards in the service's order; only those in view (and a few around) are
+ * in the page. The scroller stays mounted while the tab is hidden, so it keeps
+ * its offset.
+ */
+const AlarmList = observer(function AlarmList({ c }: { c: RepairController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = c.rows;
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: estimateCard,
+    overscan: OVERSCAN,
+    paddingStart: 10 * factors.h,
+  });
+  const items = list.getVirtualItems();
+  return (
+    <div ref={scroller} className="alarm-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}>
+      {rows.length === 0 ? (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <NoData title="暂无告警报修数据" subtitle="" />
+        </div>
+      ) : (
+        <div style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
+          {items.map((item) => (
+            <div
+              // a card scrolling out is reused by the one scrolling in (the rows drawn are consecutive)
+              key={item.index % items.length}
+              data-index={item.index}
+              ref={list.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            >
+              <AlarmCard row={rows[item.index]} index={item.index} c={c} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const alarmList = (c: RepairController) => <AlarmList c={c} />;
+
+/** The repair tab and the page of "/repair": alarms to handle, and the report form in the app bar. */
 export const RepairPage = observer(function RepairPage() {
   const c = usePut(RepairController, newRepairController);
-  return <TabPlaceholder name="RepairPage" reloads={c.reloadCount} />;
+  return (
+    <BaseScaffold
+      title="设备报修"
+      leadType={AppBarBackType.None}
+      resizeToAvoidBottomInset={false}
+      actions={[
+        <div key="report" role="button" aria-label="报修" className="repair-report" onClick={() => void c.toRepairForm()} style={{ display: 'flex', cursor: 'pointer' }}>
+          <img src={asset('assets/images/nav_bx.png')} alt="" style={{ width: r(22), height: r(22), display: 'block' }} />
+        </div>,
+      ]}
+      body={
+        <div className="repair-page" data-page="RepairPage" data-reloads={c.reloadCount} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {topSearchArea(c)}
+          <FilterArea c={c} />
+          {alarmList(c)}
+        </div>
+      }
+    />
+  );
 });
