@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { NoticeInfo } from '../pages/notification/NoticeInfo';
+import { NoticeListModel } from '../pages/notification/NoticeListModel';
 import { NetModel } from '../utils/net/NetModel';
 import {
   any,
@@ -69,6 +71,20 @@ const schemas: [string, RecordClass, [string, Kind][]][] = [
     ],
   ],
   ['NoticeModel', NoticeModel, [['alert', 'bool'], ['noticeDesc', text], ['noticeId', int]]],
+  [
+    'NoticeInfo',
+    NoticeInfo,
+    [
+      ['noticeId', int],
+      ['noticeTitle', text],
+      ['noticeType', text],
+      ['noticeImage', text],
+      ['noticeDesc', text],
+      ['noticeContent', text],
+      ['noticeTime', text],
+      ['unread', 'bool'],
+    ],
+  ],
   [
     'RegionModel',
     RegionModel,
@@ -300,6 +316,7 @@ describe.each([
   ['DevicesModel', DevicesModel, { deviceId: 1 }, { status: 1 }],
   ['ProjectModel', ProjectModel, { projectId: 1 }, { projectId: 'x' }],
   ['WarningModel', WarningModel, { warningId: 1 }, { ticketStatus: 0 }],
+  ['NoticeListModel', NoticeListModel, { noticeId: 1, unread: true }, { unread: 'true' }],
 ] as const)('%s', (_n, cls, row, badRow) => {
   it('has no rows list without "rows" (or with null) and writes total only', () => {
     for (const input of [{ total: 3 }, { total: 3, rows: null }]) {

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from '../../common/overlay/Overlay';
+import { Nav } from '../../router/navigator';
+import { Get } from '../../router/registry';
+import { API } from '../../services/API';
+import { freshApp } from '../../test/helpers';
+import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { NoticeInfo } from './NoticeInfo';
+import { NoticeListController } from './NoticeListController';
+
+const s = withStandIn();
+const LIST = '/mobile/notice/list';
+const Page = () => null;
+
+const listReads = async (): Promise<Logged[]> => (await s.logged()).filter((r) => r.path === LIST);
+const types = async () => (await listReads()).map((r) => new URLSearchParams(r.query).get('noticeType'));
+const ids = (rows: NoticeInfo[] | undefined) => (rows ?? []).map((n) => n.noticeId);
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+/** The page's controller with both first reads answered, the log emptied. */
+async function started(): Promise<NoticeListController> {
+  const c = Get.put(new NoticeListController());
+  await vi.waitFor(async () => expect(await listReads()).toHaveLength(2));
+  await vi.waitFor(() => expect(c.repositoryList.rows?.length).toBeGreaterThan(0));
+  await s.clearLog();
+  return c;
+}
+
+beforeEach(async () => {
+  await freshApp();
+  Nav.configure([
+    { name: '/tablebar', page: Page },
+    { name: '/login', page: Page },
+    { name: '/noticeDetail', page: Page },
+  ]);
+  void Nav.offAllNamed('/tablebar');
+  await s.reset();
+  expect(await signInDemo()).toBe(2000);
+  await s.clearLog();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('getData', () => {
+  it('asks for the notices, and for the knowledge base only once that reply is in, each page in full', async () => {
+    await s.control({ delayMs: 300, path: LIST });
+    const c = Get.put(new NoticeListController());
+    await settle();
+    expect(await types()).toEqual(['1']);
+    expect(c.noticeList.rows).toEqual([]);
+    await vi.waitFor(() => expect(ids(c.repositoryList.rows)).toEqual([5, 6, 7]));
+    expect(ids(c.noticeList.rows)).toEqual([1, 2, 3, 4]);
+    expect((await listReads()).map((r) => r.query)).toEqual(['pageNum=1&pageSize=9999&noticeType=1', 'pageNum=1&pageSize=9999&noticeType=2']);
+  });
+
+  it.each([
+    ['dropped', { drop: true }],
+    ['HTTP 503', { nextStatus: 503 }],
+  ])('a %s notice read ends the round: no knowledge-base read, both lists kept, nothing shown', async (_n, sw) => {
+    const c = await started();
+    const [notices, articles] = [c.noticeList, c.repositoryList];
+    await s.control({ ...sw, path: LIST });
+    await c.getData();
+    await settle();
+    expect(await types()).toEqual(['1']);
+    expect([c.noticeList, c.repositoryList]).toEqual([notices, articles]);
+    expect(c.noticeList).toBe(notices);
+    expect(Overlay.current).toBeUndefined();
+  });
+
+  it.each([
+    ['refused', { nextCode: 5001 }],
+    ['unreadable', { nextStatus: 200, nextBody: { code: 2000, data: { rows: [{ noticeId: 'x' }] } } }],
+  ])('a %s notice reply keeps that list, shows nothing and the knowledge base is still read', async (_n, sw) => {
+    const c = await started();
+    const notices = c.noticeList;
+    await s.control({ notice: { noticeType: '2', noticeTitle: '新文章' } });
+    await s.control({ ...sw, path: LIST });
+    await c.getData();
+    expect(c.noticeList).toBe(notices);
+    expect(c.repositoryList.rows?.[0].noticeTitle).toBe('新文章');
+    expect(await types()).toEqual(['1', '2']);
+    expect(Overlay.current).toBeUndefined();
+  });
+
+  it('a refused first load leaves that tab empty, the other filled', async () => {
+    await s.control({ nextCode: 5001, path: LIST });
+    const c = Get.put(new NoticeListController());
+    await vi.waitFor(() => expect(c.repositoryList.rows?.length).toBe(3));
+    expect(c.noticeList.rows).toEqual([]);
+  });
+
+  it('a reply without rows leaves the list without rows', async () => {
+    const c = await started();
+    await s.control({ nextStatus: 200, nextBody: { code: 2000, data: { total: 0 } }, path: LIST });
+    await c.getData();
+    expect(c.noticeList.rows).toBeUndefined();
+  });
+});
+
+describe('opening a notice', () => {
+  it('opens its detail with the id; the return reloads both lists with the new read marks, on the same tab', async () => {
+    const c = await started();
+    c.tabsController.animateTo(1);
+    const toNamed = vi.spyOn(Nav, 'toNamed');
+    const first = c.noticeList.rows![0];
+    expect(first).toMatchObject({ noticeId: 1, unread: true });
+    const opened = c.toDetail(first);
+    expect(toNamed).toHaveBeenCalledWith('/noticeDetail', { arguments: 1 });
+    // what the detail page does, over the wire
+    expect((await API.setNoticeRead(1)).ok).toBe(true);
+    await s.clearLog();
+    Nav.back();
+    await opened;
+    await vi.waitFor(() => expect(c.noticeList.rows![0].unread).toBe(false));
+    await vi.waitFor(async () => expect(await types()).toEqual(['1', '2']));
+    expect(c.tabsController.index).toBe(1);
+  });
+
+  it('a notice without an id opens nothing', async () => {
+    const c = await started();
+    const toNamed = vi.spyOn(Nav, 'toNamed');
+    await c.toDetail(NoticeInfo.fromJson({ noticeTitle: '无编号' }));
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(await listReads()).toHaveLength(0);
+  });
+});
+
