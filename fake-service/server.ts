@@ -2,6 +2,8 @@
 // mesh web socket and the agreement pages, with in-memory demo data. Loopback only.
 //
 //   npx tsx fake-service/server.ts          (port from FAKE_SERVICE_PORT, default 8787)
+// FAKE_SERVICE_TICKET_STEP_MS=n moves every unfinished repair ticket a step each n ms (the dev
+// script's demo run does so every 3 minutes; the e2e run leaves tickets to the ticketStep switch).
 //
 // Demo accounts (the client sends the lower-case hex MD5 of the password):
 //   13800138000 / Demo1234    张明, userType "0" (staff, sees every dealer)
@@ -52,6 +54,9 @@
 //     {"notices": {"type": "1" | "2", "count": n}}  adds n generated notices of that type (1 to
 //       20000, ids after the highest, an hour apart back from the seed's time, a picture on every
 //       third), unread for every account; reset removes them
+//     {"ticketStep": "GD...0001"}           that repair ticket one step along its flow (派单, 上门维修,
+//       维修完成 with faults, parts and fees, then 回访 with scores), each step one log entry, on
+//       every device the code names; a finished ticket stays; an unknown code is refused
 //   GET /__control                            current switches ("wsNextDelete" and "wsNextDistribution"
 //     only while one waits)
 //   GET /__control/requests, DELETE /__control/requests   recent requests: method, path, raw query,
@@ -79,6 +84,7 @@ import { addGeneratedNotices, addNotice, readNoticeBatch, readNoticeFields } fro
 import { registerPages } from './domains/pages';
 import { registerProjects } from './domains/projects';
 import { registerTelemetry } from './domains/telemetry';
+import { stepAllTickets, stepTicket } from './domains/ticketFlow';
 import { MAX_UPLOAD_BYTES, registerUploads, serveFiles } from './domains/uploads';
 import { createSeed, type LogEntry, type NextDelete, type NextDistribution, type Service, type Switch, type SwitchAction } from './state';
 
@@ -140,6 +146,8 @@ export interface FakeServiceOptions {
   quiet?: boolean;
   /** Seconds an access token lasts (also after a reset). */
   tokenLifetime?: number;
+  /** Every unfinished ticket moves a step this often; off when absent (tests step them by switch). */
+  ticketStepMs?: number;
 }
 
 export interface FakeService {
@@ -149,7 +157,7 @@ export interface FakeService {
   close(): Promise<void>;
 }
 
-export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet = false, tokenLifetime }: FakeServiceOptions = {}): Promise<FakeService> {
+export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet = false, tokenLifetime, ticketStepMs }: FakeServiceOptions = {}): Promise<FakeService> {
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the stand-in service listens on loopback only, not ${host}`);
   const say = quiet ? () => {} : (line: string) => console.log(line);
 
@@ -221,7 +229,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     return 'result' in x ? { answer: 'result', result: x.result } : { answer: 'bare' };
   }
 
-  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices', 'projects', 'notice', 'notices'];
+  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices', 'projects', 'ticketStep', 'notice', 'notices'];
   const WS_KEYS = ['sendClose', 'drop', 'refuse', 'nextDelete', 'nextDistribution', 'noConnect'];
 
   function applyControl(body: unknown) {
@@ -270,6 +278,13 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     if (typeof notice === 'string') throw new ControlError(notice);
     const notices = body.notices === undefined ? undefined : readNoticeBatch(body.notices);
     if (typeof notices === 'string') throw new ControlError(notices);
+    const ticketStep = body.ticketStep;
+    if (ticketStep !== undefined) {
+      if (typeof ticketStep !== 'string' || ticketStep === '') throw new ControlError('ticketStep must be a ticket code');
+      // checked against the seed when a reset comes with it
+      const tickets = body.reset === true ? createSeed().tickets : svc.data.tickets;
+      if (![...tickets.keys()].some((k) => k.startsWith(`${ticketStep}|`))) throw new ControlError(`no ticket ${ticketStep}`);
+    }
     const lifetime = body.tokenLifetime;
     if (lifetime !== undefined && (typeof lifetime !== 'number' || !Number.isInteger(lifetime) || lifetime < 0)) {
       throw new ControlError('tokenLifetime must be a whole number of seconds');
@@ -311,6 +326,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     if (notices) addGeneratedNotices(svc.data, notices.type, notices.count);
     const noticeId = notice ? addNotice(svc.data, notice) : undefined;
     if (typeof lifetime === 'number') svc.tokenLifetime = lifetime;
+    if (typeof ticketStep === 'string') stepTicket(svc.data, ticketStep);
     if (isObject(ws)) {
       if (typeof ws.refuse === 'boolean') svc.switches.wsRefuse = ws.refuse;
       if (typeof ws.noConnect === 'boolean') svc.switches.wsNoConnect = ws.noConnect;
@@ -485,6 +501,9 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
   const shownHost = host.includes(':') ? `[${host}]` : host;
   svc.base = `http://${shownHost}:${actualPort}`;
 
+  const ticketTimer = ticketStepMs ? setInterval(() => stepAllTickets(svc.data), ticketStepMs) : undefined;
+  ticketTimer?.unref();
+
   let closed = false;
   return {
     url: svc.base,
@@ -493,6 +512,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     async close() {
       if (closed) return;
       closed = true;
+      clearInterval(ticketTimer);
       mesh.closeAll();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -507,7 +527,13 @@ if (runDirectly) {
   const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
   const host = process.env.FAKE_SERVICE_HOST ?? '127.0.0.1';
   const lifetime = process.env.FAKE_SERVICE_TOKEN_LIFETIME;
-  startFakeService({ port, host, tokenLifetime: lifetime === undefined ? undefined : Number(lifetime) })
+  const ticketStep = process.env.FAKE_SERVICE_TICKET_STEP_MS;
+  startFakeService({
+    port,
+    host,
+    tokenLifetime: lifetime === undefined ? undefined : Number(lifetime),
+    ticketStepMs: ticketStep === undefined ? undefined : Number(ticketStep),
+  })
     .then((s) => {
       console.log(`fake service listening on ${s.url}`);
       console.log(`mesh web socket: ${s.url.replace('http:', 'ws:')}/mobile/websocket/network/{pid}/{mac}`);

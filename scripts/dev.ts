@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process';
 import { startFakeService } from '../fake-service/server';
 
 const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
-const service = await startFakeService({ port, host: '127.0.0.1' });
+// the demo's repair tickets move along by themselves
+const service = await startFakeService({ port, host: '127.0.0.1', ticketStepMs: 3 * 60_000 });
 console.log(`stand-in service: ${service.url}`);
 
 const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
