@@ -89,7 +89,11 @@ export class AppPages {
       ),
       { name: '/device', page: DevicePage, binding: DeviceBinding },
       { name: '/repair', page: RepairPage, binding: RepairBinding },
-      lazy('/deviceRepair', repair, (m) => ({ page: m.DeviceRepairPage, binding: m.DeviceRepairBinding })),
+      lazy(
+        '/deviceRepair',
+        () => Promise.all([import('../pages/repair/DeviceRepairPage'), import('../pages/repair/DeviceRepairController')]),
+        ([p, c]) => ({ page: p.DeviceRepairPage, binding: c.DeviceRepairBinding }),
+      ),
       lazy('/repairDetail', repair, (m) => ({ page: m.RepairDetailPage, binding: m.RepairDetailBinding })),
       lazy('/stepsInfo', repair, (m) => ({ page: m.StepsInfoPage, binding: m.StepsInfoBinding })),
       lazy('/faultInfo', repair, (m) => ({ page: m.FaultInfoPage, binding: m.FaultInfoBinding })),

@@ -2,10 +2,6 @@
 import { lazyBinding } from '../../router/lazyBinding';
 import { placeholderPage, PlaceholderController } from '../other/placeholders';
 
-export class DeviceRepairController extends PlaceholderController {}
-export const DeviceRepairBinding = lazyBinding(DeviceRepairController, () => new DeviceRepairController());
-export const DeviceRepairPage = placeholderPage('DeviceRepairPage');
-
 export class RepairDetailController extends PlaceholderController {}
 export const RepairDetailBinding = lazyBinding(RepairDetailController, () => new RepairDetailController());
 export const RepairDetailPage = placeholderPage('RepairDetailPage');

@@ -1,0 +1,112 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { Overlay } from '../../common/overlay/Overlay';
+import { sendWithLoading } from '../../common/overlay/requestFailure';
+import { choosePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
+import { TextController } from '../../components/TextController';
+import type { PickedPhoto } from '../../platform/types';
+import { Controller } from '../../router/controller';
+import { lazyBinding } from '../../router/lazyBinding';
+import { Nav } from '../../router/navigator';
+import { Get } from '../../router/registry';
+import { API } from '../../services/API';
+import { repairUploadModel } from './repairUploadModel';
+
+const UPLOAD_UNREADABLE = '图片上传失败';
+
+/** The repair report form: devices with their fault types, an optional photo and remark. */
+export class DeviceRepairController extends Controller {
+  /** The uploaded photo's address; empty while there is none. */
+  imageUrl = '';
+  readonly remarkController = new TextController();
+  deviceEntries: repairUploadModel[] = [];
+
+  private adding = false;
+  private sending = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      imageUrl: observable,
+      deviceEntries: observableShallow,
+      removeEntry: action,
+      clearImage: action,
+    });
+  }
+
+  /** The add-device page; the entry it gives is appended, back gives none. */
+  async toAddDevice(): Promise<void> {
+    // a second tap while the page is on its way would open it twice
+    if (this.adding) return;
+    this.adding = true;
+    try {
+      const m = await Nav.load(() => Promise.all([import('./RepairAddDevicePage'), import('./RepairAddDeviceLogic')]));
+      if (!m || this.isClosed) return;
+      const [page, logic] = m;
+      const entry = await Nav.to(page.RepairAddDevicePage, { binding: logic.RepairAddDeviceBinding });
+      if (entry instanceof repairUploadModel && !this.isClosed) runInAction(() => this.deviceEntries.push(entry));
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  removeEntry(index: number): void {
+    this.deviceEntries.splice(index, 1);
+  }
+
+  /** The photo goes from the form only; the service keeps its file. */
+  clearImage(): void {
+    this.imageUrl = '';
+  }
+
+  /** The photo source sheet, then the chosen source; a photo got is uploaded. */
+  async choosePhoto(): Promise<void> {
+    const photo = await choosePhoto();
+    if (photo && !this.isClosed) await this.uploadFile(photo);
+  }
+
+  /** Uploads under an overlay that lets the form be used; a later reply wins. */
+  async uploadFile(photo: PickedPhoto): Promise<void> {
+    const reply = await uploadPhoto(photo, { mask: false, dismissOnTap: false });
+    if (!reply || this.isClosed) return;
+    if (!reply.ok) {
+      Overlay.showError(reply.msg ?? '');
+      return;
+    }
+    const url = uploadedUrl(reply);
+    if (url === undefined) {
+      Overlay.showError(UPLOAD_UNREADABLE);
+      return;
+    }
+    runInAction(() => (this.imageUrl = url));
+  }
+
+  /** Sends the report under a blocking overlay; closes when taken, keeps everything when not. */
+  async submit(): Promise<void> {
+    if (this.deviceEntries.length === 0) {
+      Overlay.showError('请添加设备');
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const body = {
+        devices: this.deviceEntries.map((e) => e.toJson()),
+        image: this.imageUrl,
+        ticketContent: this.remarkController.text,
+      };
+      const reply = await sendWithLoading(this, () => API.submitWarning(body), { mask: true, dismissOnTap: false });
+      if (!reply) return;
+      if (!reply.ok) {
+        Overlay.showError(reply.msg ?? '');
+        return;
+      }
+      Overlay.showSuccess(reply.msg ?? '');
+      const entry = Get.entryOf(this);
+      if (entry) Nav.close(entry);
+    } finally {
+      this.sending = false;
+    }
+  }
+}
+
+export const DeviceRepairBinding = lazyBinding(DeviceRepairController, () => new DeviceRepairController());

@@ -1,0 +1,170 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { asset } from '../../components/assets';
+import { BaseScaffold } from '../../components/BaseScaffold';
+import { Colors } from '../../components/colors';
+import { QDivider } from '../../components/QDivider';
+import { QNetImage } from '../../components/QNetImage';
+import { QText } from '../../components/QText';
+import { QTextButton } from '../../components/QTextButton';
+import { QTextField } from '../../components/QTextField';
+import { h, r, sp, w } from '../../components/sizes';
+import { useFind } from '../../router/RouteView';
+import { DeviceRepairController } from './DeviceRepairController';
+import type { repairUploadModel } from './repairUploadModel';
+
+const Divider = () => <QDivider height={h(0.5)} color={Colors.dividerGrey} />;
+
+const PHOTO = 106;
+
+function Card({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div className={className} style={{ margin: `${h(12)} ${w(16)} 0`, padding: `0 ${w(16)}`, background: Colors.white, borderRadius: r(6) }}>
+      {children}
+    </div>
+  );
+}
+
+function Heading({ text, end }: { text: string; end?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: h(44) }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <QText text={text} fontSize={sp(15)} fontWeight={500} color={Colors.darkText} />
+      </div>
+      {end}
+    </div>
+  );
+}
+
+function deviceSnItem(entry: repairUploadModel, onDelete: () => void, key: number) {
+  return (
+    <div key={key} className="repair-entry" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(6)} 0` }}>
+      <div style={{ flex: 1, minWidth: 0, padding: `${h(8)} ${w(10)}`, background: Colors.panelGrey, borderRadius: r(4) }}>
+        <QText text={`${entry.deviceSn}(${entry.faultTypeName ?? ''})`} fontSize={sp(14)} color={Colors.darkText} />
+      </div>
+      <img
+        src={asset('assets/images/bx_sc.png')}
+        alt="删除设备"
+        role="button"
+        onClick={onDelete}
+        style={{ width: r(18), height: r(18), flexShrink: 0, cursor: 'pointer', display: 'block' }}
+      />
+    </div>
+  );
+}
+
+const InfoArea = observer(function InfoArea({ c }: { c: DeviceRepairController }) {
+  const entries = c.deviceEntries;
+  const empty = entries.length === 0;
+  return (
+    <Card className="repair-devices">
+      <Heading
+        text="设备和故障信息"
+        end={
+          empty && (
+            <span role="button" onClick={() => void c.toAddDevice()} style={{ cursor: 'pointer' }}>
+              <QText text="添加" fontSize={sp(14)} color={Colors.accentBlue} />
+            </span>
+          )
+        }
+      />
+      {!empty && (
+        <>
+          <Divider />
+          <div style={{ padding: `${h(6)} 0` }}>{entries.map((e, i) => deviceSnItem(e, () => c.removeEntry(i), i))}</div>
+          <Divider />
+          <div
+            role="button"
+            className="repair-add-row"
+            onClick={() => void c.toAddDevice()}
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), height: h(44), cursor: 'pointer' }}
+          >
+            <img src={asset('assets/images/add_l.png')} alt="" style={{ width: r(16), height: r(16), display: 'block' }} />
+            <QText text="添加" fontSize={sp(14)} color={Colors.accentBlue} />
+          </div>
+        </>
+      )}
+    </Card>
+  );
+});
+
+const ImageArea = observer(function ImageArea({ c }: { c: DeviceRepairController }) {
+  return (
+    <Card className="repair-photo">
+      <Heading text="故障照片" />
+      <div style={{ paddingBottom: h(16) }}>
+        {c.imageUrl === '' ? (
+          <div
+            role="button"
+            aria-label="上传图片"
+            className="upload-box"
+            onClick={() => void c.choosePhoto()}
+            style={{
+              position: 'relative',
+              width: r(PHOTO),
+              height: r(PHOTO),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: h(6),
+              cursor: 'pointer',
+            }}
+          >
+            <svg aria-hidden width="100%" height="100%" style={{ position: 'absolute', inset: 0 }}>
+              <rect width="100%" height="100%" rx="3" fill="none" stroke={Colors.hintGrey} strokeWidth={2} strokeDasharray="6 4" />
+            </svg>
+            <img src={asset('assets/images/add.png')} alt="" style={{ width: r(28), height: r(28), display: 'block' }} />
+            <QText text="上传图片" fontSize={sp(12)} color={Colors.greyText} />
+          </div>
+        ) : (
+          <div className="repair-photo-shown" style={{ position: 'relative', width: r(PHOTO), height: r(PHOTO) }}>
+            <QNetImage url={c.imageUrl} width={r(PHOTO)} height={r(PHOTO)} fit="cover" />
+            <img
+              src={asset('assets/images/dl_close.png')}
+              alt="删除图片"
+              role="button"
+              onClick={() => c.clearImage()}
+              style={{ position: 'absolute', top: r(-6), right: r(-6), width: r(18), height: r(18), cursor: 'pointer' }}
+            />
+          </div>
+        )}
+      </div>
+    </Card>
+  );
+});
+
+function ContentArea({ c }: { c: DeviceRepairController }) {
+  return (
+    <Card className="repair-remark">
+      <Heading text="备注" />
+      <div style={{ padding: `${h(10)} ${w(12)}`, marginBottom: h(16), background: Colors.panelGrey, borderRadius: r(4) }}>
+        <QTextField controller={c.remarkController} hintText="请填写备注信息" maxLines={3} maxLength={100} />
+      </div>
+    </Card>
+  );
+}
+
+/** The repair report form. */
+export const DeviceRepairPage = observer(function DeviceRepairPage() {
+  const c = useFind(DeviceRepairController);
+  return (
+    <BaseScaffold
+      title="报修"
+      body={
+        <div data-testid="device-repair" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(12) }}>
+            <InfoArea c={c} />
+            <ImageArea c={c} />
+            <ContentArea c={c} />
+          </div>
+          <div style={{ flexShrink: 0, padding: `${h(12)} ${w(16)} calc(${h(12)} + env(safe-area-inset-bottom, 0px))`, display: 'flex' }}>
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <QTextButton title="报修" width="100%" height={h(44)} radius={r(6)} onPressed={() => void c.submit()} />
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+});
