@@ -16,7 +16,7 @@ import type { NetModel } from '../../utils/net/NetModel';
 
 /** The last entry of `imageUrls`: where the add tile stands. */
 export const ADD_MARKER = 'add';
-export const MAX_PICTURES = 5;
+const MAX_PICTURES = 5;
 const ADVICE_DICTIONARY = 'sys_advice_type';
 const PHONE = /^(1[0-9])\d{9}$/;
 const UPLOAD_UNREADABLE = '图片上传失败';
