@@ -34,6 +34,11 @@
 //       generated ones, one in twenty expired; ids from 100001) until there are n in all, so
 //       the demo account 13800138000 lists n projects (a smaller n adds none); at most 20000;
 //       the same n gives the same projects; a later switch replaces them; reset clears them
+//     {"alarms": n}                          a long alarm list: the seed's alarms, then generated ones
+//       raised by the seeded devices (faults of each device's product, over the last 60 days,
+//       open, ignored and reported in turn, each reported one with a waiting ticket; ids from
+//       100001) until there are n in all (a smaller n adds none); at most 20000; the same n gives
+//       the same alarms; a later switch replaces them; reset clears them
 //     {"ws": {"sendClose": "text"}}          {"type":"close","msg":text} on every open mesh socket
 //     {"ws": {"drop": true}}                 every open mesh socket terminated abruptly
 //     {"ws": {"refuse": true | false}}       new mesh upgrades refused (until reset)
@@ -73,6 +78,7 @@ import { getRequestListener, type HttpBindings } from '@hono/node-server';
 import { EXPIRED, EXPIRED_MSG } from './core/envelope';
 import { ApiRoutes } from './core/routes';
 import { registerAlarms } from './domains/alarms';
+import { MAX_ALARMS, setAlarmCount } from './domains/manyAlarms';
 import { registerAreas } from './domains/areas';
 import { authenticator, registerAuth, tokenKind, type Account } from './domains/auth';
 import { registerDevices } from './domains/devices';
@@ -229,7 +235,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     return 'result' in x ? { answer: 'result', result: x.result } : { answer: 'bare' };
   }
 
-  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices', 'projects', 'ticketStep', 'notice', 'notices'];
+  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices', 'projects', 'alarms', 'ticketStep', 'notice', 'notices'];
   const WS_KEYS = ['sendClose', 'drop', 'refuse', 'nextDelete', 'nextDistribution', 'noConnect'];
 
   function applyControl(body: unknown) {
@@ -285,6 +291,10 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       const tickets = body.reset === true ? createSeed().tickets : svc.data.tickets;
       if (![...tickets.keys()].some((k) => k.startsWith(`${ticketStep}|`))) throw new ControlError(`no ticket ${ticketStep}`);
     }
+    const alarms = body.alarms;
+    if (alarms !== undefined && (typeof alarms !== 'number' || !Number.isInteger(alarms) || alarms < 0 || alarms > MAX_ALARMS)) {
+      throw new ControlError(`alarms must be a whole number from 0 to ${MAX_ALARMS}`);
+    }
     const lifetime = body.tokenLifetime;
     if (lifetime !== undefined && (typeof lifetime !== 'number' || !Number.isInteger(lifetime) || lifetime < 0)) {
       throw new ControlError('tokenLifetime must be a whole number of seconds');
@@ -323,6 +333,7 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     // their times count from the seed's, so the same n gives the same devices
     if (typeof devices === 'number') setDeviceCount(svc.data, devices, svc.data.seedTime);
     if (typeof projects === 'number') setProjectCount(svc.data, projects);
+    if (typeof alarms === 'number') setAlarmCount(svc.data, alarms, svc.data.seedTime);
     if (notices) addGeneratedNotices(svc.data, notices.type, notices.count);
     const noticeId = notice ? addNotice(svc.data, notice) : undefined;
     if (typeof lifetime === 'number') svc.tokenLifetime = lifetime;
