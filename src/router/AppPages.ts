@@ -100,7 +100,11 @@ export class AppPages {
       lazy('/replaceInfo', repair, (m) => ({ page: m.ReplaceInfoPage, binding: m.ReplaceInfoBinding })),
       lazy('/feeInfo', repair, (m) => ({ page: m.FeeInfoPage, binding: m.FeeInfoBinding })),
       lazy('/serviceInfo', repair, (m) => ({ page: m.ServiceInfoPage, binding: m.ServiceInfoBinding })),
-      lazy('/scanQR', repair, (m) => ({ page: m.ScanQrPage, binding: m.ScanQrBinding })),
+      lazy(
+        '/scanQR',
+        () => Promise.all([import('../pages/repair/ScanQrPage'), import('../pages/repair/ScanQrController')]),
+        ([p, c]) => ({ page: p.ScanQrPage, binding: c.ScanQrBinding }),
+      ),
       { name: '/mine', page: MinePage, binding: MineBinding },
       lazy('/changePwd', mine, (m) => ({ page: m.ChangePwdPage, binding: m.ChangePwdBinding })),
       lazy(

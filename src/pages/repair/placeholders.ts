@@ -25,7 +25,3 @@ export const FeeInfoPage = placeholderPage('FeeInfoPage');
 export class ServiceInfoController extends PlaceholderController {}
 export const ServiceInfoBinding = lazyBinding(ServiceInfoController, () => new ServiceInfoController());
 export const ServiceInfoPage = placeholderPage('ServiceInfoPage');
-
-export class ScanQrController extends PlaceholderController {}
-export const ScanQrBinding = lazyBinding(ScanQrController, () => new ScanQrController());
-export const ScanQrPage = placeholderPage('ScanQrPage');
