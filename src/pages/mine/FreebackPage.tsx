@@ -93,7 +93,17 @@ const Pictures = observer(function Pictures({ c }: { c: FreebackController }) {
     <div className="freeback-pictures" style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), paddingBottom: h(16) }}>
       {c.imageUrls.map((url, i) => {
         if (i < last) return <PictureTile key={`${i}:${url}`} url={url} onDelete={() => c.deleteImage(url)} />;
-        if (c.canAdd) return <AddTile key="add" onTap={() => void c.choosePhoto()} />;
+        if (c.canAdd) {
+          return (
+            <AddTile
+              key="add"
+              onTap={() => {
+                blurField();
+                void c.choosePhoto();
+              }}
+            />
+          );
+        }
         return <div key="add" className="freeback-tile" data-kind="empty" style={{ width: TILE, height: TILE }} />;
       })}
     </div>
