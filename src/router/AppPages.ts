@@ -14,7 +14,8 @@ import { NotfoundPage } from './NotfoundPage';
 
 // The first script holds only the start path: the start page and the tab shell
 // with its four tabs. Every other page is fetched when it is first opened.
-const repair = () => import('../pages/repair/placeholders');
+// the five ticket pages share one chunk
+const ticketPages = () => Promise.all([import('../pages/repair/TicketPages'), import('../pages/repair/TicketControllers')]);
 const mine = () => import('../pages/mine/placeholders');
 
 /** A route whose page and binding a module fetched on demand gives. */
@@ -94,12 +95,16 @@ export class AppPages {
         () => Promise.all([import('../pages/repair/DeviceRepairPage'), import('../pages/repair/DeviceRepairController')]),
         ([p, c]) => ({ page: p.DeviceRepairPage, binding: c.DeviceRepairBinding }),
       ),
-      lazy('/repairDetail', repair, (m) => ({ page: m.RepairDetailPage, binding: m.RepairDetailBinding })),
-      lazy('/stepsInfo', repair, (m) => ({ page: m.StepsInfoPage, binding: m.StepsInfoBinding })),
-      lazy('/faultInfo', repair, (m) => ({ page: m.FaultInfoPage, binding: m.FaultInfoBinding })),
-      lazy('/replaceInfo', repair, (m) => ({ page: m.ReplaceInfoPage, binding: m.ReplaceInfoBinding })),
-      lazy('/feeInfo', repair, (m) => ({ page: m.FeeInfoPage, binding: m.FeeInfoBinding })),
-      lazy('/serviceInfo', repair, (m) => ({ page: m.ServiceInfoPage, binding: m.ServiceInfoBinding })),
+      lazy(
+        '/repairDetail',
+        () => Promise.all([import('../pages/repair/RepairDetailPage'), import('../pages/repair/RepairDetailController')]),
+        ([p, c]) => ({ page: p.RepairDetailPage, binding: c.RepairDetailBinding }),
+      ),
+      lazy('/stepsInfo', ticketPages, ([p, c]) => ({ page: p.StepsInfoPage, binding: c.StepsInfoBinding })),
+      lazy('/faultInfo', ticketPages, ([p, c]) => ({ page: p.FaultInfoPage, binding: c.FaultInfoBinding })),
+      lazy('/replaceInfo', ticketPages, ([p, c]) => ({ page: p.ReplaceInfoPage, binding: c.ReplaceInfoBinding })),
+      lazy('/feeInfo', ticketPages, ([p, c]) => ({ page: p.FeeInfoPage, binding: c.FeeInfoBinding })),
+      lazy('/serviceInfo', ticketPages, ([p, c]) => ({ page: p.ServiceInfoPage, binding: c.ServiceInfoBinding })),
       lazy(
         '/scanQR',
         () => Promise.all([import('../pages/repair/ScanQrPage'), import('../pages/repair/ScanQrController')]),
