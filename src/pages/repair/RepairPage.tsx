@@ -154,7 +154,7 @@ export const RepairPage = observer(function RepairPage() {
       leadType={AppBarBackType.None}
       resizeToAvoidBottomInset={false}
       actions={[
-        <div key="report" role="button" aria-label="报修" className="repair-report" onClick={() => void c.toRepairForm()} style={{ display: 'flex', cursor: 'pointer' }}>
+        <div key="report" role="button" aria-label="报修申请" className="repair-report" onClick={() => void c.toRepairForm()} style={{ display: 'flex', cursor: 'pointer' }}>
           <img src={asset('assets/images/nav_bx.png')} alt="" style={{ width: r(22), height: r(22), display: 'block' }} />
         </div>,
       ]}

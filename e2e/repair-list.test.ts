@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, page, requests, signIn, test } from './fixtures';
+
+const LIST = '/mobile/warning/list';
+
+const shell = (app: Page) => page(app, '/tablebar');
+const card = (app: Page, warningId: number) => shell(app).locator(`.alarm-card[data-warning-id="${warningId}"]`);
+const overlay = (app: Page, kind: string) => app.locator(`.app-overlay[data-kind="${kind}"]`);
+const gets = async () => (await requests()).filter((r) => r.method === 'GET');
+const listReads = async () => (await gets()).filter((r) => r.path === LIST);
+const lastQuery = async () => new URLSearchParams((await listReads()).at(-1)?.query);
+
+/** Signed in, on the repair tab, its re-read on the switch answered. */
+async function repairTab(app: Page): Promise<Locator> {
+  await signIn(app);
+  await expect.poll(async () => (await listReads()).length).toBe(1);
+  await shell(app).getByRole('tab', { name: '报修' }).click();
+  await expect.poll(async () => (await listReads()).length).toBe(2);
+  const tab = shell(app).locator('.repair-page');
+  await expect(shell(app).getByText('设备报修', { exact: true })).toBeVisible();
+  await expect(card(app, 7)).toBeVisible();
+  return tab;
+}
+
+/** Picks `value` in the filter sheet that the label `heading` opens. */
+async function pick(app: Page, tab: Locator, heading: string, value: string) {
+  await tab.locator(`[data-filter="${heading}"]`).click();
+  const sheet = app.locator('.q-bottom-sheet');
+  await expect(sheet.getByText(heading)).toBeVisible();
+  await sheet.getByText(value, { exact: true }).click();
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('a fault type and a serial number narrow the list; one alarm ignored and another reported, each with its msg', async ({ app }) => {
+  const tab = await repairTab(app);
+  expect((await lastQuery()).toString()).toBe('warningType=-1&status=-1&ticketStatus=-1&deviceSn=&pageNum=1&pageSize=9999');
+
+  await pick(app, tab, '故障类型', '点火失败');
+  await expect(tab.locator('[data-filter="故障类型"]')).toHaveText('点火失败');
+  await expect.poll(async () => (await lastQuery()).get('warningType')).toBe('3');
+  await expect(card(app, 8)).toBeVisible();
+  await expect(card(app, 7)).toHaveCount(0);
+
+  // typing reads nothing; the search key sends the text
+  const field = tab.getByPlaceholder('请输入设备S/N码、 设备名称');
+  const reads = (await listReads()).length;
+  await field.fill('KS2023060001');
+  await expect(tab.getByText('取消', { exact: true })).toBeVisible();
+  await app.waitForTimeout(200);
+  expect(await listReads()).toHaveLength(reads);
+  await field.press('Enter');
+  await expect.poll(async () => (await lastQuery()).toString()).toBe('warningType=3&status=-1&ticketStatus=-1&deviceSn=KS2023060001&pageNum=1&pageSize=9999');
+  await expect(card(app, 8)).toHaveCount(0);
+  const stove = card(app, 10);
+  for (const text of ['点火失败', '设备SN码：KS2023060001', '产品：商用双眼燃气灶', '告警状态：告警中']) await expect(stove).toContainText(text);
+
+  await stove.getByRole('button', { name: '忽略' }).click();
+  const dialog = app.getByRole('dialog');
+  await expect(dialog.getByText('忽略告警')).toBeVisible();
+  await expect(dialog.getByText('确认忽略“点火失败”设备告警？')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(overlay(app, 'toast').getByText('忽略成功')).toBeVisible();
+  await expect(stove.getByRole('button')).toHaveCount(0);
+  await expect(stove).toContainText('已忽略');
+
+  await pick(app, tab, '故障类型', '熄火保护');
+  const other = card(app, 1);
+  await other.getByRole('button', { name: '报修' }).click();
+  await expect(dialog.getByText('一键报修')).toBeVisible();
+  await expect(dialog.getByText('确认报修“熄火保护”设备告警？')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(overlay(app, 'toast').getByText('报修成功')).toBeVisible();
+  await expect(other.getByRole('button')).toHaveCount(0);
+  await expect(other).toContainText('已报修');
+
+  const log = await requests();
+  expect(log.find((r) => r.path === '/mobile/warning/ignore')?.body).toEqual({ warningId: 10, deviceId: 1001, deviceSn: 'KS2023060001' });
+  expect(log.find((r) => r.method === 'PUT' && r.path === '/mobile/warning/submit')?.body).toEqual({ warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' });
+});
+
+test('the report form re-reads the list when it closes, the detail does not, and the list keeps its place across tabs', async ({ app }) => {
+  const tab = await repairTab(app);
+  const list = tab.locator('.alarm-list');
+  await list.evaluate((el) => el.scrollTo(0, 300));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(300);
+
+  await shell(app).getByRole('tab', { name: '我的' }).click();
+  await shell(app).getByRole('tab', { name: '报修' }).click();
+  await expect.poll(async () => (await listReads()).length).toBe(3);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
+
+  const before = (await gets()).length;
+  await shell(app).locator('.repair-report').click();
+  await expect(page(app, '/deviceRepair')).toBeVisible();
+  await app.goBack();
+  await expect(page(app, '/deviceRepair')).toHaveCount(0);
+  await expect.poll(async () => (await gets()).slice(before).map((r) => r.path)).toEqual([LIST]);
+
+  const reads = (await listReads()).length;
+  await card(app, 5).scrollIntoViewIfNeeded();
+  await card(app, 5).getByText('化霜异常').click();
+  await expect(page(app, '/repairDetail')).toBeVisible();
+  await app.goBack();
+  await expect(page(app, '/repairDetail')).toHaveCount(0);
+  await app.waitForTimeout(300);
+  expect(await listReads()).toHaveLength(reads);
+});
