@@ -16,3 +16,16 @@ export const DEMO_WIFI_NAME: string = import.meta.env.VITE_DEMO_WIFI_NAME || 'å
 
 /** The web console that serves the agreement pages. */
 export const CONSOLE_URL: string = import.meta.env.VITE_CONSOLE_URL || API_BASE_URL;
+
+/** Comma-separated entries, trimmed, empty ones dropped. */
+function listSetting(text: string): string[] {
+  return text
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
+}
+
+/** The customer-service telephone numbers of the mine tab's contact sheet, in display order. */
+export const CUSTOMER_SERVICE_NUMBERS: readonly string[] = listSetting(
+  import.meta.env.VITE_CUSTOMER_SERVICE_NUMBERS || '4008201234,02160871234',
+);

@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BLE?: string;
   readonly VITE_GATEWAY_SERVICE_UUID?: string;
+  readonly VITE_CUSTOMER_SERVICE_NUMBERS?: string;
 }

@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../router/navigator';
 import { NavigatorView } from '../router/RouteView';
 import { Agreement, PRIVATE_PROTOCOL_URL, USER_PROTOCOL_URL } from './Agreement';
 import { AppBarBackType, BaseScaffold } from './BaseScaffold';
+import { EyeIcon } from './EyeIcon';
 import { fakeViewport } from './fakeViewport';
 import { QTextField } from './QTextField';
 import { SelectButton } from './SelectButton';
+import { TextController } from './TextController';
 
 afterEach(() => {
   cleanup();
@@ -115,6 +118,38 @@ describe('BaseScaffold and the keyboard', () => {
     // false: the browser's own focus move on the press is cancelled
     expect(fireEvent.mouseDown(target())).toBe(false);
     expect(document.activeElement).toBe(field);
+  });
+
+  describe('the eye of a password field', () => {
+    function PasswordRow({ text }: { text: TextController }) {
+      const [hidden, setHidden] = useState(true);
+      return (
+        <div>
+          <QTextField controller={text} hintText="请输入新密码" obscureText={hidden} />
+          <EyeIcon obscured={hidden} size="16px" onTap={() => setHidden((v) => !v)} />
+        </div>
+      );
+    }
+
+    it.each([
+      ['on a page', (row: ReactElement) => <BaseScaffold title="修改密码" body={row} />],
+      // the eye cancels its own press default: no page root needed
+      ['on its own', (row: ReactElement) => row],
+    ])('%s: each flip keeps the field focused with its caret', async (_where, wrap) => {
+      const user = userEvent.setup();
+      render(wrap(<PasswordRow text={new TextController('Abc123')} />));
+      const field = screen.getByPlaceholderText<HTMLInputElement>('请输入新密码');
+      await user.click(field);
+      field.setSelectionRange(2, 2);
+      await user.click(screen.getByRole('button', { name: '显示密码' }));
+      expect(field.type).toBe('text');
+      expect(document.activeElement).toBe(field);
+      expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
+      await user.click(screen.getByRole('button', { name: '隐藏密码' }));
+      expect(field.type).toBe('password');
+      expect(document.activeElement).toBe(field);
+      expect(field.value).toBe('Abc123');
+    });
   });
 
   it.each([

@@ -6,6 +6,19 @@ const FIELD = 'input, textarea, select, [contenteditable="true"]';
 const PRESSABLE =
   'button, a[href], label, summary, [onclick], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="option"], [role="menuitem"]';
 
+/** A control marked to keep the focus where it is (see `keepsFocus`). */
+const KEEPS_FOCUS = '[data-keeps-focus]';
+
+const holdFocus = (e: { preventDefault(): void }) => e.preventDefault();
+
+/**
+ * Spread on a control whose press must leave the focus alone, such as a password
+ * field's eye: the page does not take the focus from the field, and the control
+ * cancels its own press default, so the browser does not move the focus either.
+ * Its click still comes.
+ */
+export const keepsFocus = { 'data-keeps-focus': '', onPointerDown: holdFocus, onMouseDown: holdFocus } as const;
+
 /** The press landed on something that takes it itself, between `target` and `area`. */
 function onPressable(target: Element, area: Element): boolean {
   for (let el: Element | null = target; el && el !== area; el = el.parentElement) {
@@ -29,7 +42,7 @@ function focusedField(area: Element): HTMLElement | undefined {
  */
 export function hideKeyboardOnPress(e: PointerEvent<HTMLElement>): void {
   const target = e.target as Element | null;
-  if (!target?.closest || target.closest(FIELD) || onPressable(target, e.currentTarget)) return;
+  if (!target?.closest || target.closest(FIELD) || target.closest(KEEPS_FOCUS) || onPressable(target, e.currentTarget)) return;
   focusedField(e.currentTarget)?.blur();
 }
 

@@ -231,6 +231,24 @@ describe('EnumModel', () => {
   });
 });
 
+describe('UserModel', () => {
+  const REPLY = { userName: '13800138000', nickName: '张明', userType: '0', dealerName: '上海厨源', clerkName: '李娜' };
+
+  it('a reply without "deptName" leaves it absent, and it is written back as null', () => {
+    const u = UserModel.fromJson(REPLY);
+    expect(u.deptName).toBeUndefined();
+    expect(u.toJson()).toEqual({ ...REPLY, deptName: null });
+  });
+
+  it.each([[{ ...REPLY, userType: 0 }], [{ ...REPLY, userType: 1 }]])('refuses a numeric "userType": %j', (reply) => {
+    expect(() => UserModel.fromJson(reply)).toThrow(JsonTypeError);
+  });
+
+  it('a new record has all six fields absent', () => {
+    expect(Object.values(new UserModel().toJson())).toEqual([null, null, null, null, null, null]);
+  });
+});
+
 describe('Project and ProjectModel', () => {
   it('reads the clerk only when present and writes it only when there is one', () => {
     const none = Project.fromJson({ clerk: null, projectName: 'P' });

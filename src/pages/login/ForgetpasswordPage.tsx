@@ -11,7 +11,7 @@ import type { TextController } from '../../components/TextController';
 import type { TextInputFormatter } from '../../components/inputFormatters';
 import { useFind } from '../../router/RouteView';
 import { CodeLink } from './CodeLink';
-import { EyeIcon } from './EyeIcon';
+import { EyeIcon } from '../../components/EyeIcon';
 import { CODE_FORMAT, PASSWORD_FORMAT, PHONE_FORMAT } from './fieldFormats';
 import { ForgetpasswordController } from './ForgetpasswordController';
 

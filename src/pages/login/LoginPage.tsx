@@ -14,7 +14,7 @@ import type { TextController } from '../../components/TextController';
 import { Nav } from '../../router/navigator';
 import { useFind, usePut } from '../../router/RouteView';
 import { CodeLink } from './CodeLink';
-import { EyeIcon } from './EyeIcon';
+import { EyeIcon } from '../../components/EyeIcon';
 import { ACCOUNT_FORMAT, CODE_FORMAT, PASSWORD_FORMAT, PHONE_FORMAT } from './fieldFormats';
 import { LoginController } from './LoginController';
 

@@ -1,47 +1,98 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Overlay } from '../../common/overlay/Overlay';
+import { sendWithLoading, showFailure } from '../../common/overlay/requestFailure';
+import { showQAlert } from '../../components/QAlert';
 import { Global } from '../../global';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
 import { lazyBinding } from '../../router/lazyBinding';
+import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
+import { deleteTokenAndReLogin } from '../../utils/deleteTokenAndReLogin';
+import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
 
-/** Tab 3 of the tab shell: the signed-in user and the app. */
+/** The badge under the nickname: the department for the operator's staff ("0"), else the dealer. */
+export function badgeText(current: UserModel | undefined, shown: UserModel): string {
+  const text = current?.userType === '0' ? shown.deptName : shown.dealerName;
+  return text ?? '--';
+}
+
+/** Tab 3 of the tab shell: the signed-in user, contacts, settings and the way out. */
 export class MineController extends TabPageController {
-  user: UserModel | undefined = undefined;
-  version = '';
+  userInfo = new UserModel();
 
   constructor() {
     super(3);
-    makeObservable(this, { user: observableRef, version: observable });
+    makeObservable(this, { userInfo: observableRef });
   }
 
   override onInit(): void {
     super.onInit();
-    void this.getUserInfo();
-    void platform()
-      .app.version()
-      .then((v) => runInAction(() => (this.version = v)))
-      .catch(() => {});
+    void this.getData();
   }
 
   override reload(): void {
-    void this.getUserInfo();
+    void this.getData();
   }
 
-  async getUserInfo(): Promise<void> {
+  /** A background load: a refusal, an unreadable reply or a failed exchange keeps what the tab showed. */
+  async getData(): Promise<void> {
     let user: UserModel;
     try {
       const reply = await API.getUserInfo();
       if (!reply.ok) return;
       user = UserModel.fromJson(reply.data);
     } catch {
-      // a background load: the tab keeps what it showed
       return;
     }
     if (this.isClosed) return;
-    runInAction(() => (this.user = user));
+    runInAction(() => (this.userInfo = user));
     Global.currentUser = user;
+  }
+
+  /** "退出登录": asks first; nothing is sent on "取消". */
+  logout(): Promise<void> {
+    return showQAlert('确认要退出登录？', () => void this.sendLogout(), { title: '退出登录' });
+  }
+
+  private async sendLogout(): Promise<void> {
+    let reply: NetModel;
+    try {
+      reply = await API.logout();
+    } catch (e) {
+      showFailure(e);
+      return;
+    }
+    await this.leaveOn(reply);
+  }
+
+  /** "确认注销" in the cancellation sheet; a refusal keeps the sheet open. */
+  async deleteAccount(): Promise<void> {
+    const reply = await sendWithLoading(this, () => API.deleteAccount(), { dismissOnTap: true });
+    if (reply) await this.leaveOn(reply);
+  }
+
+  private async leaveOn(reply: NetModel): Promise<void> {
+    if (!reply.ok) {
+      Overlay.toast(reply.msg ?? '');
+      return;
+    }
+    Global.currentUser = undefined;
+    await deleteTokenAndReLogin();
+  }
+
+  /** A contact row: the phone's dialer with the number. */
+  async call(number: string): Promise<void> {
+    try {
+      await platform().links.open(`tel:${number}`);
+    } catch (e) {
+      console.warn('the dialer could not be opened', e);
+    }
+  }
+
+  toFreebackPage(): void {
+    void Nav.toNamed('/freeback');
   }
 }
 

@@ -1,13 +1,15 @@
-import { asset } from '../../components/assets';
-import type { Length } from '../../components/types';
+import { asset } from './assets';
+import { keepsFocus } from './keyboard';
+import type { Length } from './types';
 
-/** Shows whether a password field hides its text; a tap flips it. */
+/** Shows whether a password field hides its text; a tap flips it and leaves the field focused, caret and all. */
 export function EyeIcon({ obscured, size, onTap }: { obscured: boolean; size: Length; onTap: () => void }) {
   return (
     <button
       type="button"
       aria-label={obscured ? '显示密码' : '隐藏密码'}
       aria-pressed={!obscured}
+      {...keepsFocus}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: 4, margin: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >
