@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Nav } from '../../router/navigator';
+import { Get } from '../../router/registry';
+import { NavigatorView } from '../../router/RouteView';
+import { freshApp } from '../../test/helpers';
+import { signInDemo, withStandIn } from '../../test/standIn';
+import { FreebackBinding, FreebackController } from './FreebackController';
+import { FreebackPage } from './FreebackPage';
+
+const s = withStandIn();
+const Page = () => null;
+
+beforeEach(async () => {
+  await freshApp();
+  Nav.configure([
+    { name: '/tablebar', page: Page },
+    { name: '/login', page: Page },
+    { name: '/freeback', page: FreebackPage, binding: FreebackBinding },
+  ]);
+  void Nav.offAllNamed('/tablebar');
+  await s.reset();
+  expect(await signInDemo()).toBe(2000);
+});
+afterEach(cleanup);
+
+const kinds = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.freeback-tile')].map((t) => t.dataset.kind);
+
+it('the grid: a tile per picture, then the add tile while a place is free, an empty one when not', async () => {
+  void Nav.toNamed('/freeback');
+  render(<NavigatorView />);
+  const root = document.querySelector('.nav-page[data-route="/freeback"]') as HTMLElement;
+  const c = Get.find(FreebackController);
+  await waitFor(() => expect(kinds(root)).toEqual(['add']));
+
+  // the view only reads the state: stored addresses and uploads on their way are set directly
+  const stored = (n: number) => runInAction(() => c.imageUrls.splice(0, c.imageUrls.length - 1, ...Array.from({ length: n }, (_, i) => `${s.url()}/files/${i}/p${i}.png`)));
+  act(() => stored(4));
+  expect(kinds(root)).toEqual(['picture', 'picture', 'picture', 'picture', 'add']);
+  // the fifth still on its way takes the last place
+  act(() => runInAction(() => (c.uploading = 1)));
+  expect(kinds(root)).toEqual(['picture', 'picture', 'picture', 'picture', 'empty']);
+  act(() => {
+    runInAction(() => (c.uploading = 0));
+    stored(5);
+  });
+  expect(kinds(root)).toEqual(['picture', 'picture', 'picture', 'picture', 'picture', 'empty']);
+
+  const second = c.imageUrls[1];
+  act(() => fireEvent.click(root.querySelectorAll('[alt="删除图片"]')[1]));
+  expect(c.imageUrls).not.toContain(second);
+  expect(kinds(root)).toEqual(['picture', 'picture', 'picture', 'picture', 'add']);
+});
