@@ -2,7 +2,9 @@
 // @tanstack/react-virtual only, the same list read, a plain card per row.
 // The device list (the default) has measured rows: picture box, name,
 // "设备S/N：" line, one tag. With "?list=projects" the project list has rows of
-// one fixed height: name, three label rows and the three counts.
+// one fixed height: name, three label rows and the three counts. With
+// "?list=notices" the notices (type 1) have measured rows: title, a description of
+// up to three lines, the time and, on some, a picture.
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -10,8 +12,11 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 const API = import.meta.env.VITE_API_BASE_URL as string;
 const DEVICES = '/mobile/device/list?name=&projectId=&regionId=&sceneId=&productId=0&pageNum=1&pageSize=9999';
 const PROJECTS = '/mobile/project/list?clerkId&dealerId&pageNum=1&pageSize=9999';
+const NOTICES = '/mobile/notice/list?pageNum=1&pageSize=9999&noticeType=1';
 const PROJECT_ROW = 190;
-const projects = new URLSearchParams(location.search).get('list') === 'projects';
+const listName = new URLSearchParams(location.search).get('list');
+const projects = listName === 'projects';
+const notices = listName === 'notices';
 
 interface Row {
   deviceName?: string;
@@ -25,6 +30,10 @@ interface Row {
   sceneNum?: number;
   regionNum?: number;
   deviceNum?: number;
+  noticeTitle?: string;
+  noticeDesc?: string;
+  noticeTime?: string;
+  noticeImage?: string;
 }
 
 function Card({ row }: { row: Row }) {
@@ -58,16 +67,33 @@ function ProjectCard({ row }: { row: Row }) {
   );
 }
 
+const clamp = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' } as const;
+
+function NoticeCard({ row }: { row: Row }) {
+  return (
+    <div className="bare-card" style={{ margin: '0 16px 10px', padding: 12, background: '#FFFFFF', borderRadius: 6 }}>
+      <div style={{ ...line, fontSize: 15, fontWeight: 600, color: '#1D1D1D', marginBottom: 8 }}>{row.noticeTitle}</div>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...clamp, fontSize: 13, color: '#545454' }}>{row.noticeDesc}</div>
+          <div style={{ marginTop: 6, fontSize: 12, color: '#848484' }}>{row.noticeTime}</div>
+        </div>
+        {row.noticeImage && <img src={row.noticeImage} alt="" style={{ width: 100, height: 75, flexShrink: 0 }} />}
+      </div>
+    </div>
+  );
+}
+
 function List() {
   const [rows, setRows] = useState<Row[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const profile = JSON.parse(localStorage.getItem('app.user_profile') ?? '{}') as Record<string, string>;
-    void fetch(`${API}${projects ? PROJECTS : DEVICES}`, { headers: { Authorization: `${profile.token_type} ${profile.access_token}` } })
+    void fetch(`${API}${projects ? PROJECTS : notices ? NOTICES : DEVICES}`, { headers: { Authorization: `${profile.token_type} ${profile.access_token}` } })
       .then((res) => res.json() as Promise<{ data: { rows: Row[] } }>)
       .then((body) => setRows(body.data.rows));
   }, []);
-  const list = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => (projects ? PROJECT_ROW : 100), overscan: 4 });
+  const list = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => (projects ? PROJECT_ROW : notices ? 130 : 100), overscan: 4 });
   return (
     <div ref={scroller} className="bare-list" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#F8F8FA' }}>
       <div style={{ position: 'relative', height: list.getTotalSize() }}>
@@ -78,7 +104,7 @@ function List() {
             ref={projects ? undefined : list.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
           >
-            {projects ? <ProjectCard row={rows[item.index]} /> : <Card row={rows[item.index]} />}
+            {projects ? <ProjectCard row={rows[item.index]} /> : notices ? <NoticeCard row={rows[item.index]} /> : <Card row={rows[item.index]} />}
           </div>
         ))}
       </div>
