@@ -52,7 +52,7 @@ function newNonce(): string {
 
 // Taps on links go to the app, which opens web addresses outside; the frame itself never navigates.
 const frameScript = `document.addEventListener('click', function (e) {
-      var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+      var a = e.target && e.target.closest ? e.target.closest('a[href], area[href]') : null;
       if (!a) return;
       e.preventDefault();
       parent.postMessage({ type: '${LINK_MESSAGE}', href: String(a.href) }, '*');
