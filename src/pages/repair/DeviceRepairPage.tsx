@@ -138,8 +138,10 @@ function ContentArea({ c }: { c: DeviceRepairController }) {
   return (
     <Card className="repair-remark">
       <Heading text="备注" />
-      <div style={{ padding: `${h(10)} ${w(12)}`, marginBottom: h(16), background: Colors.panelGrey, borderRadius: r(4) }}>
-        <QTextField controller={c.remarkController} hintText="请填写备注信息" maxLines={3} maxLength={100} />
+      <div style={{ paddingBottom: h(16) }}>
+        <div style={{ padding: `${h(10)} ${w(12)}`, background: Colors.panelGrey, borderRadius: r(4) }}>
+          <QTextField controller={c.remarkController} hintText="请填写备注信息" maxLines={3} maxLength={100} />
+        </div>
       </div>
     </Card>
   );
