@@ -101,7 +101,9 @@ test('on "告警报修", ignore one alarm and report another; a card opens its d
   expect(log.find((r) => r.method === 'PUT' && r.path === '/mobile/warning/submit')?.body).toEqual({ warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' });
 
   await alarms.getByText('熄火保护').click();
-  await expect(page(app, '/repairDetail')).toBeVisible();
+  const detail = page(app, '/repairDetail');
+  await expect(detail.locator('header')).toHaveText('告警详情');
+  await expect(detail.locator('.row-item[data-title="报修状态"]')).toContainText('已报修');
 });
 
 test('a rename over a dropped connection clears the loading and shows the error', async ({ app }) => {
