@@ -154,9 +154,26 @@ export const RepairPage = observer(function RepairPage() {
       leadType={AppBarBackType.None}
       resizeToAvoidBottomInset={false}
       actions={[
-        <div key="report" role="button" aria-label="报修申请" className="repair-report" onClick={() => void c.toRepairForm()} style={{ display: 'flex', cursor: 'pointer' }}>
+        <button
+          key="report"
+          type="button"
+          aria-label="报修申请"
+          className="repair-report"
+          onClick={() => void c.toRepairForm()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: '100%',
+            margin: 0,
+            padding: `0 ${w(16)} 0 ${w(8)}`,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
           <img src={asset('assets/images/nav_bx.png')} alt="" style={{ width: r(22), height: r(22), display: 'block' }} />
-        </div>,
+        </button>,
       ]}
       body={
         <div className="repair-page" data-page="RepairPage" data-reloads={c.reloadCount} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

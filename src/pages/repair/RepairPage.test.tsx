@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Nav } from '../../router/navigator';
+import { Get } from '../../router/registry';
+import { NavigatorView } from '../../router/RouteView';
+import { freshApp } from '../../test/helpers';
+import { signInDemo, withStandIn } from '../../test/standIn';
+import { FILTERS, RepairBinding, RepairController } from './RepairController';
+import { RepairPage } from './RepairPage';
+
+const s = withStandIn();
+const Page = () => null;
+const LIST = '/mobile/warning/list';
+
+beforeEach(async () => {
+  await freshApp();
+  Nav.configure([
+    { name: '/tablebar', page: Page },
+    { name: '/login', page: Page },
+    { name: '/repair', page: RepairPage, binding: RepairBinding },
+  ]);
+  void Nav.offAllNamed('/tablebar');
+  await s.reset();
+  expect(await signInDemo()).toBe(2000);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function open() {
+  void Nav.toNamed('/repair');
+  render(<NavigatorView />);
+  const root = document.querySelector('.nav-page[data-route="/repair"]') as HTMLElement;
+  await waitFor(() => expect(root.querySelector('.repair-page')).not.toBeNull());
+  return { c: Get.find(RepairController), root, page: within(root) };
+}
+
+it('shows the empty state until the first list arrives, with no back control and the report action', async () => {
+  await s.control({ delayMs: 1500, path: LIST });
+  const { c, page } = await open();
+  expect(page.getByText('暂无告警报修数据')).toBeTruthy();
+  expect(page.queryByLabelText('返回')).toBeNull();
+  expect(page.getByRole('button', { name: '报修申请' })).toBeTruthy();
+  await waitFor(() => expect(c.rows.length).toBeGreaterThan(0), { timeout: 3000 });
+  await waitFor(() => expect(page.queryByText('暂无告警报修数据')).toBeNull());
+});
+
+it('"取消" shows from the first character; a chosen filter reads in blue, the others stay dark', async () => {
+  const { c, page, root } = await open();
+  expect(page.queryByText('取消')).toBeNull();
+  fireEvent.change(page.getByPlaceholderText('请输入设备S/N码、 设备名称'), { target: { value: 'K' } });
+  await waitFor(() => expect(page.getByText('取消')).toBeTruthy());
+
+  await waitFor(() => expect(c.warningStatuses.length).toBe(2));
+  await act(() => c.choose(FILTERS[1], c.warningStatuses[1]));
+  const color = (heading: string) => root.querySelector<HTMLElement>(`[data-filter="${heading}"] span[aria-hidden]`)!.style.backgroundColor;
+  expect(within(root.querySelector<HTMLElement>('[data-filter="告警状态"]')!).getByText('已解除')).toBeTruthy();
+  expect([color('故障类型'), color('告警状态'), color('报修状态')]).toEqual(['rgb(29, 29, 29)', 'rgb(43, 107, 255)', 'rgb(29, 29, 29)']);
+});
