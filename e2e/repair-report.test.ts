@@ -142,8 +142,15 @@ test('a refused check shows its msg; a dropped send keeps the form, and sending 
   await expect(f.locator('.repair-entry')).toHaveText(['KS2023060001(点火失败)']);
   await expect(f.getByPlaceholder('请填写备注信息')).toHaveValue('打不着火');
 
+  // while the send is on its way, back leaves the form where it is
+  await control({ delayMs: 1500, path: SUBMIT });
   await f.getByRole('button', { name: '报修', exact: true }).tap();
+  await expect(app.locator('.app-overlay[data-kind="loading"]')).toBeVisible();
+  await app.goBack();
+  await expect(f).toBeVisible();
+  await expect(app.locator('.app-overlay[data-kind="success"]')).toContainText('报修成功');
   await expect(form(app)).toHaveCount(0);
+  await expect(page(app, '/tablebar')).toBeVisible();
   const sends = await sent('POST', SUBMIT);
   expect(sends.at(-1)!.body).toEqual({ devices: [{ deviceSn: 'KS2023060001', warningType: '3' }], image: '', ticketContent: '打不着火' });
 });

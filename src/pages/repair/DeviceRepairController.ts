@@ -23,6 +23,11 @@ export class DeviceRepairController extends Controller {
   private adding = false;
   private sending = false;
 
+  /** A report is on its way: the page stays until its reply. */
+  get isSending(): boolean {
+    return this.sending;
+  }
+
   constructor() {
     super();
     makeObservable(this, {

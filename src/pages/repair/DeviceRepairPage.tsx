@@ -9,7 +9,7 @@ import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { QTextField } from '../../components/QTextField';
 import { h, r, sp, w } from '../../components/sizes';
-import { useFind } from '../../router/RouteView';
+import { useFind, useWillPop } from '../../router/RouteView';
 import { DeviceRepairController } from './DeviceRepairController';
 import type { repairUploadModel } from './repairUploadModel';
 
@@ -150,6 +150,8 @@ function ContentArea({ c }: { c: DeviceRepairController }) {
 /** The repair report form. */
 export const DeviceRepairPage = observer(function DeviceRepairPage() {
   const c = useFind(DeviceRepairController);
+  // the send's mask blocks every input, the back action included
+  useWillPop(() => !c.isSending);
   return (
     <BaseScaffold
       title="报修"
