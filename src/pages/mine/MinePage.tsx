@@ -25,11 +25,6 @@ const Header = observer(function Header({ c }: { c: MineController }) {
   const user = c.userInfo;
   return (
     <div style={{ position: 'relative', paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(64)})` }}>
-      <img
-        src={asset('assets/images/bg_wd.png')}
-        alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: h(260), objectFit: 'cover', display: 'block' }}
-      />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(12), padding: `0 ${w(20)}` }}>
         <img
           src={asset('assets/images/wd_jxx.png')}
@@ -137,7 +132,16 @@ export const MinePage = observer(function MinePage() {
       extendBodyBehindAppBar
       resizeToAvoidBottomInset={false}
     >
-      <div className="mine-page" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        className="mine-page"
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          // the header's picture lies under the header and the top of the menu
+          background: `url(${asset('assets/images/bg_wd.png')}) top center / 100% ${h(260)} no-repeat`,
+        }}
+      >
         <Header c={c} />
         <div className="mine-menu" style={card}>
           {MENU.map(([icon, title, open], i) => (
