@@ -16,7 +16,6 @@ import { NotfoundPage } from './NotfoundPage';
 // with its four tabs. Every other page is fetched when it is first opened.
 // the five ticket pages share one chunk
 const ticketPages = () => Promise.all([import('../pages/repair/TicketPages'), import('../pages/repair/TicketControllers')]);
-const mine = () => import('../pages/mine/placeholders');
 
 /** A route whose page and binding a module fetched on demand gives. */
 function lazy<M>(name: string, load: () => Promise<M>, pick: (m: M) => LoadedRoute): RouteDef {
@@ -111,7 +110,11 @@ export class AppPages {
         ([p, c]) => ({ page: p.ScanQrPage, binding: c.ScanQrBinding }),
       ),
       { name: '/mine', page: MinePage, binding: MineBinding },
-      lazy('/changePwd', mine, (m) => ({ page: m.ChangePwdPage, binding: m.ChangePwdBinding })),
+      lazy(
+        '/changePwd',
+        () => Promise.all([import('../pages/mine/ChangePwdPage'), import('../pages/mine/ChangePwdController')]),
+        ([p, c]) => ({ page: p.ChangePwdPage, binding: c.ChangePwdBinding }),
+      ),
       lazy(
         '/freeback',
         () => Promise.all([import('../pages/mine/FreebackPage'), import('../pages/mine/FreebackController')]),
