@@ -77,6 +77,18 @@ describe('opening a notice', () => {
     await waitFor(() => expect(c.webController.html).toMatch(/<body><\/body>\n<\/html>$/));
   });
 
+  it('each opening sends the read mark again, and leaving before the detail came keeps it sent', async () => {
+    await s.control({ delayMs: 300, path: DETAIL });
+    await open();
+    await waitFor(async () => expect(await paths()).toContain(`POST ${READ}`));
+    Nav.back();
+    await waitFor(() => expect(document.querySelector('iframe.notice-frame')).toBeNull());
+    void Nav.toNamed('/noticeDetail', { arguments: 1 });
+    await waitFor(async () => expect((await paths()).filter((p) => p === `POST ${READ}`)).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 350));
+    expect(Overlay.current).toBeUndefined();
+  });
+
   it('an argument that is no id sends nothing', async () => {
     await open('1');
     await new Promise((r) => setTimeout(r, 100));
