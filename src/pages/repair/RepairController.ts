@@ -25,7 +25,7 @@ function queryValue(key: unknown): QueryValue {
 }
 
 /** Key -1 (the number or its text) is the filter's own "nothing chosen". */
-export function isUnchosen(entry: EnumModel): boolean {
+function isUnchosen(entry: EnumModel): boolean {
   const v = queryValue(entry.key);
   return v !== undefined && typeof v !== 'boolean' && String(v).trim() !== '' && Number(v) === -1;
 }
