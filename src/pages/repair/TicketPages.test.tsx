@@ -84,6 +84,12 @@ describe('the steps page', () => {
     }
   });
 
+  it('wraps a long step name and text instead of cutting them to one line', async () => {
+    const page = await show('/stepsInfo', ticket({ log: [{ name: '提交报修', log: '用户提交报修申请：'.repeat(6), date: '2024-01-01 10:00:00' }] }));
+    const texts = [...page.querySelectorAll<HTMLElement>('.step *')].filter((e) => e.children.length === 0 && e.textContent);
+    expect(texts.map((e) => e.style.whiteSpace)).toEqual(['pre-wrap', 'pre-wrap', 'pre-wrap']);
+  });
+
   it('shows "--" for an absent name, log or date', async () => {
     const page = await show('/stepsInfo', ticket({ log: [{}] }));
     expect(page.querySelector('.step')!.textContent).toBe('------');
@@ -185,5 +191,9 @@ describe('rowItem and otherItem', () => {
       </>,
     );
     expect([...container.children].map((c) => c.textContent)).toEqual(['产品--', '备注', '图片pic']);
+    // a long remark wraps within its block
+    const { container: remark } = render(otherItem('备注', { message: '师傅上门及时。'.repeat(10) }));
+    const leaf = [...remark.querySelectorAll<HTMLElement>('.other-item-block *')].find((e) => e.children.length === 0)!;
+    expect(leaf.style.whiteSpace).toBe('pre-wrap');
   });
 });

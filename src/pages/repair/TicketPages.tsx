@@ -27,7 +27,7 @@ function emptyState(title: string) {
 
 const statusArea = (log: readonly Log[], i: number) => (
   <div className="step-name" style={{ width: w(50), flexShrink: 0 }}>
-    <QText text={log[i].name ?? '--'} fontSize={sp(14)} color={Colors.accentBlue} textAlign="right" />
+    <QText text={log[i].name ?? '--'} fontSize={sp(14)} color={Colors.accentBlue} textAlign="right" overflow="visible" />
   </div>
 );
 
@@ -50,9 +50,9 @@ const dividerArea = (log: readonly Log[], i: number) => (
 
 const infoArear = (log: readonly Log[], i: number) => (
   <div style={{ flex: 1, minWidth: 0 }}>
-    <QText text={log[i].log ?? '--'} fontSize={sp(14)} color={Colors.darkText} />
+    <QText text={log[i].log ?? '--'} fontSize={sp(14)} color={Colors.darkText} overflow="visible" />
     <div style={{ marginTop: h(5) }}>
-      <QText text={log[i].date ?? '--'} fontSize={sp(14)} />
+      <QText text={log[i].date ?? '--'} fontSize={sp(14)} overflow="visible" />
     </div>
   </div>
 );
@@ -129,7 +129,7 @@ const contentRow = (value: string | undefined, label: string) => (
       <QText text={label} />
     </div>
     <div style={{ flex: 1, minWidth: 0 }}>
-      <QText text={value ?? '--'} color={Colors.darkText} />
+      <QText text={value ?? '--'} color={Colors.darkText} overflow="visible" />
     </div>
   </div>
 );

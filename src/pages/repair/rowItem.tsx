@@ -87,7 +87,7 @@ export function otherItem(title: string, { child, message }: OtherItemOptions = 
       >
         {child ?? (
           <div style={{ flex: 1, minWidth: 0 }}>
-            <QText text={message ?? ''} color={Colors.greyText} />
+            <QText text={message ?? ''} color={Colors.greyText} overflow="visible" />
           </div>
         )}
       </div>
