@@ -10,61 +10,12 @@
 // Not a test: it runs by hand, never in CI.
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { benchRun, buildApp, control, launchBrowser, median, phonePage, report, ROOT, serveGzip, settle, storedSession, watchList } from './measure.mjs';
+import { benchRun, buildApp, control, flingRun, launchBrowser, median, report, ROOT, serveGzip, storedSession } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DEVICES = 9999;
 const LIST = '/mobile/device/list';
 const FLING_MS = 2000;
-
-/** Scrolls `scroller` from the top to its end in `ms`, easing out as a fling does, one step per frame. */
-async function fling({ scroller, ms }) {
-  const el = document.querySelector(scroller);
-  el.scrollTop = 0;
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  const frames = [];
-  await new Promise((resolve) => {
-    const step = (ts) => {
-      frames.push(ts);
-      const t = Math.min(1, (ts - frames[0]) / ms);
-      el.scrollTop = (1 - (1 - t) ** 3) * (el.scrollHeight - el.clientHeight);
-      if (t < 1) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  });
-  // one more frame: the last step drawn
-  await new Promise((r) => requestAnimationFrame(r));
-  const start = frames[0];
-  const end = performance.now();
-  const gaps = frames.slice(1).map((f, i) => f - frames[i]);
-  const tasks = window.__bench.longTasks.filter((t) => t.start + t.duration > start && t.start < end);
-  return {
-    frames: frames.length,
-    over16: gaps.filter((g) => g > 16.7).length,
-    over50: gaps.filter((g) => g > 50).length,
-    longTasks: tasks.length,
-    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
-    atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-    elements: document.querySelectorAll('*').length,
-  };
-}
-
-/** One run of one side: a fresh page, the first render, then the fling. */
-async function run(browser, side, session, service) {
-  const { context, page } = await phonePage(browser, { initScripts: [session, { fn: watchList, arg: { card: side.card, list: LIST } }] });
-  try {
-    await side.open(page, service);
-    await page.waitForFunction(() => window.__bench.cardAt !== undefined && window.__bench.listEnds.length > 0, undefined, { timeout: 60_000 });
-    const firstRender = await page.evaluate(() => window.__bench.cardAt - Math.min(...window.__bench.listEnds));
-    await settle(page);
-    const f = await page.evaluate(fling, { scroller: side.scroller, ms: FLING_MS });
-    if (!f.atEnd) throw new Error(`${side.name}: the fling did not reach the end of the list`);
-    return { firstRender, ...f };
-  } finally {
-    await context.close();
-  }
-}
 
 const sides = {
   client: {
@@ -106,9 +57,9 @@ await benchRun('device-list', async (ctx) => {
 
   const runs = { client: [], bare: [] };
   // one warm-up each, then the two sides in turn
-  for (const side of Object.values(sides)) await run(browser, side, session, service);
+  for (const side of Object.values(sides)) await flingRun(browser, side, { session, service, list: LIST, ms: FLING_MS });
   for (let i = 0; i < RUNS; i++) {
-    for (const [key, side] of Object.entries(sides)) runs[key].push(await run(browser, side, session, service));
+    for (const [key, side] of Object.entries(sides)) runs[key].push(await flingRun(browser, side, { session, service, list: LIST, ms: FLING_MS }));
   }
   const m = (key) => ({ client: median(runs.client.map((r) => r[key])), base: median(runs.bare.map((r) => r[key])) });
   const ok = report(

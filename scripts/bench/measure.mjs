@@ -269,6 +269,60 @@ export async function settle(page) {
   );
 }
 
+/** Scrolls `scroller` from the top to its end in `ms`, easing out as a fling does, one step per frame. */
+async function fling({ scroller, card, ms }) {
+  const el = document.querySelector(scroller);
+  el.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const frames = [];
+  await new Promise((resolve) => {
+    const step = (ts) => {
+      frames.push(ts);
+      const t = Math.min(1, (ts - frames[0]) / ms);
+      el.scrollTop = (1 - (1 - t) ** 3) * (el.scrollHeight - el.clientHeight);
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+  // one more frame: the last step drawn
+  await new Promise((r) => requestAnimationFrame(r));
+  const start = frames[0];
+  const end = performance.now();
+  const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+  const tasks = window.__bench.longTasks.filter((t) => t.start + t.duration > start && t.start < end);
+  return {
+    frames: frames.length,
+    over16: gaps.filter((g) => g > 16.7).length,
+    over50: gaps.filter((g) => g > 50).length,
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    elements: document.querySelectorAll('*').length,
+    cards: document.querySelectorAll(card).length,
+  };
+}
+
+/**
+ * One run of one list side (`name`, `card`, `scroller`, `open(page, service)`): a
+ * fresh phone page, the first render after the reply on the path `list`, then a
+ * fling of `ms` from the top to the end.
+ */
+export async function flingRun(browser, side, { session, service, list, ms }) {
+  const { context, page } = await phonePage(browser, { initScripts: [session, { fn: watchList, arg: { card: side.card, list } }] });
+  try {
+    await side.open(page, service);
+    await page.waitForFunction(() => window.__bench.cardAt !== undefined && window.__bench.listEnds.length > 0, undefined, { timeout: 60_000 });
+    const firstRender = await page.evaluate(() => window.__bench.cardAt - Math.min(...window.__bench.listEnds));
+    await settle(page);
+    const f = await page.evaluate(fling, { scroller: side.scroller, card: side.card, ms });
+    if (!f.atEnd) throw new Error(`${side.name}: the fling did not reach the end of the list`);
+    return { firstRender, ...f };
+  } finally {
+    await context.close();
+  }
+}
+
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

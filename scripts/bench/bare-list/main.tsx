@@ -4,7 +4,9 @@
 // "设备S/N：" line, one tag. With "?list=projects" the project list has rows of
 // one fixed height: name, three label rows and the three counts. With
 // "?list=notices" the notices (type 1) have measured rows: title, a description of
-// up to three lines, the time and, on some, a picture.
+// up to three lines, the time and, on some, a picture. With "?list=alarms" the
+// alarms have measured rows: fault type and repair state, the facts panel, and the
+// two buttons on open ones.
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -13,10 +15,12 @@ const API = import.meta.env.VITE_API_BASE_URL as string;
 const DEVICES = '/mobile/device/list?name=&projectId=&regionId=&sceneId=&productId=0&pageNum=1&pageSize=9999';
 const PROJECTS = '/mobile/project/list?clerkId&dealerId&pageNum=1&pageSize=9999';
 const NOTICES = '/mobile/notice/list?pageNum=1&pageSize=9999&noticeType=1';
+const ALARMS = '/mobile/warning/list?warningType=-1&status=-1&ticketStatus=-1&deviceSn=&pageNum=1&pageSize=9999';
 const PROJECT_ROW = 190;
 const listName = new URLSearchParams(location.search).get('list');
 const projects = listName === 'projects';
 const notices = listName === 'notices';
+const alarms = listName === 'alarms';
 
 interface Row {
   deviceName?: string;
@@ -34,6 +38,13 @@ interface Row {
   noticeDesc?: string;
   noticeTime?: string;
   noticeImage?: string;
+  warningTypeName?: string;
+  ticketStatus?: string;
+  ticketStatusName?: string;
+  createTime?: string;
+  statusName?: string;
+  ignoreTime?: string;
+  ticketTime?: string;
 }
 
 function Card({ row }: { row: Row }) {
@@ -84,16 +95,50 @@ function NoticeCard({ row }: { row: Row }) {
   );
 }
 
+const fact = (label: string, value: string | undefined) => (
+  <div style={{ ...line, fontSize: 13 }}>
+    <span style={{ color: '#848484' }}>{label}</span>
+    {value ?? '--'}
+  </div>
+);
+const button = { width: 64, height: 28, borderRadius: 3, border: '1px solid #2B6BFF', fontSize: 13 } as const;
+
+function AlarmCard({ row }: { row: Row }) {
+  const state = row.ticketStatus;
+  return (
+    <div className="bare-card" style={{ margin: '0 16px 10px', padding: 10, background: '#FFFFFF', borderRadius: 6 }}>
+      <div style={{ display: 'flex', fontSize: 14 }}>
+        <b style={{ flex: 1, color: '#1D1D1D' }}>{row.warningTypeName}</b>
+        {state !== '0' && <span style={{ color: state === '2' ? '#FFA400' : '#848484', fontSize: 13 }}>{row.ticketStatusName}</span>}
+      </div>
+      <div style={{ margin: '9px 0', padding: 10, background: '#F6F7F9', borderRadius: 6 }}>
+        {fact('设备SN码：', row.deviceSn)}
+        {fact('产品：', row.productName)}
+        {fact('告警时间：', row.createTime)}
+        {fact('告警状态：', row.statusName)}
+        {state === '1' && fact('忽略时间：', row.ignoreTime)}
+        {state === '2' && fact('报修时间：', row.ticketTime)}
+      </div>
+      {state === '0' && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
+          <button type="button" style={{ ...button, background: '#2B6BFF', color: '#FFFFFF' }}>报修</button>
+          <button type="button" style={{ ...button, background: '#FFFFFF', color: '#FFA400', borderColor: '#FFA400' }}>忽略</button>
+        </div>
+      )}
+    </div>
+  );
+}
+
 function List() {
   const [rows, setRows] = useState<Row[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const profile = JSON.parse(localStorage.getItem('app.user_profile') ?? '{}') as Record<string, string>;
-    void fetch(`${API}${projects ? PROJECTS : notices ? NOTICES : DEVICES}`, { headers: { Authorization: `${profile.token_type} ${profile.access_token}` } })
+    void fetch(`${API}${projects ? PROJECTS : notices ? NOTICES : alarms ? ALARMS : DEVICES}`, { headers: { Authorization: `${profile.token_type} ${profile.access_token}` } })
       .then((res) => res.json() as Promise<{ data: { rows: Row[] } }>)
       .then((body) => setRows(body.data.rows));
   }, []);
-  const list = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => (projects ? PROJECT_ROW : notices ? 130 : 100), overscan: 4 });
+  const list = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => (projects ? PROJECT_ROW : notices ? 130 : alarms ? 190 : 100), overscan: 4 });
   return (
     <div ref={scroller} className="bare-list" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#F8F8FA' }}>
       <div style={{ position: 'relative', height: list.getTotalSize() }}>
@@ -104,7 +149,15 @@ function List() {
             ref={projects ? undefined : list.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
           >
-            {projects ? <ProjectCard row={rows[item.index]} /> : notices ? <NoticeCard row={rows[item.index]} /> : <Card row={rows[item.index]} />}
+            {projects ? (
+              <ProjectCard row={rows[item.index]} />
+            ) : notices ? (
+              <NoticeCard row={rows[item.index]} />
+            ) : alarms ? (
+              <AlarmCard row={rows[item.index]} />
+            ) : (
+              <Card row={rows[item.index]} />
+            )}
           </div>
         ))}
       </div>
