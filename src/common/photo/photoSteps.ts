@@ -10,12 +10,17 @@ import { PhotoSheet } from './PhotoSheet';
 
 const PHOTO_FAILED = '图片获取失败';
 
-async function fromSource(get: () => Promise<PickedPhoto | undefined>): Promise<PickedPhoto | undefined> {
+/** `quiet`: a failing camera or gallery gives no photo and no message. */
+export interface PhotoOptions {
+  quiet?: boolean;
+}
+
+async function fromSource(get: () => Promise<PickedPhoto | undefined>, opts: PhotoOptions): Promise<PickedPhoto | undefined> {
   try {
     return await get();
   } catch (e) {
     console.warn('no photo', e);
-    Overlay.showError(PHOTO_FAILED);
+    if (!opts.quiet) Overlay.showError(PHOTO_FAILED);
     return undefined;
   }
 }
@@ -24,24 +29,24 @@ async function fromSource(get: () => Promise<PickedPhoto | undefined>): Promise<
  * The camera, after the explanation sheet when it is not granted yet. Nothing
  * waits on the network first, so a browser still counts the user's tap.
  */
-export async function takePhoto(): Promise<PickedPhoto | undefined> {
+export async function takePhoto(opts: PhotoOptions = {}): Promise<PickedPhoto | undefined> {
   let photo: PickedPhoto | undefined;
   await PermissionManager.withCamera(PermissionTexts.cameraPhoto, async () => {
-    photo = await fromSource(() => platform().camera.takePhoto());
+    photo = await fromSource(() => platform().camera.takePhoto(), opts);
   });
   return photo;
 }
 
 /** The gallery; no permission step. */
-export function pickPhoto(): Promise<PickedPhoto | undefined> {
-  return fromSource(() => platform().camera.pickFromGallery());
+export function pickPhoto(opts: PhotoOptions = {}): Promise<PickedPhoto | undefined> {
+  return fromSource(() => platform().camera.pickFromGallery(), opts);
 }
 
 /** The photo source sheet, then the photo from the chosen source; nothing when closed or cancelled. */
-export async function choosePhoto(): Promise<PickedPhoto | undefined> {
+export async function choosePhoto(opts: PhotoOptions = {}): Promise<PickedPhoto | undefined> {
   const source = await PhotoSheet.show();
-  if (source === 'camera') return takePhoto();
-  if (source === 'gallery') return pickPhoto();
+  if (source === 'camera') return takePhoto(opts);
+  if (source === 'gallery') return pickPhoto(opts);
   return undefined;
 }
 

@@ -1,7 +1,9 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
+import { PhotoSheet } from '../../common/photo/PhotoSheet';
 import { fakePhoto } from '../../platform/camera';
+import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
@@ -14,8 +16,10 @@ import { repairUploadModel } from './repairUploadModel';
 const s = withStandIn();
 const Page = () => null;
 
+let fake: FakePlatform;
+
 beforeEach(async () => {
-  await freshApp();
+  fake = await freshApp();
   Nav.configure([
     { name: '/tablebar', page: Page },
     { name: '/login', page: Page },
@@ -192,6 +196,19 @@ describe('photo', () => {
     await c.uploadFile(fakePhoto('a.png'));
     expect(shown()).toEqual({ kind: 'error', text });
     expect(c.imageUrl).toBe('');
+  });
+
+  it.each(['camera', 'gallery'] as const)('a failing %s gives no photo and no message', async (source) => {
+    const c = open();
+    fake.permissions.status.camera = true;
+    fake.camera.failure = new Error('camera unavailable');
+    const done = c.choosePhoto();
+    await vi.waitFor(() => expect(Nav.top?.component).toBe(PhotoSheet));
+    const sheet = Nav.top!;
+    (sheet.props.onChoose as (s: string) => void)(source);
+    Nav.close(sheet);
+    await done;
+    expect([c.imageUrl, shown(), await sent('POST', '/mobile/file/upload')]).toEqual(['', undefined, []]);
   });
 
   it('of two uploads under way, the later reply wins', async () => {

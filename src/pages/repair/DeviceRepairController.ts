@@ -63,9 +63,9 @@ export class DeviceRepairController extends Controller {
     this.imageUrl = '';
   }
 
-  /** The photo source sheet, then the chosen source; a photo got is uploaded. */
+  /** The photo source sheet, then the chosen source; a photo got is uploaded, a failing camera says nothing. */
   async choosePhoto(): Promise<void> {
-    const photo = await choosePhoto();
+    const photo = await choosePhoto({ quiet: true });
     if (photo && !this.isClosed) await this.uploadFile(photo);
   }
 
