@@ -1,6 +1,6 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { CardList } from '../../components/CardList';
 import { asset } from '../../components/assets';
 import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
@@ -10,7 +10,7 @@ import { QNetImage } from '../../components/QNetImage';
 import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { SearchBar } from '../../components/SearchBar';
-import { factors, h, r, sp, w } from '../../components/sizes';
+import { h, r, sp, w } from '../../components/sizes';
 import type { Devices } from '../../models/Devices';
 import { usePut } from '../../router/RouteView';
 import { DeviceController, newDeviceController, rowState } from './DeviceController';
@@ -22,11 +22,6 @@ const arrow = asset('assets/images/sy_arrow_down.png');
  * the gaps scale with the screen height, the text lines with the font size.
  */
 const CARD_HEIGHT = { h: 75, sp: 93 };
-/** Rows drawn beyond the visible ones, each way, so a fling shows no blank. */
-const OVERSCAN = 2;
-
-/** The first guess of a card's height in pixels; each card is measured once drawn. */
-const estimateCard = () => CARD_HEIGHT.h * factors.h + CARD_HEIGHT.sp * factors.sp;
 
 /** A filter label with the down arrow, both in the label's colour. */
 function FilterLabel({ text, color, onTap, grow }: { text: string; color: string; onTap: () => void; grow?: boolean }) {
@@ -160,42 +155,17 @@ const DeviceCard = memo(function DeviceCard({ row, index, c }: CardProps) {
   );
 });
 
-/** The cards in the service's order; only those in view (and a few around) are in the page. */
+/** The device cards in the service's order. */
 const DeviceList = observer(function DeviceList({ c }: { c: DeviceController }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = c.deviceList.rows ?? [];
-  const list = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: estimateCard,
-    overscan: OVERSCAN,
-    paddingStart: 10 * factors.h,
-  });
-  const items = list.getVirtualItems();
   return (
-    <div ref={scroller} className="device-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}>
-      {rows.length === 0 ? (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <NoData title="暂无设备" subtitle="" />
-        </div>
-      ) : (
-        <div style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
-          {items.map((item) => (
-            <div
-              // a row that scrolls out hands its card to the row that scrolls in: the
-              // card's elements stay, only what differs is written (keys stay unique,
-              // as the rows drawn are consecutive)
-              key={item.index % items.length}
-              data-index={item.index}
-              ref={list.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-            >
-              <DeviceCard row={rows[item.index]} index={item.index} c={c} />
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <CardList
+      rows={c.deviceList.rows ?? []}
+      cardHeight={CARD_HEIGHT}
+      className="device-list"
+      paddingStart={10}
+      empty={<NoData title="暂无设备" subtitle="" />}
+      renderCard={(row, index) => <DeviceCard row={row} index={index} c={c} />}
+    />
   );
 });
 

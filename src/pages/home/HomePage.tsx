@@ -1,6 +1,6 @@
-import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { CardList } from '../../components/CardList';
 import type { PullStatus, PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { asset } from '../../components/assets';
 import { Colors } from '../../components/colors';
@@ -9,15 +9,13 @@ import { NoData } from '../../components/NoData';
 import { QContainerCircle } from '../../components/QContainerCircle';
 import { QText } from '../../components/QText';
 import { SelectButton } from '../../components/SelectButton';
-import { factors, h, r, sp, w } from '../../components/sizes';
+import { h, r, sp, w } from '../../components/sizes';
 import type { Project } from '../../models/ProjectModel';
 import { usePut } from '../../router/RouteView';
 import { HomeController, isExpired, newHomeController } from './HomeController';
 
 /** A card's height in design points, its bottom gap included: the gaps scale with the screen height, the text lines with the font size. */
 const CARD_HEIGHT = { h: 71, sp: 128 };
-const OVERSCAN = 2;
-const estimateCard = () => CARD_HEIGHT.h * factors.h + CARD_HEIGHT.sp * factors.sp;
 
 const PULL_TEXT: Record<Exclude<PullStatus, 'complete'>, string> = {
   pulling: '下拉刷新',
@@ -169,51 +167,22 @@ function Refreshable({ c, Pull, children }: { c: HomeController; Pull: Pull | un
   );
 }
 
-/**
- * The cards in the service's order; only those in view (and a few around) are in
- * the page. The scroller stays while the list is empty, so the first reply's
- * cards are drawn in the first pass.
- */
+/** The project cards in the service's order; no pull-down on an empty list. */
 const DataList = observer(function DataList({ c }: { c: HomeController }) {
-  const scroller = useRef<HTMLDivElement>(null);
   const Pull = usePullToRefresh();
-  const rows = c.projectModel.rows ?? [];
-  const list = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: estimateCard,
-    overscan: OVERSCAN,
-  });
-  const items = list.getVirtualItems();
   return (
-    <div
-      ref={scroller}
+    <CardList
+      rows={c.projectModel.rows ?? []}
+      cardHeight={CARD_HEIGHT}
       className="project-list"
-      style={{ flex: 1, minHeight: 0, overflowY: rows.length === 0 ? 'hidden' : 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}
-    >
-      {rows.length === 0 ? (
-        // no pull-down on an empty list
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <NoData />
-        </div>
-      ) : (
+      empty={<NoData />}
+      wrap={(cards) => (
         <Refreshable c={c} Pull={Pull}>
-          <div style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
-            {items.map((item) => (
-              <div
-                // a card scrolling out is reused by the one scrolling in (the rows drawn are consecutive)
-                key={item.index % items.length}
-                data-index={item.index}
-                ref={list.measureElement}
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-              >
-                <ProjectCard row={rows[item.index]} index={item.index} c={c} />
-              </div>
-            ))}
-          </div>
+          {cards}
         </Refreshable>
       )}
-    </div>
+      renderCard={(row, index) => <ProjectCard row={row} index={index} c={c} />}
+    />
   );
 });
 

@@ -1,6 +1,6 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { CardList } from '../../components/CardList';
 import { AlarmItem } from '../../components/AlarmItem';
 import { asset } from '../../components/assets';
 import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
@@ -8,7 +8,7 @@ import { Colors } from '../../components/colors';
 import { NoData } from '../../components/NoData';
 import { QText } from '../../components/QText';
 import { SearchBar } from '../../components/SearchBar';
-import { factors, h, r, sp, w } from '../../components/sizes';
+import { h, r, sp, w } from '../../components/sizes';
 import type { WarningInfo } from '../../models/WarningModel';
 import { usePut } from '../../router/RouteView';
 import { FILTERS, newRepairController, RepairController, type Filter } from './RepairController';
@@ -21,9 +21,6 @@ const arrow = asset('assets/images/sy_arrow_down.png');
  * once drawn; handled ones, without buttons, come out shorter.
  */
 const CARD_HEIGHT = { h: 105, sp: 95 };
-/** Rows drawn beyond the visible ones, each way, so a fling shows no blank. */
-const OVERSCAN = 2;
-const estimateCard = () => CARD_HEIGHT.h * factors.h + CARD_HEIGHT.sp * factors.sp;
 
 const topSearchArea = (c: RepairController) => <SearchArea c={c} />;
 
@@ -102,44 +99,17 @@ const AlarmCard = memo(function AlarmCard({ row, index, c }: { row: WarningInfo;
   );
 });
 
-/**
- * The cards in the service's order; only those in view (and a few around) are
- * in the page. The scroller stays mounted while the tab is hidden, so it keeps
- * its offset.
- */
+/** The alarm cards; the scroller stays mounted while the tab is hidden, so it keeps its offset. */
 const AlarmList = observer(function AlarmList({ c }: { c: RepairController }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = c.rows;
-  const list = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: estimateCard,
-    overscan: OVERSCAN,
-    paddingStart: 10 * factors.h,
-  });
-  const items = list.getVirtualItems();
   return (
-    <div ref={scroller} className="alarm-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}>
-      {rows.length === 0 ? (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <NoData title="暂无告警报修数据" subtitle="" />
-        </div>
-      ) : (
-        <div style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
-          {items.map((item) => (
-            <div
-              // a card scrolling out is reused by the one scrolling in (the rows drawn are consecutive)
-              key={item.index % items.length}
-              data-index={item.index}
-              ref={list.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-            >
-              <AlarmCard row={rows[item.index]} index={item.index} c={c} />
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <CardList
+      rows={c.rows}
+      cardHeight={CARD_HEIGHT}
+      className="alarm-list"
+      paddingStart={10}
+      empty={<NoData title="暂无告警报修数据" subtitle="" />}
+      renderCard={(row, index) => <AlarmCard row={row} index={index} c={c} />}
+    />
   );
 });
 
