@@ -1,45 +1,13 @@
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeService, type FakeService } from './server';
+import { describe, expect, it } from 'vitest';
+import { withTestService } from './testService';
 
-let service: FakeService;
-let staff: string;
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-async function control(body: unknown) {
-  const res = await fetch(`${service.url}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return res.status;
-}
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(service.url + path, {
-    method,
-    headers: { Authorization: `Bearer ${staff}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg?: string; data: any };
-}
+const s = withTestService();
+const control = async (body: unknown) => (await s.control(body)).status;
+const call = s.call;
 
 type Row = Record<string, any>;
 const QUERY = 'warningType=-1&status=-1&ticketStatus=-1&deviceSn=&pageNum=1&pageSize=9999';
 const alarms = async (query = QUERY): Promise<{ total: number; rows: Row[] }> => (await call('GET', `/mobile/warning/list?${query}`)).data;
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await control({ reset: true });
-  const res = await fetch(`${service.url}/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: '13800138000', password: md5('Demo1234'), cid: null }),
-  });
-  staff = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-});
 
 describe('the "alarms" switch', () => {
   it('lists n alarms over the seeded devices, in all three repair states, each a fault of its own product', async () => {

@@ -1,31 +1,12 @@
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeService, type FakeService } from './server';
+import { describe, expect, it } from 'vitest';
+import { withTestService } from './testService';
 
-let service: FakeService;
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-async function control(body: unknown) {
-  const res = await fetch(`${service.url}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
-async function signIn(username: string, password: string): Promise<string> {
-  const res = await fetch(`${service.url}/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: md5(password), cid: null }),
-  });
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token;
-}
+const s = withTestService();
+const control = s.control;
+const signIn = s.signIn;
+const get = (path: string, token: string) => s.call('GET', path, undefined, token);
 
 type Row = Record<string, unknown>;
-
-async function get(path: string, token: string) {
-  const res = await fetch(service.url + path, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as { code: number; data: any };
-}
 
 /** The client's list query, with some of its keys set. */
 async function list(token: string, set: Record<string, string> = {}): Promise<{ total: number; rows: Row[] }> {
@@ -33,24 +14,11 @@ async function list(token: string, set: Record<string, string> = {}): Promise<{ 
   return (await get(`/mobile/device/list?${q.toString()}`, token)).data;
 }
 
-let staff: string;
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await control({ reset: true });
-  staff = await signIn('13800138000', 'Demo1234');
-});
-
 describe('the "devices" switch', () => {
   it('lists n devices to the demo account: the seed first, then generated rows of every kind over the seeded places', async () => {
-    const seed = await list(staff);
+    const seed = await list(s.token);
     expect((await control({ devices: 9999 })).status).toBe(200);
-    const { total, rows } = await list(staff);
+    const { total, rows } = await list(s.token);
     expect(total).toBe(9999);
     expect(rows).toHaveLength(9999);
     expect(rows.slice(0, seed.rows.length)).toEqual(seed.rows);
@@ -80,37 +48,37 @@ describe('the "devices" switch', () => {
 
   it('each generated device is readable by id, the last one too, and the filters reach them', async () => {
     await control({ devices: 500 });
-    const { rows } = await list(staff);
+    const { rows } = await list(s.token);
     for (const r of [rows[rows.length - 480], rows[250], rows[499]]) {
-      const info = await get(`/mobile/device/${String(r.deviceId)}`, staff);
+      const info = await get(`/mobile/device/${String(r.deviceId)}`, s.token);
       expect(info.code).toBe(2000);
       expect(info.data).toMatchObject({ deviceId: r.deviceId, deviceSn: r.deviceSn, deviceName: r.deviceName });
     }
-    const hoods = await list(staff, { productId: '3' });
+    const hoods = await list(s.token, { productId: '3' });
     expect(hoods.rows.length).toBeGreaterThan(50);
     expect(hoods.rows.every((r) => r.productId === 3)).toBe(true);
-    const area = await list(staff, { projectId: '1', regionId: '12' });
+    const area = await list(s.token, { projectId: '1', regionId: '12' });
     expect(area.rows.every((r) => r.regionId === 12)).toBe(true);
   });
 
   it('gives the same devices for the same n; a later switch replaces them; reset brings the seed back', async () => {
-    const seed = await list(staff);
+    const seed = await list(s.token);
     await control({ devices: 300 });
-    const first = await list(staff);
+    const first = await list(s.token);
     await control({ devices: 40 });
-    expect((await list(staff)).rows).toEqual(first.rows.slice(0, 40));
+    expect((await list(s.token)).rows).toEqual(first.rows.slice(0, 40));
     await control({ devices: 300 });
-    expect((await list(staff)).rows).toEqual(first.rows);
+    expect((await list(s.token)).rows).toEqual(first.rows);
     // a reset seeds anew, so clock-driven times may have moved on by a second
     const lasting = (rows: Array<Record<string, unknown>>) => rows.map(({ uploadedAt: _t, ...rest }) => rest);
     await control({ devices: 5 });
-    expect((await list(staff)).rows).toEqual(seed.rows);
+    expect((await list(s.token)).rows).toEqual(seed.rows);
     await control({ devices: 300 });
     await control({ reset: true });
-    expect(lasting((await list(staff)).rows)).toEqual(lasting(seed.rows));
+    expect(lasting((await list(s.token)).rows)).toEqual(lasting(seed.rows));
     // with reset in the same request, the devices come after it
     await control({ reset: true, devices: 100 });
-    expect((await list(staff)).total).toBe(100);
+    expect((await list(s.token)).total).toBe(100);
   });
 
   it('a dealer\'s account sees only its own dealer\'s generated devices', async () => {
@@ -123,11 +91,11 @@ describe('the "devices" switch', () => {
   });
 
   it.each([[-1], [1.5], ['9999'], [20_001], [null]])('refuses devices %j as a whole, applying nothing', async (devices) => {
-    const seed = await list(staff);
+    const seed = await list(s.token);
     const res = await control({ devices, tokenLifetime: 5 });
     expect(res.status).toBe(400);
     expect(String(res.body.error)).toContain('devices');
-    expect((await list(staff)).total).toBe(seed.total);
+    expect((await list(s.token)).total).toBe(seed.total);
     expect((await control({})).body.tokenLifetime).not.toBe(5);
   });
 });

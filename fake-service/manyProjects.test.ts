@@ -1,21 +1,9 @@
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeService, type FakeService } from './server';
+import { describe, expect, it } from 'vitest';
+import { withTestService } from './testService';
 
-let service: FakeService;
-let staff: string;
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-async function control(body: unknown) {
-  const res = await fetch(`${service.url}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return res.status;
-}
-
-async function get(path: string) {
-  const res = await fetch(service.url + path, { headers: { Authorization: `Bearer ${staff}` } });
-  return ((await res.json()) as { data: any }).data;
-}
+const s = withTestService();
+const control = async (body: unknown) => (await s.control(body)).status;
+const get = async (path: string): Promise<any> => (await s.call('GET', path)).data;
 
 type Row = Record<string, any>;
 const projects = async (query = 'clerkId&dealerId&pageNum=1&pageSize=9999'): Promise<{ total: number; rows: Row[] }> => get(`/mobile/project/list?${query}`);
@@ -23,22 +11,6 @@ const projects = async (query = 'clerkId&dealerId&pageNum=1&pageSize=9999'): Pro
 const withoutClock = (list: { total: number; rows: Row[] }) => ({
   ...list,
   rows: list.rows.map((r) => ({ ...r, clerk: { ...(r.clerk as Row), loginDate: undefined } })),
-});
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await control({ reset: true });
-  const res = await fetch(`${service.url}/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: '13800138000', password: md5('Demo1234'), cid: null }),
-  });
-  staff = ((await res.json()) as { data: { access_token: string } }).data.access_token;
 });
 
 describe('the "projects" switch', () => {

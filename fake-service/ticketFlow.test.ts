@@ -1,25 +1,10 @@
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeService, type FakeService } from './server';
+import { describe, expect, it, vi } from 'vitest';
+import { startFakeService } from './server';
+import { withTestService } from './testService';
 
-let service: FakeService;
-let token: string;
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-async function control(body: unknown) {
-  const res = await fetch(`${service.url}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(service.url + path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const s = withTestService();
+const control = s.control;
+const call = s.call;
 
 /** Reports open alarm 1 of stove KS2023060001 in one tap; gives its new ticket code. */
 async function reportAlarm1(): Promise<string> {
@@ -28,22 +13,6 @@ async function reportAlarm1(): Promise<string> {
 }
 
 const ticket = async (code: string, sn = 'KS2023060001') => (await call('GET', `/mobile/warning/ticket/${code}/device/${sn}`)).data;
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await control({ reset: true });
-  const res = await fetch(`${service.url}/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: '13800138000', password: md5('Demo1234'), cid: null }),
-  });
-  token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-});
 
 describe('the "ticketStep" switch', () => {
   it('moves a new ticket through its flow, one log entry a step, filling in what each step brings', async () => {
@@ -120,7 +89,7 @@ describe('tickets in the demo run', () => {
       await demo.close();
     }
     // this file's own service has no step time
-    const t = [...service.state.data.tickets.values()].find((x) => x.fgdStatus === '维修中')!;
+    const t = [...s.service.state.data.tickets.values()].find((x) => x.fgdStatus === '维修中')!;
     await new Promise((r) => setTimeout(r, 120));
     expect(t.log.at(-1)!.name).toBe('上门维修');
   });
