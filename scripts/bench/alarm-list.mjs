@@ -9,76 +9,26 @@
 // over 16.7 ms and over 50 ms, long tasks), and the cards and elements in the page
 // after it.
 // Not a test: it runs by hand, never in CI.
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { benchRun, buildApp, control, flingRun, launchBrowser, median, report, ROOT, serveGzip, storedSession } from './measure.mjs';
+import { tabListBench } from './measure.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ALARMS = 9999;
-const LIST = '/mobile/warning/list';
-const FLING_MS = 2000;
 
-const sides = {
-  client: {
-    name: 'client',
-    card: '.alarm-card',
-    scroller: '.alarm-list',
-    // The shell builds the repair tab at start, hidden, and reads the list then:
-    // that read is held back, so the list measured is the one read when the tab is chosen.
-    async open(page, service) {
-      await control(service.url, { delayMs: 120_000, path: LIST });
-      await page.goto(this.url);
-      await page.locator('.tab-bar').getByRole('tab', { name: '报修' }).click();
-    },
-  },
-  bare: {
-    name: 'bare',
-    card: '.bare-card',
-    scroller: '.bare-list',
-    async open(page) {
-      await page.goto(`${this.url}?list=alarms`);
-    },
-  },
-};
-
-await benchRun('alarm-list', async (ctx) => {
-  const { work, service, servers } = ctx;
-  await control(service.url, { alarms: ALARMS });
-  const env = { VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url };
-  console.log('building the client and the bare list ...');
-  const clientDir = await buildApp({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), outDir: path.join(work, 'client'), env });
-  const bareDir = await buildApp({ root: path.join(ROOT, 'scripts/bench/bare-list'), plugins: [react()], outDir: path.join(work, 'bare'), env });
-  for (const [side, dir] of [[sides.client, clientDir], [sides.bare, bareDir]]) {
-    const server = await serveGzip(dir);
-    servers.push(server);
-    side.url = server.url;
-  }
-  const session = await storedSession(service.url);
-  const browser = (ctx.browser = await launchBrowser());
-  const once = (side) => flingRun(browser, side, { session, service, list: LIST, ms: FLING_MS });
-
-  const runs = { client: [], bare: [] };
-  // one warm-up each, then the two sides in turn
-  for (const side of Object.values(sides)) await once(side);
-  for (let i = 0; i < RUNS; i++) {
-    for (const [key, side] of Object.entries(sides)) runs[key].push(await once(side));
-  }
-  const m = (key) => ({ client: median(runs.client.map((r) => r[key])), base: median(runs.bare.map((r) => r[key])) });
-  const ok = report(
-    `Alarm list with ${ALARMS} alarms, ${RUNS} runs a side, 375 x 812, touch, 4x CPU throttling (medians)`,
-    [
-      { name: 'first render', unit: 'ms', ...m('firstRender'), aim: 1.2 },
-      { name: `fling ${FLING_MS / 1000} s: frames`, unit: 'count', ...m('frames') },
-      { name: 'frames over 16.7 ms', unit: 'count', ...m('over16'), aim: 1.2 },
-      { name: 'frames over 50 ms', unit: 'count', ...m('over50'), aim: 1.2 },
-      { name: 'long tasks during the fling', unit: 'count', ...m('longTasks') },
-      { name: 'cards in the page after it', unit: 'count', ...m('cards') },
-      { name: 'elements in the page after it', unit: 'count', ...m('elements') },
-    ],
-    'bare',
-  );
-  for (const key of Object.keys(runs)) {
-    console.log(`${key} runs: first render ${runs[key].map((r) => r.firstRender.toFixed(0)).join(', ')} ms; frames over 16.7 ms ${runs[key].map((r) => r.over16).join(', ')}; over 50 ms ${runs[key].map((r) => r.over50).join(', ')}`);
-  }
-  process.exitCode = ok ? 0 : 1;
+await tabListBench({
+  name: 'alarm-list',
+  title: `Alarm list with ${ALARMS} alarms`,
+  seed: { alarms: ALARMS },
+  list: '/mobile/warning/list',
+  tab: '报修',
+  card: '.alarm-card',
+  scroller: '.alarm-list',
+  bareQuery: '?list=alarms',
+  figures: (m, ms) => [
+    { name: 'first render', unit: 'ms', ...m('firstRender'), aim: 1.2 },
+    { name: `fling ${ms / 1000} s: frames`, unit: 'count', ...m('frames') },
+    { name: 'frames over 16.7 ms', unit: 'count', ...m('over16'), aim: 1.2 },
+    { name: 'frames over 50 ms', unit: 'count', ...m('over50'), aim: 1.2 },
+    { name: 'long tasks during the fling', unit: 'count', ...m('longTasks') },
+    { name: 'cards in the page after it', unit: 'count', ...m('cards') },
+    { name: 'elements in the page after it', unit: 'count', ...m('elements') },
+  ],
 });

@@ -385,3 +385,65 @@ export async function benchRun(name, body) {
     rmSync(run.work, { recursive: true, force: true });
   }
 }
+
+/**
+ * A tab's long list against the bare list page (scripts/bench/bare-list/, opened
+ * with `bareQuery`), both built and measured in the same run: `seed` (control
+ * switches) fills the stand-in, then each side is opened and flung `runs` times
+ * after a warm-up. The shell builds every tab at start, hidden, and reads its
+ * list then: that read is held back, so the list measured is the one read when
+ * the tab is chosen. `figures(m)` gives the report's rows from `m(key)`, the two
+ * sides' medians of one figure. Sets the exit code from the aims.
+ */
+export async function tabListBench({ name, title, seed, list, tab, card, scroller, bareQuery = '', figures, runs = Number(process.env.BENCH_RUNS ?? 5), ms = 2000 }) {
+  const { default: react } = await import('@vitejs/plugin-react');
+  const sides = {
+    client: {
+      name: 'client',
+      card,
+      scroller,
+      async open(page, service) {
+        await control(service.url, { delayMs: 120_000, path: list });
+        await page.goto(this.url);
+        await page.locator('.tab-bar').getByRole('tab', { name: tab }).click();
+      },
+    },
+    bare: {
+      name: 'bare',
+      card: '.bare-card',
+      scroller: '.bare-list',
+      async open(page) {
+        await page.goto(`${this.url}${bareQuery}`);
+      },
+    },
+  };
+  await benchRun(name, async (ctx) => {
+    const { work, service, servers } = ctx;
+    await control(service.url, seed);
+    const env = { VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url };
+    console.log('building the client and the bare list ...');
+    const clientDir = await buildApp({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), outDir: path.join(work, 'client'), env });
+    const bareDir = await buildApp({ root: path.join(ROOT, 'scripts/bench/bare-list'), plugins: [react()], outDir: path.join(work, 'bare'), env });
+    for (const [side, dir] of [[sides.client, clientDir], [sides.bare, bareDir]]) {
+      const server = await serveGzip(dir);
+      servers.push(server);
+      side.url = server.url;
+    }
+    const session = await storedSession(service.url);
+    const browser = (ctx.browser = await launchBrowser());
+    const once = (side) => flingRun(browser, side, { session, service, list, ms });
+    const done = { client: [], bare: [] };
+    // one warm-up each, then the two sides in turn
+    for (const side of Object.values(sides)) await once(side);
+    for (let i = 0; i < runs; i++) {
+      for (const [key, side] of Object.entries(sides)) done[key].push(await once(side));
+    }
+    const m = (key) => ({ client: median(done.client.map((r) => r[key])), base: median(done.bare.map((r) => r[key])) });
+    const ok = report(`${title}, ${runs} runs a side, 375 x 812, touch, 4x CPU throttling (medians)`, figures(m, ms), 'bare');
+    for (const [key, rs] of Object.entries(done)) {
+      const all = (f, digits = 0) => rs.map((r) => r[f].toFixed(digits)).join(', ');
+      console.log(`${key} runs: first render ${all('firstRender')} ms; frames over 16.7 ms ${all('over16')}; over 50 ms ${all('over50')}; long tasks ${all('longTasks')}`);
+    }
+    process.exitCode = ok ? 0 : 1;
+  });
+}
