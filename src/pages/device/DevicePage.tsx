@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CardList } from '../../components/CardList';
+import { DownArrow } from '../../components/SelectButton';
 import { asset } from '../../components/assets';
 import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
@@ -14,8 +15,6 @@ import { h, r, sp, w } from '../../components/sizes';
 import type { Devices } from '../../models/Devices';
 import { usePut } from '../../router/RouteView';
 import { DeviceController, newDeviceController, rowState } from './DeviceController';
-
-const arrow = asset('assets/images/sy_arrow_down.png');
 
 /**
  * A card's height in design points (two place rows, its bottom gap included):
@@ -34,20 +33,7 @@ function FilterLabel({ text, color, onTap, grow }: { text: string; color: string
       <div style={{ minWidth: 0 }}>
         <QText text={text} color={color} fontSize={sp(13)} maxLines={1} overflow="ellipsis" />
       </div>
-      <span
-        aria-hidden="true"
-        style={{
-          width: r(6),
-          height: r(6),
-          marginLeft: w(4),
-          flexShrink: 0,
-          backgroundColor: color,
-          WebkitMaskImage: `url("${arrow}")`,
-          maskImage: `url("${arrow}")`,
-          WebkitMaskSize: '100% 100%',
-          maskSize: '100% 100%',
-        }}
-      />
+      <DownArrow color={color} gap={w(4)} />
     </div>
   );
 }

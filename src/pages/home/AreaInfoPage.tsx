@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScaffold } from '../../components/BaseScaffold';
+import { NavIconAction } from '../../components/NavIconAction';
 import { QDivider } from '../../components/QDivider';
 import { h, w } from '../../components/sizes';
 import { TabStrip } from '../../components/TabStrip';
@@ -8,7 +9,6 @@ import { useFind } from '../../router/RouteView';
 import { AreaInfoController } from './AreaInfoController';
 import { AreaInfoDevice } from './AreaInfoDevice';
 import { AreaInfoScreen } from './AreaInfoScreen';
-import { NavAddAction } from './NavAddAction';
 
 const TAB_LABELS = ['场景', '设备'];
 
@@ -19,7 +19,7 @@ export const AreaInfoPage = observer(function AreaInfoPage() {
   return (
     <BaseScaffold
       title={c.region.regionName ?? ''}
-      actions={[<NavAddAction key="add" onTap={() => void c.toAddScenePage()} />]}
+      actions={[<NavIconAction key="add" icon="assets/images/nav_add.png" label="添加" onTap={() => void c.toAddScenePage()} />]}
       body={
         <div className="area-info-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <QDivider height={h(0.5)} />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { asset } from '../../components/assets';
+import { NavIconAction } from '../../components/NavIconAction';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
 import { NoData } from '../../components/NoData';
@@ -11,7 +12,6 @@ import { h, r, sp, w } from '../../components/sizes';
 import type { RegionModel } from '../../models/RegionModel';
 import { useFind } from '../../router/RouteView';
 import { AreaItem } from './AreaItem';
-import { NavAddAction } from './NavAddAction';
 import { SwipeList, SwipeRow } from './PlaceRows';
 import { ProjectAreaController } from './ProjectAreaController';
 
@@ -81,7 +81,7 @@ export const ProjectAreaPage = observer(function ProjectAreaPage() {
       title="项目区域"
       extendBodyBehindAppBar
       appBarBackgroundColor="transparent"
-      actions={[<NavAddAction key="add" onTap={() => void c.toAddRegion()} />]}
+      actions={[<NavIconAction key="add" icon="assets/images/nav_add.png" label="添加" onTap={() => void c.toAddRegion()} />]}
       body={
         <div className="project-area-page" style={{ position: 'relative', height: '100%' }}>
           <TopArea c={c} />

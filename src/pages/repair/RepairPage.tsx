@@ -1,19 +1,18 @@
 import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CardList } from '../../components/CardList';
+import { DownArrow } from '../../components/SelectButton';
+import { NavIconAction } from '../../components/NavIconAction';
 import { AlarmItem } from '../../components/AlarmItem';
-import { asset } from '../../components/assets';
 import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
 import { NoData } from '../../components/NoData';
 import { QText } from '../../components/QText';
 import { SearchBar } from '../../components/SearchBar';
-import { h, r, sp, w } from '../../components/sizes';
+import { h, sp, w } from '../../components/sizes';
 import type { WarningInfo } from '../../models/WarningModel';
 import { usePut } from '../../router/RouteView';
 import { FILTERS, newRepairController, RepairController, type Filter } from './RepairController';
-
-const arrow = asset('assets/images/sy_arrow_down.png');
 
 /**
  * An open alarm's card in design points, its bottom gap included: the gaps scale
@@ -53,20 +52,7 @@ const FilterItem = observer(function FilterItem({ c, filter }: { c: RepairContro
       <div style={{ minWidth: 0 }}>
         <QText text={text} color={color} fontSize={sp(13)} maxLines={1} overflow="ellipsis" />
       </div>
-      <span
-        aria-hidden="true"
-        style={{
-          width: r(6),
-          height: r(6),
-          marginLeft: w(4),
-          flexShrink: 0,
-          backgroundColor: color,
-          WebkitMaskImage: `url("${arrow}")`,
-          maskImage: `url("${arrow}")`,
-          WebkitMaskSize: '100% 100%',
-          maskSize: '100% 100%',
-        }}
-      />
+      <DownArrow color={color} gap={w(4)} />
     </div>
   );
 });
@@ -124,26 +110,7 @@ export const RepairPage = observer(function RepairPage() {
       leadType={AppBarBackType.None}
       resizeToAvoidBottomInset={false}
       actions={[
-        <button
-          key="report"
-          type="button"
-          aria-label="报修申请"
-          className="repair-report"
-          onClick={() => void c.toRepairForm()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: '100%',
-            margin: 0,
-            padding: `0 ${w(16)} 0 ${w(8)}`,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          <img src={asset('assets/images/nav_bx.png')} alt="" style={{ width: r(22), height: r(22), display: 'block' }} />
-        </button>,
+        <NavIconAction key="report" icon="assets/images/nav_bx.png" label="报修申请" className="repair-report" onTap={() => void c.toRepairForm()} />,
       ]}
       body={
         <div className="repair-page" data-page="RepairPage" data-reloads={c.reloadCount} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
