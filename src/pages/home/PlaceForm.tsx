@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { asset } from '../../components/assets';
+import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
 import { globalRowItem } from '../../components/globalRowItem';
@@ -78,35 +79,6 @@ const TopArea = observer(function TopArea({ c, labels }: { c: PlaceFormControlle
 
 const PICTURE = { width: '100%', height: h(210) } as const;
 
-/** The dashed box that opens the photo sheet. */
-function UploadBox({ onTap }: { onTap: () => void }) {
-  return (
-    <div
-      role="button"
-      aria-label="上传图片"
-      className="upload-box"
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        height: h(200),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(8),
-        cursor: 'pointer',
-      }}
-    >
-      <svg aria-hidden width="100%" height="100%" style={{ position: 'absolute', inset: 0 }}>
-        {/* the outer half of the stroke is cut off by the box: a 1-point dashed line */}
-        <rect width="100%" height="100%" rx="3" fill="none" stroke={Colors.hintGrey} strokeWidth={2} strokeDasharray="6 4" />
-      </svg>
-      <img src={asset('assets/images/add.png')} alt="" style={{ width: r(36), height: r(36), display: 'block' }} />
-      <QText text="上传图片" fontSize={sp(13)} color={Colors.greyText} />
-    </div>
-  );
-}
-
 /** The preview under a chosen type: the upload box, the type's picture, or the own photo with its delete icon. */
 const BottomArea = observer(function BottomArea({ c, caption }: { c: PlaceFormController; caption: string }) {
   if (!c.hasType) return null;
@@ -119,7 +91,7 @@ const BottomArea = observer(function BottomArea({ c, caption }: { c: PlaceFormCo
         data-preview={kind}
         style={{ position: 'relative', marginTop: h(10), background: Colors.white, borderRadius: r(3), overflow: 'hidden' }}
       >
-        {kind === 'upload' && <UploadBox onTap={() => void c.choosePhoto()} />}
+        {kind === 'upload' && <UploadBox height={h(200)} icon={36} gap={8} text={13} onTap={() => void c.choosePhoto()} />}
         {kind === 'preset' && <QNetImage url={c.selectedType.image ?? ''} {...PICTURE} />}
         {kind === 'photo' && (
           <>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { asset } from '../../components/assets';
+import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
 import { globalRowItem } from '../../components/globalRowItem';
@@ -42,36 +43,6 @@ function Label({ text }: { text: string }) {
   );
 }
 
-/** The dashed tile that opens the photo sheet. */
-function AddTile({ onTap }: { onTap: () => void }) {
-  return (
-    <div
-      role="button"
-      aria-label="上传图片"
-      className="freeback-tile"
-      data-kind="add"
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        width: TILE,
-        height: TILE,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(6),
-        cursor: 'pointer',
-      }}
-    >
-      <svg aria-hidden width="100%" height="100%" style={{ position: 'absolute', inset: 0 }}>
-        <rect width="100%" height="100%" rx="3" fill="none" stroke={Colors.hintGrey} strokeWidth={2} strokeDasharray="6 4" />
-      </svg>
-      <img src={asset('assets/images/add.png')} alt="" style={{ width: r(28), height: r(28), display: 'block' }} />
-      <QText text="上传图片" fontSize={sp(12)} color={Colors.greyText} />
-    </div>
-  );
-}
-
 function PictureTile({ url, onDelete }: { url: string; onDelete: () => void }) {
   return (
     <div className="freeback-tile" data-kind="picture" style={{ position: 'relative', width: TILE, height: TILE }}>
@@ -95,8 +66,15 @@ const Pictures = observer(function Pictures({ c }: { c: FreebackController }) {
         if (i < last) return <PictureTile key={`${i}:${url}`} url={url} onDelete={() => c.deleteImage(url)} />;
         if (c.canAdd) {
           return (
-            <AddTile
+            <UploadBox
               key="add"
+              className="freeback-tile"
+              kind="add"
+              width={TILE}
+              height={TILE}
+              icon={28}
+              gap={6}
+              text={12}
               onTap={() => {
                 blurField();
                 void c.choosePhoto();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { asset } from '../../components/assets';
+import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
 import { QDivider } from '../../components/QDivider';
@@ -94,29 +95,7 @@ const ImageArea = observer(function ImageArea({ c }: { c: DeviceRepairController
       <Heading text="故障照片" />
       <div style={{ paddingBottom: h(16) }}>
         {c.imageUrl === '' ? (
-          <div
-            role="button"
-            aria-label="上传图片"
-            className="upload-box"
-            onClick={() => void c.choosePhoto()}
-            style={{
-              position: 'relative',
-              width: r(PHOTO),
-              height: r(PHOTO),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: h(6),
-              cursor: 'pointer',
-            }}
-          >
-            <svg aria-hidden width="100%" height="100%" style={{ position: 'absolute', inset: 0 }}>
-              <rect width="100%" height="100%" rx="3" fill="none" stroke={Colors.hintGrey} strokeWidth={2} strokeDasharray="6 4" />
-            </svg>
-            <img src={asset('assets/images/add.png')} alt="" style={{ width: r(28), height: r(28), display: 'block' }} />
-            <QText text="上传图片" fontSize={sp(12)} color={Colors.greyText} />
-          </div>
+          <UploadBox width={r(PHOTO)} height={r(PHOTO)} icon={28} gap={6} text={12} onTap={() => void c.choosePhoto()} />
         ) : (
           <div className="repair-photo-shown" style={{ position: 'relative', width: r(PHOTO), height: r(PHOTO) }}>
             <QNetImage url={c.imageUrl} width={r(PHOTO)} height={r(PHOTO)} fit="cover" />
