@@ -28,6 +28,12 @@ function onPressable(target: Element, area: Element): boolean {
   return false;
 }
 
+/** The element that has the focus gives it up, which closes the keyboard (before a sheet opens). */
+export function blurFocused(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
 /** The field inside `area` that has the focus, if any. */
 function focusedField(area: Element): HTMLElement | undefined {
   const active = document.activeElement as HTMLElement | null;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { asset } from '../../components/assets';
+import { blurFocused } from '../../components/keyboard';
 import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
@@ -14,12 +15,6 @@ import { h, r, sp, w } from '../../components/sizes';
 import type { PlaceFormController } from './PlaceFormController';
 
 const NAME_LIMIT = [new QLengthLimitingTextInputFormatter(10)];
-
-/** The field that has the focus gives it up, which closes the keyboard. */
-function blurField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 export interface PlaceFormLabels {
   /** Read-only rows above the name: title and value. */
@@ -50,7 +45,7 @@ const TopArea = observer(function TopArea({ c, labels }: { c: PlaceFormControlle
       hintText: labels.typeHint,
       showIcon: true,
       onTap: () => {
-        blurField();
+        blurFocused();
         void c.toSelectType();
       },
     }),
@@ -60,7 +55,7 @@ const TopArea = observer(function TopArea({ c, labels }: { c: PlaceFormControlle
       hintText: '请选择设备',
       showIcon: true,
       onTap: () => {
-        blurField();
+        blurFocused();
         void c.toselectDevice();
       },
     }),

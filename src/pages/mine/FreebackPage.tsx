@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { asset } from '../../components/assets';
+import { blurFocused } from '../../components/keyboard';
 import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
@@ -17,12 +18,6 @@ import { FreebackController } from './FreebackController';
 
 const PHONE_FILTERS = [new QFilteringTextInputFormatter(/[0-9]/), new QLengthLimitingTextInputFormatter(11)];
 const TILE = w(96);
-
-/** The field that has the focus gives it up, which closes the keyboard. */
-function blurField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 function Card({ children, className }: { children: ReactNode; className?: string }) {
   return (
@@ -76,7 +71,7 @@ const Pictures = observer(function Pictures({ c }: { c: FreebackController }) {
               gap={6}
               text={12}
               onTap={() => {
-                blurField();
+                blurFocused();
                 void c.choosePhoto();
               }}
             />
@@ -104,7 +99,7 @@ export const FreebackPage = observer(function FreebackPage() {
                 hintText: '选择类型',
                 showIcon: true,
                 onTap: () => {
-                  blurField();
+                  blurFocused();
                   void c.toSelectType();
                 },
               })}
