@@ -14,12 +14,8 @@ export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 export function startNavigation(): void {
   Nav.configure(AppPages.routes, AppPages.unknownRoute, {
     slow: () => {
-      Overlay.loading();
-      const shown = Overlay.current;
-      // only the loading it put up, never a message shown since
-      return () => {
-        if (Overlay.current === shown) Overlay.dismiss();
-      };
+      const own = Overlay.loading();
+      return () => own.hide();
     },
     failed: () => Overlay.showError(PAGE_LOAD_FAILED),
   });

@@ -9,6 +9,7 @@ export abstract class Controller {
   private _readyDone = false;
   private _closed = false;
   private _initPromise: Promise<void> | undefined;
+  private _closeHooks = new Set<() => void>();
 
   /** Runs once, when the controller is first created. */
   onInit(): void | Promise<void> {}
@@ -19,6 +20,19 @@ export abstract class Controller {
 
   get isClosed(): boolean {
     return this._closed;
+  }
+
+  /**
+   * Runs `fn` once when the controller closes (at once when it has); gives the
+   * step that forgets it. What a page leaves on screen goes with the page.
+   */
+  whenClosed(fn: () => void): () => void {
+    if (this._closed) {
+      fn();
+      return () => {};
+    }
+    this._closeHooks.add(fn);
+    return () => this._closeHooks.delete(fn);
   }
 
   /** @internal */
@@ -56,6 +70,9 @@ export abstract class Controller {
     } catch (e) {
       console.error(`${this.constructor.name}.onClose failed`, e);
     }
+    const hooks = [...this._closeHooks];
+    this._closeHooks.clear();
+    for (const fn of hooks) fn();
   }
 }
 

@@ -133,10 +133,10 @@ const rows: Row[] = [
   // Device data and linking
   {
     op: 'getIotProperties',
-    note: 'a MAC with a slash, a question mark and a hash stays one segment',
-    call: () => API.getIotProperties('AA/BB?c#d'),
+    note: 'a MAC with a question mark, a hash and a space stays one segment',
+    call: () => API.getIotProperties('AA BB?c#d'),
     method: 'GET',
-    path: '/mobile/device/AA%2FBB%3Fc%23d/properties',
+    path: '/mobile/device/AA%20BB%3Fc%23d/properties',
   },
   {
     op: 'setIotProperties',
@@ -160,7 +160,7 @@ const rows: Row[] = [
   { op: 'deviceStateCheck', call: () => API.deviceStateCheck('m1', 'p1'), method: 'POST', path: '/mobile/device/p1/m1/query' },
   { op: 'getEnumDic', call: () => API.getEnumDic('equip_warning_type'), method: 'GET', path: '/mobile/type/equip_warning_type' },
   { op: 'getHoodList', call: () => API.getHoodList('s1'), method: 'GET', path: '/mobile/device/s1/hood' },
-  { op: 'changeHood', call: () => API.changeHood('s 1', 'h/2'), method: 'POST', path: '/mobile/device/s%201/hood/h%2F2' },
+  { op: 'changeHood', call: () => API.changeHood('s 1', 'h?2'), method: 'POST', path: '/mobile/device/s%201/hood/h%3F2' },
   { op: 'stoveList', call: () => API.stoveList('h1'), method: 'GET', path: '/mobile/device/h1/stove' },
   { op: 'stoveDelete', call: () => API.stoveDelete('s1', 'h2'), method: 'DELETE', path: '/mobile/device/s1/hood/h2' },
   { op: 'electricChart', call: () => API.electricChart('e1'), method: 'GET', path: '/mobile/device/e1/electricity' },
@@ -269,7 +269,7 @@ const rows: Row[] = [
     path: '/mobile/warning/submit',
     body: { devices: [{ deviceSn: 'SN1', warningType: null }], image: null, ticketContent: '' },
   },
-  { op: 'warnCheck', note: 'a code with a slash', call: () => API.warnCheck('SN/1 2'), method: 'GET', path: '/mobile/warning/check/SN%2F1%202' },
+  { op: 'warnCheck', note: 'a code with a hash', call: () => API.warnCheck('SN#1 2'), method: 'GET', path: '/mobile/warning/check/SN%231%202' },
   { op: 'warnCheck', note: 'dots inside a code', call: () => API.warnCheck('..1'), method: 'GET', path: '/mobile/warning/check/..1' },
 
   // Notices, files and feedback
@@ -350,7 +350,7 @@ describe.each<[string, (arg: string) => Promise<unknown>]>([
   ['getNoticeDetail', (a) => API.getNoticeDetail(asId(a))],
   ['setNoticeRead', (a) => API.setNoticeRead(asId(a))],
 ])('%s', (_name, call) => {
-  it.each(['.', '..'])('refuses "%s" as a path argument before any request', async (arg) => {
+  it.each(['.', '..', '/', 'a/b'])('refuses "%s" as a path argument before any request', async (arg) => {
     await expect(call(arg)).rejects.toBeInstanceOf(PathArgumentError);
     expect(await logged()).toEqual([]);
   });

@@ -13,10 +13,13 @@ export class PathArgumentError extends Error {
   }
 }
 
-/** One argument as one path segment: encoded, and never "." or "..". */
+/**
+ * One argument as one path segment: encoded, and never "." or ".." nor holding
+ * a "/" (servers and proxies on the way may take an encoded one as a separator).
+ */
 export function segment(value: Seg): string {
   const s = String(value);
-  if (s === '.' || s === '..') throw new PathArgumentError(s);
+  if (s === '.' || s === '..' || s.includes('/')) throw new PathArgumentError(s);
   return encodeURIComponent(s);
 }
 

@@ -14,7 +14,7 @@ import { LoacalStorage } from '../utils/LoacalStorage';
 export function resetApp(): void {
   Nav.reset();
   Get.resetRoot();
-  Overlay.dismiss();
+  Overlay.clear();
   Global._reset();
   GtPush._reset();
   MyWebSocket._reset();

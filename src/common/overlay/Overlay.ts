@@ -18,20 +18,54 @@ export interface LoadingOptions {
   dismissOnTap?: boolean;
 }
 
+/** What showing a loading overlay gives its caller: the only way to take that one away. */
+export interface LoadingHandle {
+  /** Takes this loading away; nothing when another overlay has replaced it or it has gone. */
+  hide(): void;
+  /** It is what the overlay shows now. */
+  readonly isShowing: boolean;
+}
+
+/** Something that closes, taking what it showed with it (a page controller). */
+export interface OverlayOwner {
+  whenClosed(fn: () => void): () => void;
+}
+
 const TOAST_MS = 2000;
 
-/** The one app-wide overlay: one toast or loading indicator at a time; a new one replaces the current one. */
+/**
+ * The one app-wide overlay: one toast or loading indicator at a time; a new one
+ * replaces the current one. A loading overlay is taken away only by the handle
+ * its caller got, so a reply never takes away another step's overlay. A masked
+ * loading that a toast or another loading covers keeps blocking the page and
+ * comes back when they go, until its own caller hides it.
+ */
 class OverlayStore {
   current: OverlayState | undefined = undefined;
+  /** Masked loadings not yet hidden by their callers, oldest first. */
+  private masks: OverlayState[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private seq = 0;
 
   constructor() {
-    makeObservable(this, { current: observableRef, show: action, dismiss: action });
+    makeObservable<OverlayStore, 'masks' | 'hideLoading' | 'settle'>(this, {
+      current: observableRef,
+      masks: observableRef,
+      show: action,
+      hideLoading: action,
+      settle: action,
+      tap: action,
+      clear: action,
+    });
   }
 
   get isShow(): boolean {
     return this.current !== undefined;
+  }
+
+  /** A masked loading is waiting for its reply: the page takes no taps. */
+  get blocking(): boolean {
+    return this.masks.length > 0;
   }
 
   toast(text: string, durationMs = TOAST_MS): void {
@@ -46,9 +80,12 @@ class OverlayStore {
     this.show({ kind: 'success', text, mask: false, dismissOnTap: false }, durationMs);
   }
 
-  /** Shows the spinner until dismissed. Defaults: "Loading...", a blocking mask, no tap dismissal. */
-  loading(opts: LoadingOptions = {}): void {
-    this.show(
+  /**
+   * Shows the spinner until its handle hides it. Defaults: "Loading...", a
+   * blocking mask, no tap dismissal. With an owner it also goes when the owner closes.
+   */
+  loading(opts: LoadingOptions = {}, owner?: OverlayOwner): LoadingHandle {
+    const state = this.show(
       {
         kind: 'loading',
         text: opts.status ?? 'Loading...',
@@ -57,25 +94,68 @@ class OverlayStore {
       },
       undefined,
     );
+    const forget = owner?.whenClosed(() => this.hideLoading(state.id));
+    const isShowing = () => this.current?.id === state.id;
+    return {
+      hide: () => {
+        forget?.();
+        this.hideLoading(state.id);
+      },
+      get isShowing() {
+        return isShowing();
+      },
+    };
   }
 
-  show(state: Omit<OverlayState, 'id'>, durationMs: number | undefined): void {
-    this.clearTimer();
-    const id = ++this.seq;
-    this.current = { ...state, id };
-    if (durationMs !== undefined) {
-      this.timer = setTimeout(
-        action(() => {
-          if (this.current?.id === id) this.current = undefined;
-        }),
-        durationMs,
-      );
+  /**
+   * Runs `work` under a loading overlay of its own, taken away when it ends,
+   * whatever way it ends.
+   */
+  async during<T>(opts: LoadingOptions, work: () => Promise<T>, owner?: OverlayOwner): Promise<T> {
+    const handle = this.loading(opts, owner);
+    try {
+      return await work();
+    } finally {
+      handle.hide();
     }
   }
 
-  dismiss(): void {
+  show(state: Omit<OverlayState, 'id'>, durationMs: number | undefined): OverlayState {
     this.clearTimer();
+    const shown = { ...state, id: ++this.seq };
+    this.current = shown;
+    if (shown.kind === 'loading' && shown.mask) this.masks = [...this.masks, shown];
+    if (durationMs !== undefined) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        if (this.current?.id === shown.id) this.settle();
+      }, durationMs);
+    }
+    return shown;
+  }
+
+  /** A tap on the overlay: a tap-dismissable loading goes, as its caller would hide it. */
+  tap(): void {
+    const cur = this.current;
+    if (cur?.kind === 'loading' && cur.dismissOnTap) this.hideLoading(cur.id);
+  }
+
+  /** Back to nothing shown, whoever showed it: a fresh process (tests). */
+  clear(): void {
+    this.clearTimer();
+    this.masks = [];
     this.current = undefined;
+  }
+
+  private hideLoading(id: number): void {
+    if (this.masks.some((m) => m.id === id)) this.masks = this.masks.filter((m) => m.id !== id);
+    if (this.current?.id === id) this.settle();
+  }
+
+  /** What shows once the current one has gone: the newest masked loading still waiting, or nothing. */
+  private settle(): void {
+    this.clearTimer();
+    this.current = this.masks[this.masks.length - 1];
   }
 
   private clearTimer(): void {

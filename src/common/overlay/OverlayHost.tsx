@@ -23,21 +23,22 @@ const box: React.CSSProperties = {
 /** Draws the app-wide overlay above every page and dialog. */
 export const OverlayHost = observer(function OverlayHost() {
   const cur = Overlay.current;
-  const passThroughDismiss = cur?.kind === 'loading' && !cur.mask && cur.dismissOnTap;
+  // a masked loading under this one keeps blocking the page
+  const blocking = Overlay.blocking;
+  const passThroughDismiss = cur?.kind === 'loading' && !blocking && cur.dismissOnTap;
 
   // Without a mask the page keeps its touches; a tap anywhere still dismisses.
   useEffect(() => {
     if (!passThroughDismiss) return;
     const id = cur!.id;
     const onDown = () => {
-      if (Overlay.current?.id === id) Overlay.dismiss();
+      if (Overlay.current?.id === id) Overlay.tap();
     };
     document.addEventListener('pointerdown', onDown, true);
     return () => document.removeEventListener('pointerdown', onDown, true);
   }, [passThroughDismiss, cur]);
 
   if (!cur) return null;
-  const blocking = cur.kind === 'loading' && cur.mask;
   return (
     <div
       className="app-overlay"
@@ -53,9 +54,7 @@ export const OverlayHost = observer(function OverlayHost() {
         pointerEvents: blocking ? 'auto' : 'none',
         background: blocking ? 'rgba(0,0,0,0.5)' : 'transparent',
       }}
-      onClick={() => {
-        if (cur.kind === 'loading' && cur.dismissOnTap) Overlay.dismiss();
-      }}
+      onClick={() => Overlay.tap()}
     >
       <div style={box}>
         {cur.kind === 'loading' && <span className="app-spinner" aria-hidden="true" />}

@@ -1,46 +1,50 @@
-import { Overlay } from './Overlay';
+import { Overlay, type LoadingOptions } from './Overlay';
 import type { Controller } from '../../router/controller';
+import { PathArgumentError } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
 import { HttpFailure } from '../../utils/net/http';
-import { Request } from '../../utils/net/Request';
+import { Request, TRANSPORT_FAILED } from '../../utils/net/Request';
 
-const FALLBACK = '网络异常，请稍后重试';
+export const UNREADABLE_REPLY = '数据异常，请稍后重试';
+export const REFUSED_ARGUMENT = '编码格式有误';
 const OWN_TEXTS = new Set(['连接超时', '请求超时', '响应超时', '请求取消', '未知错误']);
 
-/** The user's text for a failed exchange or an unreadable reply. */
+/**
+ * The user's text for what went wrong: a failed exchange, a value the client
+ * refused to put in a path (nothing was sent), or a reply it could not read.
+ */
 export function failureText(e: unknown): string {
-  if (!(e instanceof HttpFailure)) return FALLBACK;
+  if (e instanceof PathArgumentError) return REFUSED_ARGUMENT;
+  if (!(e instanceof HttpFailure)) return UNREADABLE_REPLY;
   const entity = Request.createErrorEntity(e);
   // statuses, time-outs and cancels have texts of their own; other transport failures speak English
-  if (entity.code > 0 || OWN_TEXTS.has(entity.message ?? '')) return entity.message || FALLBACK;
-  return FALLBACK;
+  if (entity.code > 0 || OWN_TEXTS.has(entity.message ?? '')) return entity.message || TRANSPORT_FAILED;
+  return TRANSPORT_FAILED;
 }
 
 /**
- * A request under the loading overlay failed: the overlay goes and the user is
- * told, unless a message is already showing (the sign-out toasts of the HTTP client).
+ * Tells the user what went wrong, unless a message is already showing (the
+ * sign-out toasts of the HTTP client). The caller's own loading goes by its handle.
  */
 export function showFailure(e: unknown, text = failureText(e)): void {
   const current = Overlay.current;
   if (current && current.kind !== 'loading') return;
-  Overlay.dismiss();
   Overlay.showError(text);
 }
 
 /**
- * One request under the loading overlay (tap-dismissable unless told, over a
- * dark mask with `mask`). Gives no reply on a failed exchange (the user is told)
- * or once the page has closed.
+ * One request under a loading overlay of its own (tap-dismissable unless told,
+ * over a dark mask with `mask`), which goes whatever happens. Gives no reply on
+ * a failed exchange (the user is told) or once the page has closed.
  */
 export async function sendWithLoading(
   owner: Controller,
   call: () => Promise<NetModel>,
-  opts: { mask?: boolean; status?: string; dismissOnTap?: boolean } = {},
+  opts: LoadingOptions = {},
 ): Promise<NetModel | undefined> {
-  Overlay.loading({ status: opts.status, mask: opts.mask ?? false, dismissOnTap: opts.dismissOnTap ?? true });
+  const loading = { status: opts.status, mask: opts.mask ?? false, dismissOnTap: opts.dismissOnTap ?? true };
   try {
-    const reply = await call();
-    Overlay.dismiss();
+    const reply = await Overlay.during(loading, call, owner);
     return owner.isClosed ? undefined : reply;
   } catch (e) {
     showFailure(e);

@@ -1,5 +1,5 @@
 import { PermissionManager, PermissionTexts } from '../ble/PermissionManager';
-import { Overlay } from '../overlay/Overlay';
+import { Overlay, type OverlayOwner } from '../overlay/Overlay';
 import { showFailure } from '../overlay/requestFailure';
 import { isJsonMap } from '../../models/json';
 import { platform } from '../../platform';
@@ -51,30 +51,19 @@ export async function choosePhoto(opts: PhotoOptions = {}): Promise<PickedPhoto 
 }
 
 /**
- * Shows a loading overlay and gives what takes away that one only: a later
- * overlay (a toast, another loading) stays.
- */
-export function ownLoading(opts: { mask: boolean; dismissOnTap: boolean; status?: string }): () => void {
-  Overlay.loading(opts);
-  const id = Overlay.current?.id;
-  return () => {
-    if (id !== undefined && Overlay.current?.id === id) Overlay.dismiss();
-  };
-}
-
-/**
  * Uploads one photo under its own loading overlay, taken away in any case.
  * Gives the reply, or nothing when the exchange failed (the user is told).
  */
-export async function uploadPhoto(photo: PickedPhoto, overlay: { mask: boolean; dismissOnTap: boolean }): Promise<NetModel | undefined> {
-  const end = ownLoading(overlay);
+export async function uploadPhoto(
+  photo: PickedPhoto,
+  overlay: { mask: boolean; dismissOnTap: boolean },
+  owner?: OverlayOwner,
+): Promise<NetModel | undefined> {
   try {
-    return await API.uploadFile(photo.blob, photo.name);
+    return await Overlay.during(overlay, () => API.uploadFile(photo.blob, photo.name), owner);
   } catch (e) {
     showFailure(e);
     return undefined;
-  } finally {
-    end();
   }
 }
 

@@ -175,13 +175,13 @@ describe('MyWebSocket on a driven socket', () => {
   const pings = (s: FakeSocket) => s.sent.filter((f) => f === '{"type":"ping"}').length;
 
   it('writes pid and MAC as one encoded segment each', async () => {
-    await ws.connect('gate way', 'A4/C1?x');
-    expect(FakeSocket.made[0].url).toBe('wss://mesh.example/mobile/websocket/network/gate%20way/A4%2FC1%3Fx');
+    await ws.connect('gate way', 'A4#C1?x');
+    expect(FakeSocket.made[0].url).toBe('wss://mesh.example/mobile/websocket/network/gate%20way/A4%23C1%3Fx');
   });
 
   it('fails a connection to an address that cannot stand as a path with one end frame', async () => {
     const c = collect(ws);
-    await ws.connect('..', 'A4C1');
+    await ws.connect('..', 'A4/C1');
     await c.has(DONE_FRAME);
     expect(FakeSocket.made).toHaveLength(0);
     expect(c.frames).toEqual([DONE_FRAME]);

@@ -12,6 +12,7 @@ const STOVE_1001 = '84F703A10001';
 const STOVE_1008 = '84F703A10005';
 const HOOD_1009 = '84F703B20002';
 const NOTICE = { kind: 'error', text: '网络异常，请稍后重试' };
+const UNREADABLE = { kind: 'error', text: '数据异常，请稍后重试' };
 
 const { control, logged, clearLog, reset } = withStandIn();
 const Page = () => null;
@@ -39,7 +40,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  Overlay.dismiss();
+  Overlay.clear();
 });
 
 describe('the stove link page reads the links', () => {
@@ -96,12 +97,12 @@ describe('the stove link page reads the links', () => {
   });
 
   it.each([
-    { name: 'data that is not a map', body: { code: 2000, data: [] }, says: NOTICE },
-    { name: 'no data', body: { code: 2000 }, says: NOTICE },
-    { name: 'current that is not a list', body: { code: 2000, data: { current: { deviceId: 1 }, list: [] } }, says: NOTICE },
+    { name: 'data that is not a map', body: { code: 2000, data: [] }, says: UNREADABLE },
+    { name: 'no data', body: { code: 2000 }, says: UNREADABLE },
+    { name: 'current that is not a list', body: { code: 2000, data: { current: { deviceId: 1 }, list: [] } }, says: UNREADABLE },
     // the good first element must not land alone
-    { name: 'a list element that is not an object', body: { code: 2000, data: { current: [{ deviceId: 1 }], list: [{ deviceId: 2 }, 'x'] } }, says: NOTICE },
-    { name: 'a code that is not a number', body: { code: '2000', data: { current: [], list: [] } }, says: NOTICE },
+    { name: 'a list element that is not an object', body: { code: 2000, data: { current: [{ deviceId: 1 }], list: [{ deviceId: 2 }, 'x'] } }, says: UNREADABLE },
+    { name: 'a code that is not a number', body: { code: '2000', data: { current: [], list: [] } }, says: UNREADABLE },
     { name: 'a refusal', body: { code: 5000, msg: '设备不存在' }, says: { kind: 'toast', text: '设备不存在' } },
     { name: 'a refusal without msg', body: { code: 5000 }, says: undefined },
   ])('a reply with $name changes nothing', async ({ body, says }) => {
@@ -128,7 +129,7 @@ describe('the stove link page reads the links', () => {
     void Nav.to(Page, { arguments: { mac: STOVE_1008 } });
     const c = Get.put(new DeviceConnectHoodLogic());
     expect(Overlay.current).toMatchObject({ kind: 'loading', text: 'Loading...', mask: false, dismissOnTap: true });
-    Overlay.dismiss();
+    Overlay.tap();
     await c._init();
     expect(state(c).mode).toBe(1);
     expect(state(c).candidates).toEqual([1003, 1009, 1014, 1021, 1022, 1023]);

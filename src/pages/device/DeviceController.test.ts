@@ -222,12 +222,12 @@ describe('picker lists', () => {
     expect(c.products.map((p) => p.value)).toEqual(['一', '二']);
   });
 
-  it('the loader reads by the chosen entry\'s key, under the loading overlay, and hands the list without its first element', async () => {
+  it('the loader reads by the chosen entry\'s key, under a tap-dismissable loading that leaves the page its touches, and hands the list without its first element', async () => {
     const c = await started();
     const picker = await openPicker(c);
     // the entry, not a position in the projects: "新荣记" is the fourth project
     const pending = load(picker, 1, c.projects[3]);
-    expect(Overlay.current).toMatchObject({ kind: 'loading', text: 'Loading...', mask: true, dismissOnTap: false });
+    expect(Overlay.current).toMatchObject({ kind: 'loading', text: 'Loading...', mask: false, dismissOnTap: true });
     expect((await pending)?.map((r) => r.value)).toEqual(['中央厨房', '海鲜冷库']);
     expect(Overlay.current).toBeUndefined();
     expect((await logged()).map((r) => `${r.path}?${r.query}`)).toEqual(['/mobile/region/all?projectId=4']);
@@ -258,7 +258,7 @@ describe('picker lists', () => {
     expect(Overlay.current?.kind).toBe('error');
     expect(c.regions.map((r) => r.value)).toEqual(areas);
 
-    Overlay.dismiss();
+    Overlay.clear();
     await control({ nextCode: 5000, path: '/mobile/region/all' });
     expect(await load(picker, 1, c.projects[3])).toEqual([]);
     expect(c.regions).toEqual([]);

@@ -140,6 +140,8 @@ export class DeviceController extends TabPageController {
 
   /** Reads the list with the filters and the search text; a refused or unreadable reply keeps the list. */
   async getData(): Promise<void> {
+    // a closed tab (the user signed out meanwhile) reads nothing
+    if (this.isClosed) return;
     const newest = this.listReads.start();
     const key = (pick: EnumModel) => (pick.key ?? '') as string | number;
     const query = {
@@ -246,7 +248,8 @@ export class DeviceController extends TabPageController {
 
   /** The picker's next level: the areas of the chosen project, the scenes of the chosen area. */
   readonly loader: CascadeLoader = async (callback, level, _index, entry) => {
-    Overlay.loading();
+    // the picker stays usable meanwhile: a tap takes the loading away
+    const own = Overlay.loading({ mask: false, dismissOnTap: true }, this);
     try {
       const id = entry.key;
       if (typeof id !== 'number' || !Number.isInteger(id)) return;
@@ -260,7 +263,7 @@ export class DeviceController extends TabPageController {
     } catch (e) {
       showFailure(e);
     } finally {
-      if (Overlay.current?.kind === 'loading') Overlay.dismiss();
+      own.hide();
     }
   };
 

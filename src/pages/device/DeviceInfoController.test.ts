@@ -8,6 +8,7 @@ import { Get } from '../../router/registry';
 import { API } from '../../services/API';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { DeviceController } from './DeviceController';
 import { ALARM_TAB, DeviceInfoBinding, DeviceInfoController, INFO_TAB, IOT_TAB } from './DeviceInfoController';
 
 const s = withStandIn();
@@ -373,5 +374,22 @@ describe('a failed exchange under the overlay', () => {
     expect(c.info).toBe(info);
     expect(c.warnings).toBe(warnings);
     expect(await reads()).toMatchObject({ record: 0, alarms: 0 });
+  });
+});
+
+describe('a sign-out from the record page', () => {
+  it('a record read answered 3001 reads no alarms, and the device list reads nothing on the way back', async () => {
+    const list = Get.put(new DeviceController(), Nav.top!);
+    await vi.waitFor(() => expect(list.deviceList.rows?.map((r) => r.deviceId)).toContain(1001));
+    await s.control({ nextCode: 3001, path: RECORD });
+    await s.clearLog();
+    const opening = list.toDeviceInfoPage(list.deviceList.rows!.findIndex((r) => r.deviceId === 1001));
+    // as the page does when it is drawn
+    Get.find(DeviceInfoController)._ready();
+    await opening;
+    expect(Nav.currentRoute).toBe('/login');
+    await sleep(200);
+    const log = await s.logged();
+    expect(log.map((r) => r.path).sort()).toEqual([RECORD, PROJECTS].sort());
   });
 });

@@ -86,7 +86,8 @@ export class DeviceInfoController extends Controller {
   async getData(): Promise<void> {
     if (!(await this.getInfoData())) return;
     const deviceId = this.device.deviceId;
-    if (deviceId === undefined) return;
+    // a reply that signed the user out has closed the page
+    if (deviceId === undefined || this.isClosed) return;
     const read = ++this.warningsRead;
     let reply: NetModel;
     try {
@@ -113,7 +114,7 @@ export class DeviceInfoController extends Controller {
    */
   async getInfoData(): Promise<boolean> {
     const deviceId = this.device.deviceId;
-    if (deviceId === undefined) return false;
+    if (deviceId === undefined || this.isClosed) return false;
     const read = ++this.infoRead;
     let reply: NetModel;
     try {

@@ -10,6 +10,7 @@ import { HoodModel, isOnline, stoveMacOf } from './HoodModel';
 // Hood 1003 has the stoves 1001 (both MACs), 1002 (both) and 1015 (only a right MAC).
 const HOOD_1003 = '84F703B20001';
 const NOTICE = { kind: 'error', text: '网络异常，请稍后重试' };
+const UNREADABLE = { kind: 'error', text: '数据异常，请稍后重试' };
 
 const { control, logged, clearLog, reset } = withStandIn();
 const Page = () => null;
@@ -33,7 +34,7 @@ beforeEach(async () => {
   expect(await signInDemo()).toBe(2000);
   await clearLog();
 });
-afterEach(() => Overlay.dismiss());
+afterEach(() => Overlay.clear());
 
 describe('the hood link page reads the stoves', () => {
   it('shows the linked stoves in the service order; one with only a right MAC comes without a left one', async () => {
@@ -51,9 +52,9 @@ describe('the hood link page reads the stoves', () => {
   });
 
   it.each([
-    { name: 'data that is not a list', body: { code: 2000, data: { rows: [] } }, says: NOTICE },
-    { name: 'no data', body: { code: 2000, data: null }, says: NOTICE },
-    { name: 'an element that is not an object', body: { code: 2000, data: [{ deviceId: 1 }, 2] }, says: NOTICE },
+    { name: 'data that is not a list', body: { code: 2000, data: { rows: [] } }, says: UNREADABLE },
+    { name: 'no data', body: { code: 2000, data: null }, says: UNREADABLE },
+    { name: 'an element that is not an object', body: { code: 2000, data: [{ deviceId: 1 }, 2] }, says: UNREADABLE },
     { name: 'a refusal', body: { code: 5000, msg: '该设备不是油烟机' }, says: { kind: 'toast', text: '该设备不是油烟机' } },
   ])('a later reply with $name keeps the list', async ({ body, says }) => {
     const c = await open({ mac: HOOD_1003 });
@@ -96,7 +97,7 @@ describe('removing a stove', () => {
     // the overlay of the first is tapped away; the second is swiped and finishes first
     await control({ delayMs: 300, path: unlinkPath('84F703A10008') });
     const slow = c.deleteStove(stove(c, 1015));
-    Overlay.dismiss();
+    Overlay.tap();
     await c.deleteStove(stove(c, 1001));
     expect(ids(c)).toEqual([1002, 1015]);
     await slow;
@@ -112,7 +113,7 @@ describe('removing a stove', () => {
   it.each([
     { name: 'a refusal shows its message', set: { nextCode: 5000, nextMsg: '联动关系不存在' }, says: { kind: 'toast', text: '联动关系不存在' } },
     { name: 'a dropped connection shows the notice', set: { drop: true }, says: NOTICE },
-    { name: 'an unreadable reply shows the notice', set: { nextStatus: 200, nextBody: { code: 2000, msg: 7 } }, says: NOTICE },
+    { name: 'an unreadable reply shows the notice', set: { nextStatus: 200, nextBody: { code: 2000, msg: 7 } }, says: UNREADABLE },
   ])('$name and keeps the row', async ({ set, says }) => {
     const c = await open({ mac: HOOD_1003 });
     await control({ ...set, path: unlinkPath('84F703A10001') });

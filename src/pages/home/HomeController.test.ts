@@ -211,7 +211,7 @@ describe('stale and failed reads', () => {
     expect(c.refreshController.result).toBe('failed');
     expect(await gets(NOTICE)).toHaveLength(0);
     // the next pull goes through
-    Overlay.dismiss();
+    Overlay.clear();
     await c.onRefresh();
     expect(c.refreshController.result).toBe('completed');
   });

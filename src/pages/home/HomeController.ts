@@ -151,7 +151,7 @@ export class HomeController extends TabPageController {
   async getData(): Promise<boolean> {
     const newest = this.listReads.start();
     const current = () => newest() && !this.isClosed;
-    Overlay.loading({ status: 'Loading...', mask: false });
+    const own = Overlay.loading({ status: 'Loading...', mask: false }, this);
     let list: ProjectModel | undefined;
     try {
       const reply = await API.getProjectList(this.query);
@@ -160,8 +160,7 @@ export class HomeController extends TabPageController {
       if (current()) showFailure(e);
       return !newest();
     } finally {
-      // the newest read takes the overlay away, also when the page has gone meanwhile
-      if (newest() && Overlay.current?.kind === 'loading') Overlay.dismiss();
+      own.hide();
     }
     if (!current()) return true;
     if (list) {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { choosePhoto, ownLoading, pickPhoto, takePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
+import { choosePhoto, pickPhoto, takePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
 import { QBottomSheet } from '../../components/QBottomSheet';
@@ -23,8 +23,8 @@ export interface PlaceFormTexts {
   typeSheet: string;
 }
 
-/** The masked loading overlay; gives what takes this one away. */
-const showLoading = () => ownLoading({ mask: true, dismissOnTap: false });
+
+const MASKED = { mask: true, dismissOnTap: false };
 
 const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isSafeInteger(x));
 
@@ -238,7 +238,7 @@ export abstract class PlaceFormController extends Controller {
 
   /** Uploads the photo under the loading overlay; the preview shows it once stored. */
   async uploadFile(photo: PickedPhoto): Promise<void> {
-    const url = uploadedUrl(await uploadPhoto(photo, { mask: true, dismissOnTap: false }));
+    const url = uploadedUrl(await uploadPhoto(photo, { mask: true, dismissOnTap: false }, this));
     if (url !== undefined && !this.isClosed) runInAction(() => (this.imageUrl = url));
   }
 
@@ -259,9 +259,7 @@ export abstract class PlaceFormController extends Controller {
   /** Waits for a prefill read under the overlay; false (with the notice) when it failed. */
   private async whenRead(read: Read): Promise<boolean> {
     if (read.state === 'pending') {
-      const endLoading = showLoading();
-      await read.done;
-      endLoading();
+      await Overlay.during(MASKED, () => read.done, this);
     }
     if (this.isClosed) return false;
     if (read.state === 'failed') Overlay.showError(LOAD_FAILED);
@@ -272,7 +270,7 @@ export abstract class PlaceFormController extends Controller {
   async addRegionAction(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const endLoading = showLoading();
+    const own = Overlay.loading(MASKED, this);
     let reply: NetModel;
     try {
       if (this.mode === 2) {
@@ -288,7 +286,7 @@ export abstract class PlaceFormController extends Controller {
       showFailure(e);
       return;
     } finally {
-      endLoading();
+      own.hide();
       this.busy = false;
     }
     if (this.isClosed) return;

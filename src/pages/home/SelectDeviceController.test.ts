@@ -87,7 +87,7 @@ describe('the assignable devices', () => {
   it.each([
     ['a refusal', { nextCode: 500, nextMsg: '服务繁忙', path: ASSIGN }, undefined],
     ['a dropped connection', { drop: true, path: ASSIGN }, '网络异常，请稍后重试'],
-    ['a reply whose data is no list', { nextStatus: 200, nextBody: { code: 2000, data: 'x' }, path: ASSIGN }, '网络异常，请稍后重试'],
+    ['a reply whose data is no list', { nextStatus: 200, nextBody: { code: 2000, data: 'x' }, path: ASSIGN }, '数据异常，请稍后重试'],
   ])('%s lists nothing; the brought ids still count and are returned', async (_name, sw, notice) => {
     await control(sw);
     const error = vi.spyOn(Overlay, 'showError');

@@ -11,6 +11,7 @@ import { API } from '../../services/API';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
+import { HomeController } from './HomeController';
 import { ScreenInfoBinding, ScreenInfoController } from './ScreenInfoController';
 
 const s = withStandIn();
@@ -80,6 +81,21 @@ describe.each(PAGES)('a device tap on $page', ({ route, list, args, find }) => {
     Nav.back();
     await new Promise((r) => setTimeout(r, 200));
     expect((await s.logged()).map((r) => r.path)).toEqual([`/mobile/device/${device.deviceId}`]);
+  });
+
+  it("the home tab's list reply, held back until the detail is being read, leaves the detail's mask up", async () => {
+    const c = await opened();
+    const device = c.deviceList[0];
+    await s.control({ path: '/mobile/project/list', delayMs: 150 });
+    const home = Get.put(new HomeController(), Get.root);
+    const listRead = home.getData();
+    await s.control({ path: `/mobile/device/${device.deviceId}`, delayMs: 600 });
+    const tapping = c.toDeviceInfoPage(0);
+    await listRead;
+    expect(Overlay.current).toMatchObject({ kind: 'loading', text: '请稍等...', mask: true });
+    await tapping;
+    expect(Overlay.current).toBeUndefined();
+    expect(Nav.currentRoute).toBe('/deviceInfo');
   });
 
   it.each([

@@ -121,7 +121,7 @@ describe('password reset', () => {
     await c.getAuthCode();
     Nav.back();
     expect(c.isClosed).toBe(true);
-    Overlay.dismiss();
+    Overlay.clear();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

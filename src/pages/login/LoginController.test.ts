@@ -309,7 +309,7 @@ describe('SMS code countdown of registration', () => {
     c.passwordController.text = 'x';
     void c.login();
     Get.delete(LoginController, Get.root);
-    Overlay.dismiss();
+    Overlay.clear();
     expect(c.isClosed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -145,15 +145,13 @@ export class LoginController extends Controller {
     const password = this.passwordController.text;
     if (password === '') return Overlay.toast('请输入密码');
     this.cancelLoginTimer();
+    const own = Overlay.loading({ mask: true, dismissOnTap: false }, this);
     this.loginTimer = setTimeout(() => {
       this.loginTimer = undefined;
       // the request goes on; its reply is still handled when it comes
-      if (Overlay.isShow) {
-        Overlay.dismiss();
-        Overlay.toast(LOGIN_FAILED);
-      }
+      own.hide();
+      Overlay.toast(LOGIN_FAILED);
     }, LOGIN_GUARD_MS);
-    Overlay.loading({ mask: true, dismissOnTap: false });
     const attempt = ++this.loginAttempt;
     let reply: NetModel;
     try {
@@ -164,16 +162,16 @@ export class LoginController extends Controller {
       });
     } catch {
       // without a reply there is nothing to wait for; a later attempt is left alone
+      own.hide();
       if (this.isClosed || attempt !== this.loginAttempt) return;
+      // the guard has told the user already when it has fired
+      const waiting = this.loginTimer !== undefined;
       this.cancelLoginTimer();
-      if (Overlay.current?.kind === 'loading') {
-        Overlay.dismiss();
-        Overlay.toast(LOGIN_FAILED);
-      }
+      if (waiting) Overlay.toast(LOGIN_FAILED);
       return;
     }
+    own.hide();
     if (this.isClosed) return;
-    Overlay.dismiss();
     this.cancelLoginTimer();
     if (!reply.ok) return Overlay.toast(reply.msg || LOGIN_FAILED);
     if (this.rememberPassword) {

@@ -89,7 +89,7 @@ describe('choosing a gateway ("/device")', () => {
   it.each([
     ['a refusal', { nextCode: 5000, nextMsg: '设备不存在' }, []],
     ['a failed exchange', { drop: true }, ['error:网络异常，请稍后重试']],
-    ['a reply that is no list', { nextStatus: 200, nextBody: { code: 2000, data: { rows: [] } } }, ['error:网络异常，请稍后重试']],
+    ['a reply that is no list', { nextStatus: 200, nextBody: { code: 2000, data: { rows: [] } } }, ['error:数据异常，请稍后重试']],
   ])('%s leaves the list empty and no overlay', async (_case, sw, tells) => {
     await s.control({ ...sw, path: '/mobile/device/1008/gateway' });
     const { c } = open(STOVE_1008, '/device');
@@ -214,7 +214,7 @@ describe('networking a device', () => {
     await s.control({ ws: { nextDistribution: '2' } });
     await c.netDeviceMesh(0);
     await until(() => expect(c.foundDevices[0].meshStatus).toBe(MeshStatus.inProgress));
-    Overlay.dismiss();
+    Overlay.clear();
     shown = [];
     await c.netDeviceMesh(0);
     expect(shown).toEqual([]);
@@ -255,7 +255,7 @@ describe('networking a device', () => {
     const { c } = await searching(STOVE_1008, '/device');
     await s.control({ ws: { nextDistribution: null } });
     await c.netDeviceMesh(0);
-    Overlay.dismiss();
+    Overlay.clear();
     c.readySearch();
     expect(c.networkingTimer).toBeUndefined();
     await until(() => expect(c.foundDevices.length).toBe(1));

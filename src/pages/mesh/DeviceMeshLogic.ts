@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { Overlay } from '../../common/overlay/Overlay';
+import { Overlay, type LoadingHandle } from '../../common/overlay/Overlay';
 import { failureText, sendWithLoading } from '../../common/overlay/requestFailure';
 import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
 import type { Devices } from '../../models/Devices';
@@ -48,6 +48,9 @@ export class DeviceMeshLogic extends Controller {
   readonly quitFrame: Record<string, unknown> = { type: 'quit' };
   /** Completes the connection wait under way; its first outcome wins. */
   private settleWait: ((ok: boolean) => void) | undefined;
+  /** "连接中..." of the connection wait, and "组网中..." of the request under way. */
+  private connecting: LoadingHandle | undefined;
+  private meshing: LoadingHandle | undefined;
 
   constructor() {
     super();
@@ -91,7 +94,6 @@ export class DeviceMeshLogic extends Controller {
     this.settleWait = undefined;
     MyWebSocket.sendMessage(this.quitFrame);
     this.cancelCountdown();
-    if (Overlay.current?.kind === 'loading') Overlay.dismiss();
     void this.closeWsConnect();
   }
 
@@ -136,6 +138,7 @@ export class DeviceMeshLogic extends Controller {
   startWsConnect(pid: unknown, mac: unknown): Promise<boolean> {
     this.settleWait?.(false);
     this.cancelConnectTimer();
+    this.connecting?.hide();
     return new Promise<boolean>((resolve) => {
       let settled = false;
       const settle = (ok: boolean) => {
@@ -149,11 +152,11 @@ export class DeviceMeshLogic extends Controller {
       this.connectTimer = setTimeout(() => {
         this.connectTimer = undefined;
         if (settled) return;
-        Overlay.dismiss();
+        this.connecting?.hide();
         Overlay.toast('网关连接超时，请重试');
         settle(false);
       }, CONNECT_TIMEOUT_MS);
-      Overlay.loading({ status: '连接中...', mask: true, dismissOnTap: false });
+      this.connecting = Overlay.loading({ status: '连接中...', mask: true, dismissOnTap: false }, this);
       this.frameSubscription?.unsubscribe();
       this.frameSubscription = MyWebSocket.dataStream.subscribe((text) => this.onFrame(text));
       if (!isSegment(pid) || !isSegment(mac)) {
@@ -168,6 +171,7 @@ export class DeviceMeshLogic extends Controller {
   readySearch(): void {
     // an answer to a request of the earlier search names no device of this one
     this.cancelNetworkingTimer();
+    this.meshing?.hide();
     MyWebSocket.sendMessage(this.searchDevice());
     this.foundDevices = [];
     this.meshMode = 1;
@@ -220,11 +224,12 @@ export class DeviceMeshLogic extends Controller {
     if (this.networkingTimer !== undefined) this.markRow(this.networkingIndex, MeshStatus.failed, MeshStatus.inProgress);
     this.networkingIndex = index;
     MyWebSocket.sendMessage(this.connectDevice(row.deviceMac));
-    Overlay.loading({ status: '组网中...', mask: true, dismissOnTap: false });
+    this.meshing?.hide();
+    this.meshing = Overlay.loading({ status: '组网中...', mask: true, dismissOnTap: false }, this);
     this.cancelNetworkingTimer();
     this.networkingTimer = setTimeout(() => {
       this.networkingTimer = undefined;
-      Overlay.dismiss();
+      this.meshing?.hide();
       Overlay.showError('组网超时，请重试');
       this.markRow(this.networkingIndex, MeshStatus.failed);
     }, NETWORKING_TIMEOUT_MS);
@@ -247,8 +252,7 @@ export class DeviceMeshLogic extends Controller {
     switch (frame.type) {
       case 'connect':
         this.cancelConnectTimer();
-        // only a wait's own overlay: a late "connect" leaves the time-out's toast alone
-        if (this.settleWait) Overlay.dismiss();
+        this.connecting?.hide();
         this.settleWait?.(true);
         break;
       case 'device':
@@ -258,17 +262,16 @@ export class DeviceMeshLogic extends Controller {
         this.onDistribution(frame.result);
         break;
       case 'done':
-        Overlay.dismiss();
+        this.endWaits();
         Overlay.toast('连接失败，请重试');
         this.settleWait?.(false);
         break;
       case 'close': {
         const msg = textOf(frame.msg);
-        if (this.meshMode === 0) {
-          Overlay.dismiss();
-          Overlay.toast(msg);
-        } else {
-          Overlay.toast(msg);
+        // the connection is gone: no wait on it can end otherwise
+        this.endWaits();
+        Overlay.toast(msg);
+        if (this.meshMode !== 0) {
           runInAction(() => {
             this.meshMode = 0;
           });
@@ -309,13 +312,13 @@ export class DeviceMeshLogic extends Controller {
     switch (intOfText(result)) {
       case 0:
         this.cancelNetworkingTimer();
-        Overlay.dismiss();
+        this.meshing?.hide();
         this.markRow(this.networkingIndex, MeshStatus.failed);
         break;
       case 1:
         this.cancelNetworkingTimer();
         this.markRow(this.networkingIndex, MeshStatus.networked);
-        Overlay.dismiss();
+        this.meshing?.hide();
         break;
       case 2:
         this.markRow(this.networkingIndex, MeshStatus.inProgress);
@@ -333,6 +336,11 @@ export class DeviceMeshLogic extends Controller {
     runInAction(() => {
       this.foundDevices = [...this.foundDevices];
     });
+  }
+
+  private endWaits(): void {
+    this.connecting?.hide();
+    this.meshing?.hide();
   }
 
   private cancelConnectTimer(): void {

@@ -1,6 +1,6 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { Overlay } from '../../common/overlay/Overlay';
+import { Overlay, type LoadingHandle } from '../../common/overlay/Overlay';
 import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
 import { Devices } from '../../models/Devices';
 import { isJsonMap } from '../../models/json';
@@ -31,6 +31,8 @@ export class GatewaySubDeviceLogic extends Controller {
 
   private settleWait: ((outcome: WaitOutcome) => void) | undefined;
   private listRead = 0;
+  /** "连接中..." then "发送中..." of the removal under way. */
+  private removing: LoadingHandle | undefined;
 
   constructor() {
     super();
@@ -43,8 +45,6 @@ export class GatewaySubDeviceLogic extends Controller {
   }
 
   override onClose(): void {
-    // a removal under way leaves no "连接中..." or "发送中..." behind
-    if (this.removalTimer !== undefined && Overlay.current?.kind === 'loading') Overlay.dismiss();
     this.endWait('superseded');
     void this.closeWsConnect();
     this.cancelRemovalTimer();
@@ -53,7 +53,7 @@ export class GatewaySubDeviceLogic extends Controller {
   /** The gateway's mesh as the service knows it; a refusal, a failed exchange or an unreadable list keep the rows. */
   async getData(): Promise<void> {
     const deviceId = this.device.deviceId;
-    if (deviceId === undefined) return;
+    if (deviceId === undefined || this.isClosed) return;
     const read = ++this.listRead;
     let rows: NetDeviceModel[];
     try {
@@ -76,21 +76,26 @@ export class GatewaySubDeviceLogic extends Controller {
     this.cancelRemovalTimer();
     this.removalTimer = setTimeout(() => {
       this.removalTimer = undefined;
-      Overlay.dismiss();
+      this.removing?.hide();
       Overlay.toast('解除组网超时，请重试');
     }, REMOVAL_TIMEOUT_MS);
     if (MyWebSocket.status !== socketStatus.connect) {
-      Overlay.loading({ status: '连接中...', mask: true, dismissOnTap: true });
+      this.showRemoving('连接中...');
       const outcome = await this.startWsConnect(this.device.pid, this.device.deviceLmac);
       if (outcome === 'superseded' || this.isClosed) return;
       if (!outcome) {
-        Overlay.dismiss();
+        this.removing?.hide();
         Overlay.toast('网关连接失败，请重试');
         return;
       }
     }
-    Overlay.loading({ status: '发送中...', mask: true, dismissOnTap: true });
+    this.showRemoving('发送中...');
     MyWebSocket.sendMessage(this.kickOutDevice(row.deviceMac));
+  }
+
+  private showRemoving(status: string): void {
+    this.removing?.hide();
+    this.removing = Overlay.loading({ status, mask: true, dismissOnTap: true }, this);
   }
 
   kickOutDevice(mac: unknown): Record<string, unknown> {
@@ -130,11 +135,11 @@ export class GatewaySubDeviceLogic extends Controller {
     if (!isJsonMap(frame)) return;
     switch (frame.type) {
       case 'connect':
-        Overlay.dismiss();
+        this.removing?.hide();
         this.endWait(true);
         break;
       case 'delete':
-        Overlay.dismiss();
+        this.removing?.hide();
         if (codeOf(frame.result) === 1) {
           Overlay.showSuccess('删除成功！');
           void this.getData();
@@ -144,13 +149,13 @@ export class GatewaySubDeviceLogic extends Controller {
         this.cancelRemovalTimer();
         break;
       case 'done':
-        Overlay.dismiss();
+        this.removing?.hide();
         Overlay.toast('连接失败，请重试');
         this.cancelRemovalTimer();
         this.endWait(false);
         break;
       case 'close':
-        Overlay.dismiss();
+        this.removing?.hide();
         Overlay.toast(typeof frame.msg === 'string' ? frame.msg : (textForm(frame.msg) ?? ''));
         this.cancelRemovalTimer();
         this.endWait(false);

@@ -135,7 +135,7 @@ describe('the gateway Wi-Fi page', () => {
     ['8 characters', '12345678', P.pairing],
   ])('a password of %s', async (_, password, state) => {
     const { c } = await openPage();
-    Overlay.dismiss();
+    Overlay.clear();
     start(c, password);
     expect(c.pageState).toBe(state);
     expect(Overlay.current?.text === 'WiFi密码格式不正确').toBe(state === P.form);
@@ -153,7 +153,7 @@ describe('the gateway Wi-Fi page', () => {
     p.permissions.answers.location = false;
     p.wifi.ssid = 'Other';
     for (let i = 0; i < 2; i++) {
-      Overlay.dismiss();
+      Overlay.clear();
       p.app.setForeground(false);
       p.app.setForeground(true);
       await tick(0);

@@ -215,7 +215,7 @@ export class GatewayWifiLogic extends Controller {
     if (this.binding) return;
     const device = this.gatewayDevice;
     this.binding = true;
-    Overlay.loading({ mask: false, dismissOnTap: true });
+    const own = Overlay.loading({ mask: false, dismissOnTap: true }, this);
     let reply;
     try {
       reply = await API.wifiBind(textOf(device?.deviceLmac) ?? '', textOf(device?.pid) ?? '');
@@ -224,7 +224,7 @@ export class GatewayWifiLogic extends Controller {
       return;
     } finally {
       this.binding = false;
-      if (Overlay.current?.kind === 'loading') Overlay.dismiss();
+      own.hide();
     }
     if (this.isClosed) return;
     if (reply.ok) {

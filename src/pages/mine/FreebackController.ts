@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
-import { choosePhoto, ownLoading, pickPhoto, takePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
+import { choosePhoto, pickPhoto, takePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
 import { QBottomSheet } from '../../components/QBottomSheet';
 import { h } from '../../components/sizes';
 import { TextController } from '../../components/TextController';
@@ -141,7 +141,7 @@ export class FreebackController extends Controller {
     this.countUpload(1);
     let stored = false;
     try {
-      const reply = await uploadPhoto(photo, { mask: false, dismissOnTap: false });
+      const reply = await uploadPhoto(photo, { mask: false, dismissOnTap: false }, this);
       if (reply && !this.isClosed) {
         const url = uploadedUrl(reply);
         if (url !== undefined) {
@@ -208,7 +208,7 @@ export class FreebackController extends Controller {
       return;
     }
     this.submitting = true;
-    const end = ownLoading({ mask: true, dismissOnTap: false });
+    const own = Overlay.loading({ mask: true, dismissOnTap: false }, this);
     let reply: NetModel;
     try {
       if (!(await this.uploadsDone()) || this.isClosed) return;
@@ -217,7 +217,7 @@ export class FreebackController extends Controller {
       showFailure(e);
       return;
     } finally {
-      end();
+      own.hide();
       this.submitting = false;
     }
     if (this.isClosed) return;

@@ -159,6 +159,18 @@ describe('account cancellation', () => {
     expect(await signInDemo()).not.toBe(2000);
   });
 
+  it('"确认注销" tapped again while the first is on its way (its loading tapped away) sends one cancellation', async () => {
+    const c = await loaded();
+    await openSheet(c);
+    await s.control({ path: '/mobile/user', delayMs: 200 });
+    const first = c.deleteAccount();
+    Overlay.tap();
+    const again = [c.deleteAccount(), c.deleteAccount()];
+    await Promise.all([first, ...again]);
+    expect((await s.logged()).filter((r) => r.method === 'DELETE' && r.path === '/mobile/user')).toHaveLength(1);
+    expect(Nav.currentRoute).toBe('/login');
+  });
+
   it.each([
     { what: 'a refusal', sw: { nextCode: 5001, nextMsg: '存在未完成工单，暂不能注销' }, says: { kind: 'toast', text: '存在未完成工单，暂不能注销' } },
     { what: 'a dropped connection', sw: { drop: true }, says: { kind: 'error', text: '网络异常，请稍后重试' } },

@@ -21,6 +21,7 @@ export function badgeText(current: UserModel | undefined, shown: UserModel): str
 /** Tab 3 of the tab shell: the signed-in user, contacts, settings and the way out. */
 export class MineController extends TabPageController {
   userInfo = new UserModel();
+  private cancelling = false;
 
   constructor() {
     super(3);
@@ -38,6 +39,7 @@ export class MineController extends TabPageController {
 
   /** A background load: a refusal, an unreadable reply or a failed exchange keeps what the tab showed. */
   async getData(): Promise<void> {
+    if (this.isClosed) return;
     let user: UserModel;
     try {
       const reply = await API.getUserInfo();
@@ -67,10 +69,16 @@ export class MineController extends TabPageController {
     await this.leaveOn(reply);
   }
 
-  /** "确认注销" in the cancellation sheet; a refusal keeps the sheet open. */
+  /** "确认注销" in the cancellation sheet; a refusal keeps the sheet open. One at a time, however often it is tapped. */
   async deleteAccount(): Promise<void> {
-    const reply = await sendWithLoading(this, () => API.deleteAccount(), { dismissOnTap: true });
-    if (reply) await this.leaveOn(reply);
+    if (this.cancelling) return;
+    this.cancelling = true;
+    try {
+      const reply = await sendWithLoading(this, () => API.deleteAccount(), { dismissOnTap: true });
+      if (reply) await this.leaveOn(reply);
+    } finally {
+      this.cancelling = false;
+    }
   }
 
   private async leaveOn(reply: NetModel): Promise<void> {

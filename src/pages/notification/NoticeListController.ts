@@ -39,6 +39,7 @@ export class NoticeListController extends Controller {
    * takes over from an older one.
    */
   async getData(): Promise<void> {
+    if (this.isClosed) return;
     const newest = this.reads.start();
     for (const type of TYPES) {
       const list = await this.readList(type);

@@ -71,7 +71,7 @@ export class DeviceRepairController extends Controller {
 
   /** Uploads under an overlay that lets the form be used; a later reply wins. */
   async uploadFile(photo: PickedPhoto): Promise<void> {
-    const reply = await uploadPhoto(photo, { mask: false, dismissOnTap: false });
+    const reply = await uploadPhoto(photo, { mask: false, dismissOnTap: false }, this);
     if (!reply || this.isClosed) return;
     if (!reply.ok) {
       Overlay.showError(reply.msg ?? '');

@@ -110,7 +110,7 @@ describe('checking a code', () => {
     c.snController.text = 'YH2023060001';
     const check = c.checkWarn();
     expect(Overlay.current).toMatchObject({ kind: 'loading', mask: true, dismissOnTap: true });
-    Overlay.dismiss();
+    Overlay.tap();
     await check;
     expect([c.checkModel.productName, values(c)]).toEqual(['商用油烟机', HOOD]);
   });
@@ -126,23 +126,20 @@ describe('checking a code', () => {
     expect(await paths()).toEqual(['/mobile/warning/check/NOPE0001']);
   });
 
-  it('a dropped check takes its overlay away and tells the user', async () => {
-    const { c } = await opened();
-    await s.control({ drop: true, path: '/mobile/warning/check/KS2023060001' });
-    await checked(c, 'KS2023060001');
-    expect(Overlay.current?.kind).toBe('error');
-    expect(c.hasProduct).toBe(false);
-  });
-
   it.each([
-    ['a text where an object belongs', 'KS'],
-    ['a list', [1, 2]],
-  ])('an unreadable check (%s) stays empty and says so', async (_, data) => {
+    { what: 'a dropped check', code: 'KS2023060001', sw: { drop: true }, says: '网络异常，请稍后重试', sends: 1 },
+    { what: 'a check whose data is a text', code: 'KS2023060001', sw: { nextStatus: 200, nextBody: { code: 2000, data: 'KS' } }, says: '数据异常，请稍后重试', sends: 1 },
+    { what: 'a check whose data is a list', code: 'KS2023060001', sw: { nextStatus: 200, nextBody: { code: 2000, data: [1, 2] } }, says: '数据异常，请稍后重试', sends: 1 },
+    { what: 'the code "."', code: '.', sw: undefined, says: '编码格式有误', sends: 0 },
+    { what: 'the code ".."', code: '..', sw: undefined, says: '编码格式有误', sends: 0 },
+    { what: 'the code "/"', code: '/', sw: undefined, says: '编码格式有误', sends: 0 },
+  ])('$what takes its overlay away, stays empty and says "$says"', async ({ code, sw, says, sends }) => {
     const { c } = await opened();
-    await s.control({ nextStatus: 200, nextBody: { code: 2000, data }, path: '/mobile/warning/check/KS2023060001' });
-    await checked(c, 'KS2023060001');
-    expect(Overlay.current?.kind).toBe('error');
-    expect(c.checkModel.productName).toBeUndefined();
+    if (sw) await s.control({ ...sw, path: `/mobile/warning/check/${code}` });
+    await checked(c, code);
+    expect(shown()).toEqual({ kind: 'error', text: says });
+    expect([c.checkModel.productName, c.hasProduct]).toEqual([undefined, false]);
+    expect(await paths()).toHaveLength(sends);
   });
 
   it('without a pid: the product shows, the general list is read, no type row and "添加" stays off', async () => {
@@ -169,7 +166,7 @@ describe('checking a code', () => {
     await s.control({ delayMs: 600, path: '/mobile/warning/check/KS2023060001' });
     c.snController.text = 'KS2023060001';
     const first = c.checkWarn();
-    Overlay.dismiss();
+    Overlay.tap();
     await checked(c, 'YH2023060001');
     await first;
     expect([c.checkModel.deviceSn, values(c)]).toEqual(['YH2023060001', HOOD]);

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observableRef, observableShallow, run
 import { PermissionManager, PermissionTexts } from '../../common/ble/PermissionManager';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
-import { ownLoading } from '../../common/photo/photoSteps';
 import { ReadSequence } from '../../common/ReadSequence';
 import { QBottomSheet2 } from '../../components/QBottomSheet';
 import { TextController } from '../../components/TextController';
@@ -98,16 +97,16 @@ export class RepairAddDeviceLogic extends Controller {
     const current = this.checks.start();
     runInAction(() => (this.checkModel = new RepairCheckModel()));
     // a tap takes it away; the check goes on
-    const end = ownLoading({ mask: true, dismissOnTap: true });
+    const own = Overlay.loading({ mask: true, dismissOnTap: true }, this);
     let reply: NetModel;
     try {
       reply = await API.warnCheck(code);
     } catch (e) {
-      end();
+      own.hide();
       if (current() && !this.isClosed) showFailure(e);
       return;
     }
-    end();
+    own.hide();
     if (!current() || this.isClosed) return;
     if (!reply.ok) {
       Overlay.toast(reply.msg ?? '');

@@ -118,6 +118,7 @@ export class RepairController extends TabPageController {
    * exchange ends it there. An overtaken run stops at its next step.
    */
   async getData(): Promise<void> {
+    if (this.isClosed) return;
     const newest = this.dictReads.start();
     for (const [code, field] of DICTIONARIES) {
       let reply: NetModel;
@@ -146,6 +147,7 @@ export class RepairController extends TabPageController {
 
   /** The list for the filters and the search text as they are now; quiet on every failure. */
   async refreshData(): Promise<void> {
+    if (this.isClosed) return;
     const newest = this.listReads.start();
     const query = {
       warningType: queryValue(this.selectedWarningType.key),

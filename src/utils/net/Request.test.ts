@@ -99,11 +99,14 @@ describe('sign-in and token age', () => {
     expect(Nav.currentRoute).toBe('/login');
   });
 
-  it('a refresh that fails in transport fails the request, with no sign-out', async () => {
+  it('a refresh that fails in transport fails the requests waiting on it, says so once, and signs nobody out', async () => {
     await signIn();
     Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + 60;
     await control({ drop: true, path: '/mobile/auth/refresh' });
-    await expect(API.getProducts()).rejects.toBeTruthy();
+    const toast = vi.spyOn(Overlay, 'toast');
+    const waiting = await Promise.allSettled([API.getProducts(), API.getAllDealer(), API.getUserClerk()]);
+    expect(waiting.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(toast.mock.calls).toEqual([['网络异常，请稍后重试']]);
     await settle();
     expect(Nav.currentRoute).toBe('/tablebar');
     expect(Global.profile?.access_token).toBeTruthy();
@@ -202,7 +205,7 @@ describe('paths and queries', () => {
     ['setIotProperties(m1, [], "")', '/mobile/device//m1/properties', '', () => API.setIotProperties('m1', [], '')],
     ['getProjects()', '/mobile/project/all', 'dealerId=', () => API.getProjects()],
     ['getAssignDevice for a new area', '/mobile/device/assign', 'projectId=3&regionId&sceneId', () => API.getAssignDevice({ projectId: 3, regionId: undefined, sceneId: undefined })],
-    ['warnCheck with a slash', '/mobile/warning/check/SN%2F1%202', '', () => API.warnCheck('SN/1 2')],
+    ['warnCheck with a space and a hash', '/mobile/warning/check/SN%231%202', '', () => API.warnCheck('SN#1 2')],
     ['getEnumDic', '/mobile/type/equip_warning_type', '', () => API.getEnumDic('equip_warning_type')],
 ])('%s requests %s?%s', async (_name, path, query, call) => {
     await signIn();

@@ -3,6 +3,9 @@ import { ErrorEntity } from './ErrorEntity';
 import { exchange, HttpFailure } from './http';
 import { noSession, type Session } from './Session';
 
+/** What the user is told when an exchange got no reply. */
+export const TRANSPORT_FAILED = '网络异常，请稍后重试';
+
 export const REFRESH_PATH = '/mobile/auth/refresh';
 export const LOGIN_PATH = '/mobile/auth/login';
 
@@ -139,11 +142,20 @@ export class Request {
     }
   }
 
-  /** Several requests in the refresh window share one refresh. */
+  /**
+   * Several requests in the refresh window share one refresh. One that gets no
+   * reply fails them all; the user is told once, as their callers may say nothing.
+   */
   private refreshOnce(): Promise<boolean> {
-    this.refreshing ??= Request.session.refreshToken().finally(() => {
-      this.refreshing = undefined;
-    });
+    this.refreshing ??= Request.session
+      .refreshToken()
+      .catch((e: unknown) => {
+        if (e instanceof HttpFailure && e.kind !== 'status') Request.session.toast(TRANSPORT_FAILED);
+        throw e;
+      })
+      .finally(() => {
+        this.refreshing = undefined;
+      });
     return this.refreshing;
   }
 

@@ -86,14 +86,14 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
       return;
     }
     const pid = textForm(this.panel.deviceInfo.pid) ?? '';
-    Overlay.loading();
+    const own = Overlay.loading({}, this);
     let reply: NetModel | undefined;
     try {
       reply = await API.setIotProperties(mac, sent.map(({ key, value }) => ({ key, value })), pid);
     } catch {
       reply = undefined;
     } finally {
-      Overlay.dismiss();
+      own.hide();
     }
     if (this.isClosed) return;
     if (!reply) {

@@ -147,7 +147,7 @@ describe('the hood panel', () => {
     act(() => Overlay.toast('稍等'));
     act(() => void Nav.handleBack());
     expect(Nav.currentRoute).toBe('/deviceInfo');
-    act(() => Overlay.dismiss());
+    act(() => Overlay.clear());
     act(() => void Nav.handleBack());
     expect(Nav.currentRoute).toBe('/tablebar');
   });

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, observableShallow, runInAction, action } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { Overlay } from '../../../common/overlay/Overlay';
+import { Overlay, type LoadingHandle } from '../../../common/overlay/Overlay';
 import { MyWebSocket } from '../../../common/socket/MyWebSocket';
 import { DeviceInfo } from '../../../models/DeviceInfo';
 import { EnumModel } from '../../../models/EnumModel';
@@ -38,6 +38,8 @@ export abstract class IotPanelLogic extends Controller {
   refreshTimer: LiveTicker | undefined;
   quitTimer: ReturnType<typeof setTimeout> | undefined;
   wsSubscription: Subscription | undefined;
+  /** "连接中..." while the device leaves the mesh. */
+  private meshWait: LoadingHandle | undefined;
   /** Pages above the record page that show this panel's live record (the control pages). */
   private liveViews = new Set<RouteEntry>();
 
@@ -59,8 +61,6 @@ export abstract class IotPanelLogic extends Controller {
   }
 
   override onClose(): void {
-    // a removal under way leaves no "连接中..." behind
-    if (this.quitTimer !== undefined) Overlay.dismiss();
     void this.closeWsConnect();
     this.cancelQuitTimer();
     this.refreshTimer?.stop();
@@ -134,7 +134,7 @@ export abstract class IotPanelLogic extends Controller {
 
   /** The state query: the device reports every setting it holds; `reRead` follows its acceptance. */
   protected async queryState(reRead: () => Promise<void>): Promise<void> {
-    Overlay.loading({ dismissOnTap: true, mask: false });
+    const own = Overlay.loading({ dismissOnTap: true, mask: false }, this);
     const mac = this.iotModel.mac;
     let reply: NetModel | undefined;
     try {
@@ -143,7 +143,7 @@ export abstract class IotPanelLogic extends Controller {
     } catch {
       reply = undefined;
     } finally {
-      Overlay.dismiss();
+      own.hide();
     }
     if (!reply) Overlay.toast('查询失败');
     else if (!reply.ok) Overlay.toast(reply.msg ?? '');
@@ -160,7 +160,8 @@ export abstract class IotPanelLogic extends Controller {
   startWsConnect(gatewayPid: unknown, gatewayNodeEui: unknown, frame: Record<string, unknown>, onRemoved: () => void): void {
     this.wsSubscription?.unsubscribe();
     this.wsSubscription = undefined;
-    Overlay.loading({ status: '连接中...', mask: true });
+    this.meshWait?.hide();
+    this.meshWait = Overlay.loading({ status: '连接中...', mask: true }, this);
     if (!isSegment(gatewayPid) || !isSegment(gatewayNodeEui)) {
       // no address to connect to: as a connection that failed
       this.endMesh(() => Overlay.toast('连接失败，请重试'), true);
@@ -175,7 +176,7 @@ export abstract class IotPanelLogic extends Controller {
     this.cancelQuitTimer();
     this.quitTimer = setTimeout(() => {
       this.quitTimer = undefined;
-      Overlay.dismiss();
+      this.meshWait?.hide();
       Overlay.toast('解除组网超时，请重试');
       void this.closeWsConnect();
     }, QUIT_TIMEOUT_MS);
@@ -223,7 +224,7 @@ export abstract class IotPanelLogic extends Controller {
   }
 
   private endMesh(tell: () => void, close: boolean): void {
-    Overlay.dismiss();
+    this.meshWait?.hide();
     tell();
     this.cancelQuitTimer();
     if (close) void this.closeWsConnect();

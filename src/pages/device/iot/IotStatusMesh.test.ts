@@ -82,6 +82,21 @@ describe('leaving the mesh over the stand-in socket', () => {
     await until(() => expect(panel.networked).toBe(!removed));
   });
 
+  it('a state query answered during "连接中..." leaves the mask: its toast shows over it, and the mask stays until the removal ends', async () => {
+    const panel = await panelOnLeft();
+    await s.control({ path: `/mobile/device/stove/${L1}/query`, delayMs: 300 });
+    await s.control({ ws: { noConnect: true } });
+    const query = panel.checkDeviceState();
+    panel.quitMesh();
+    await query;
+    expect(shown).toEqual(['loading:Loading...', 'loading:连接中...', 'toast:查询成功']);
+    expect(Overlay.blocking).toBe(true);
+    await until(() => expect(Overlay.current?.text).toBe('连接中...'), 3000);
+    await s.control({ ws: { noConnect: false, sendClose: '网关已断开' } });
+    await until(() => expect(shown).toContain('toast:网关已断开'));
+    expect(Overlay.blocking).toBe(false);
+  });
+
   it("sends the burner's MAC from the device record, not the telemetry's", async () => {
     const panel = await panelOnLeft();
     await s.control({

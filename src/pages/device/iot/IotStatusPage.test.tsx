@@ -93,7 +93,7 @@ describe('the stove panel page', () => {
     show();
     expect(Nav.handleBack()).toBe(true);
     expect(onRecordPage()).toBe(true);
-    Overlay.dismiss();
+    Overlay.clear();
     expect(Nav.handleBack()).toBe(true);
     expect(onRecordPage()).toBe(false);
   });
