@@ -109,3 +109,40 @@ describe('navigator view', () => {
     expect(screen.getByText('dialog')).toBeTruthy();
   });
 });
+
+describe('while a page is on its way', () => {
+  it('a layer lies over the stack and its dialogs, under the overlay, until the page is in or could not be fetched', async () => {
+    let arrive!: () => void;
+    let fail!: () => void;
+    const Next = () => <div>next page</div>;
+    Nav.configure(
+      [
+        { name: '/c', page: CounterPage },
+        { name: '/next', load: () => new Promise((resolve, reject) => ((arrive = () => resolve({ page: Next })), (fail = reject))) },
+      ],
+      undefined,
+      { slow: () => () => {}, failed: () => {} },
+    );
+    void Nav.offAllNamed('/c', { arguments: 'base' });
+    const { container } = render(<NavigatorView />);
+    await screen.findByText('base:0:ready');
+    const shield = () => container.querySelector<HTMLElement>('.nav-shield');
+    expect(shield()).toBeNull();
+    await act(async () => {
+      void Nav.toNamed('/next');
+    });
+    // dialogs and sheets lie at 900, the overlay at 2000
+    const z = Number(shield()?.style.zIndex);
+    expect([shield()?.style.position, z > 900 && z < 2000]).toEqual(['fixed', true]);
+    await act(async () => fail());
+    expect(shield()).toBeNull();
+    expect(Nav.currentRoute).toBe('/c');
+    await act(async () => {
+      void Nav.toNamed('/next');
+    });
+    expect(shield()).not.toBeNull();
+    await act(async () => arrive());
+    expect(screen.getByText('next page')).toBeTruthy();
+    expect(shield()).toBeNull();
+  });
+});

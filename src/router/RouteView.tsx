@@ -68,6 +68,9 @@ export function useWillPop(guard: () => boolean): void {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
+// above pages and dialogs (900), below the app overlay (2000); transparent, it takes every pointer event
+const shield: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1000 };
+
 /** Renders the whole stack: every page stays mounted, only the top page is shown. */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = Nav.stack;
@@ -103,6 +106,8 @@ export const NavigatorView = observer(function NavigatorView() {
           </ModalLayer>
         );
       })}
+      {/* a second tap while a page is on its way reaches neither page */}
+      {Nav.busy && <div className="nav-shield" aria-hidden="true" style={shield} />}
     </div>
   );
 });

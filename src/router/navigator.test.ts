@@ -302,3 +302,122 @@ describe('pages fetched on demand', () => {
     expect(Nav.stack.map((e) => e.component)).toEqual([B]);
   });
 });
+
+describe('one tap opens one page', () => {
+  /** Routes whose modules arrive when the test says so, each fetch its own. */
+  function heldRoutes(...names: string[]) {
+    const held = new Map<string, { arrive: () => void; fail: () => void }[]>();
+    const defs: RouteDef[] = names.map((name) => ({
+      name,
+      load: () =>
+        new Promise((resolve, reject) => {
+          const page = () => null;
+          const list = held.get(name) ?? [];
+          list.push({ arrive: () => resolve({ page }), fail: () => reject(new TypeError('Failed to fetch')) });
+          held.set(name, list);
+        }),
+    }));
+    Nav.configure([{ name: '/a', page: A }, ...defs], undefined, { slow: () => () => {}, failed: () => {} });
+    void Nav.offAllNamed('/a');
+    // the latest fetch of a route, if it was asked for
+    const last = (name: string) => held.get(name)?.at(-1);
+    return { arrive: (name: string) => last(name)?.arrive(), fail: (name: string) => last(name)?.fail() };
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  /** What a promise has given by now: its value, or "pending". */
+  const now = (p: Promise<unknown>) => Promise.race([p, settle().then(() => 'pending')]);
+
+  it.each([
+    { case: 'the same route again while its page is on its way: one page; the second push gives nothing', again: '/x', firstIn: false, stack: ['/a', '/x'], second: undefined },
+    { case: 'another route meanwhile: both pages', again: '/y', firstIn: false, stack: ['/a', '/x', '/y'], second: 'pending' },
+    { case: 'the same route once the first page is in: a second page', again: '/x', firstIn: true, stack: ['/a', '/x', '/x'], second: 'pending' },
+  ])('$case', async ({ again, firstIn, stack, second }) => {
+    const held = heldRoutes('/x', '/y');
+    void Nav.toNamed('/x');
+    if (firstIn) {
+      held.arrive('/x');
+      await settle();
+    }
+    const push = Nav.toNamed(again);
+    expect(await now(push)).toBe(second);
+    held.arrive('/x');
+    held.arrive('/y');
+    await settle();
+    expect(Nav.stack.map((e) => e.name)).toEqual(stack);
+  });
+
+  it('a page that could not be fetched can be opened again at once', async () => {
+    const held = heldRoutes('/x');
+    const first = Nav.toNamed('/x');
+    held.fail('/x');
+    expect(await first).toBeUndefined();
+    void Nav.toNamed('/x');
+    held.arrive('/x');
+    await settle();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/a', '/x']);
+  });
+
+  it('a sign-out replaces the stack while a page is on its way', async () => {
+    const held = heldRoutes('/x', '/login');
+    void Nav.toNamed('/x');
+    void Nav.offAllNamed('/login');
+    held.arrive('/x');
+    held.arrive('/login');
+    await settle();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('is busy while a push or a module load is on its way, and not after it arrived or failed', async () => {
+    const held = heldRoutes('/x');
+    expect(Nav.busy).toBe(false);
+    void Nav.toNamed('/x');
+    expect(Nav.busy).toBe(true);
+    held.arrive('/x');
+    await settle();
+    expect(Nav.busy).toBe(false);
+    void Nav.toNamed('/x');
+    held.fail('/x');
+    await settle();
+    expect(Nav.busy).toBe(false);
+    let release!: (v: string) => void;
+    const loading = Nav.load(() => new Promise<string>((r) => (release = r)));
+    expect(Nav.busy).toBe(true);
+    release('m');
+    await loading;
+    expect(Nav.busy).toBe(false);
+  });
+
+  it('a second module load while one is on its way gives nothing at once; the first gives its module', async () => {
+    heldRoutes();
+    let release!: (v: string) => void;
+    let fetches = 0;
+    const fetch = () => {
+      fetches++;
+      return new Promise<string>((r) => (release = r));
+    };
+    const first = Nav.load(fetch);
+    expect(await now(Nav.load(fetch))).toBeUndefined();
+    release('sheet');
+    await expect(first).resolves.toBe('sheet');
+    expect(fetches).toBe(1);
+    await expect(Nav.load(() => Promise.resolve('again'))).resolves.toBe('again');
+  });
+
+  it('a route push and a module load do not wait for each other', async () => {
+    const held = heldRoutes('/x', '/y');
+    let release!: (v: string) => void;
+    const sheet = Nav.load(() => new Promise<string>((r) => (release = r)));
+    void Nav.toNamed('/x');
+    held.arrive('/x');
+    await settle();
+    expect(Nav.currentRoute).toBe('/x');
+    release('sheet');
+    await expect(sheet).resolves.toBe('sheet');
+    void Nav.toNamed('/y');
+    expect(await now(Nav.load(() => Promise.resolve('page')))).toBe('page');
+    held.arrive('/y');
+    await settle();
+    expect(Nav.currentRoute).toBe('/y');
+  });
+});

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { whenIdle } from '../platform/idle';
 import type { Controller, ControllerClass } from './controller';
 
@@ -84,6 +84,11 @@ let nextId = 1;
 
 type RemovalListener = (entry: RouteEntry) => void;
 
+/** Something the user asked for that waits for a module: a route push, or a page's own load. */
+interface Pending {
+  route?: string;
+}
+
 /**
  * One stack of route entries over the route table. Pages below the top stay
  * mounted so their state and scroll positions survive. Dialogs and sheets are
@@ -97,14 +102,23 @@ export class Navigator {
   private removalListeners: RemovalListener[] = [];
   private loaded = new Map<string, Promise<LoadedRoute>>();
   private feedback: LoadFeedback | undefined;
+  private pending = new Set<Pending>();
+  /**
+   * A push or a page's load is waiting for its module: the page underneath takes
+   * no input until what was asked for is on screen.
+   */
+  busy = false;
   /** The entry whose binding or page is registering controllers right now. */
   scope: RouteEntry | undefined;
 
   constructor() {
-    makeObservable<Navigator, 'pushEntry' | 'removeEntries'>(this, {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntries' | 'begin' | 'end'>(this, {
       stack: observableShallow,
+      busy: observable,
       pushEntry: action,
       removeEntries: action,
+      begin: action,
+      end: action,
     });
   }
 
@@ -118,6 +132,7 @@ export class Navigator {
     }
     this.unknownRoute = unknownRoute;
     this.feedback = feedback;
+    this.forgetPending();
   }
 
   /**
@@ -138,10 +153,38 @@ export class Navigator {
   }
 
   /**
-   * Waits for a module that a page needs, with the loading feedback when it is slow.
-   * Gives nothing when it cannot be fetched (the user has been told).
+   * Waits for a module that a page needs before it opens a sub-page or sheet,
+   * with the loading feedback when it is slow. Gives nothing when it cannot be
+   * fetched (the user has been told), and nothing at once while another such
+   * load is on its way: that is a second tap, and the first one opens.
    */
   async load<T>(fetch: () => Promise<T>): Promise<T | undefined> {
+    if ([...this.pending].some((p) => p.route === undefined)) return undefined;
+    const p = this.begin(undefined);
+    const value = await this.waitFor(fetch);
+    this.end(p);
+    return value;
+  }
+
+  private begin(route: string | undefined): Pending {
+    const p: Pending = { route };
+    this.pending.add(p);
+    this.busy = true;
+    return p;
+  }
+
+  private end(p: Pending): void {
+    // a reconfigured or reset navigator has already forgotten it
+    if (!this.pending.delete(p)) return;
+    this.busy = this.pending.size > 0;
+  }
+
+  private forgetPending(): void {
+    this.pending.clear();
+    runInAction(() => (this.busy = false));
+  }
+
+  private async waitFor<T>(fetch: () => Promise<T>): Promise<T | undefined> {
     let hide: (() => void) | undefined;
     const timer = setTimeout(() => {
       hide = this.feedback?.slow();
@@ -305,6 +348,7 @@ export class Navigator {
   /** Clears everything; for tests. */
   reset(): void {
     this.removeEntries([...this.stack].reverse(), new Map());
+    this.forgetPending();
   }
 
   private countAboveSecondPage(): number {
@@ -319,15 +363,21 @@ export class Navigator {
 
   /**
    * Pushes a named route. A page in the first script goes at once; one loaded on
-   * demand goes when its module has arrived, so no empty frame shows meanwhile.
-   * What it replaces is counted when it goes.
+   * demand goes when its module has arrived, so no empty frame shows meanwhile;
+   * the same route asked for again meanwhile (a second tap) is not pushed and
+   * gives nothing. What it replaces is counted when it goes.
    */
-  private pushNamed(name: string, opts: PushOptions, replaceCount: () => number): Promise<unknown> {
+  private async pushNamed(name: string, opts: PushOptions, replaceCount: () => number): Promise<unknown> {
     const def: RouteDef = this.routes.get(name) ?? this.unknownRoute ?? { name: '/notfound', page: FallbackNotFound };
     if (def.page) return this.pushEntry(this.entryForRoute(def.name, { page: def.page, binding: def.binding }, opts), replaceCount());
-    return this.load(() => this.loadRoute(def)).then((route) =>
-      route ? this.pushEntry(this.entryForRoute(def.name, route, opts), replaceCount()) : undefined,
-    );
+    if ([...this.pending].some((p) => p.route === def.name)) return undefined;
+    const p = this.begin(def.name);
+    const route = await this.waitFor(() => this.loadRoute(def));
+    // the page goes in the same step that lets input through again
+    return runInAction(() => {
+      this.end(p);
+      return route ? this.pushEntry(this.entryForRoute(def.name, route, opts), replaceCount()) : undefined;
+    });
   }
 
   private entryForRoute(name: string, route: LoadedRoute, opts: PushOptions): RouteEntry {

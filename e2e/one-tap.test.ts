@@ -1,0 +1,108 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, page, requests, revealDevice, signIn, test } from './fixtures';
+
+/** Holds back every script whose file name starts with `name` until `release` is called. */
+async function holdChunk(app: Page, name: string) {
+  const held: Route[] = [];
+  let released = false;
+  await app.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) => (released ? route.continue() : held.push(route)));
+  return {
+    count: () => held.length,
+    release: async () => {
+      released = true;
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
+}
+
+const reads = async (path: string) => (await requests()).filter((r) => r.method === 'GET' && r.path === path).length;
+
+/** Two clicks in one task, before the app can draw anything in between. */
+const clickTwiceAtOnce = (target: Locator) =>
+  target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function deviceTab(app: Page): Promise<Locator> {
+  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
+  return revealDevice(app, 1001);
+}
+
+test('a double tap on a device while its record page is on its way opens one record page and reads the device once', async ({ app }) => {
+  await signIn(app);
+  const card = await deviceTab(app);
+  const chunk = await holdChunk(app, 'DeviceInfoPage');
+  const { x, y } = await centre(card);
+  await app.mouse.dblclick(x, y);
+  await expect.poll(chunk.count).toBeGreaterThan(0);
+  // a later tap, as a slower double tap gives, lands on the layer over the page
+  await app.waitForTimeout(100);
+  await app.touchscreen.tap(x, y);
+  await expect(app.locator('.nav-shield')).toHaveCount(1);
+  await chunk.release();
+  const record = page(app, '/deviceInfo');
+  await expect(record).toBeVisible();
+  await expect(record.getByText('设备档案')).toBeVisible();
+  await expect(app.locator('.nav-shield')).toHaveCount(0);
+  expect(await record.count()).toBe(1);
+  expect(await reads('/mobile/device/1001')).toBe(1);
+
+  // back on the list the rows take taps again
+  await app.goBack();
+  await expect(record).toHaveCount(0);
+  await (await revealDevice(app, 1001)).click();
+  await expect(page(app, '/deviceInfo')).toHaveCount(1);
+  await expect(page(app, '/deviceInfo').getByText('设备档案')).toBeVisible();
+});
+
+test('a double tap on the place filter while its picker is on its way opens one picker, and "确定" leaves none', async ({ app }) => {
+  await signIn(app);
+  await deviceTab(app);
+  const tab = page(app, '/tablebar');
+  const filter = tab.getByText('项目-区域-场景');
+  const chunk = await holdChunk(app, 'CascadeWidget');
+  await clickTwiceAtOnce(filter);
+  await expect.poll(chunk.count).toBeGreaterThan(0);
+  await chunk.release();
+  const sheet = app.locator('.cascade-widget');
+  await expect(sheet.getByText('项目-区域-场景')).toBeVisible();
+  expect(await sheet.count()).toBe(1);
+  await sheet.getByRole('option', { name: '海底捞（人民广场店）' }).click();
+  await sheet.getByRole('option', { name: '一楼后厨' }).click();
+  await sheet.getByRole('option', { name: '空', exact: true }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(tab.getByText('海底捞（人民广场店）-一楼后厨', { exact: true })).toBeVisible();
+});
+
+test('two clicks at once on a project whose page is already loaded open one page, and so do two on "添加"', async ({ app }) => {
+  await signIn(app);
+  const card = page(app, '/tablebar').locator('.project-card[data-project-id="1"]');
+  // the page's code is in once it has been opened
+  await card.tap();
+  const areas = page(app, '/projectArea');
+  await expect(areas).toBeVisible();
+  await app.goBack();
+  await expect(areas).toHaveCount(0);
+
+  await clickTwiceAtOnce(card);
+  await expect(areas).toBeVisible();
+  await expect(app.locator('.nav-shield')).toHaveCount(0);
+  expect(await areas.count()).toBe(1);
+
+  const add = areas.getByRole('button', { name: '添加', exact: true });
+  await clickTwiceAtOnce(add);
+  const form = page(app, '/addRegion');
+  await expect(form).toBeVisible();
+  await expect(app.locator('.nav-shield')).toHaveCount(0);
+  expect(await form.count()).toBe(1);
+  await app.goBack();
+  await expect(form).toHaveCount(0);
+  await expect(areas).toBeVisible();
+});
