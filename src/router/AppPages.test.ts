@@ -60,14 +60,14 @@ describe('route table', () => {
     expect(AppPages.routes.filter((r) => !r.page).every((r) => r.load)).toBe(true);
   });
 
-  it.each(TABLE)('%s: its binding registers %s lazily', async (name, _page, controllers) => {
+  it.each(TABLE)('%s: its binding registers %s lazily, made when the route is pushed', async (name, _page, controllers) => {
     Nav.configure(AppPages.routes, AppPages.unknownRoute);
     await Nav.resolveRoute(name);
     void Nav.toNamed(name);
     await vi.waitFor(() => expect(Nav.top?.name).toBe(name));
     const regs = [...Nav.top!.regs.values()];
     expect(regs.map((r) => r.cls.name)).toEqual(controllers);
-    expect(regs.every((r) => r.instance === undefined)).toBe(true);
+    expect(regs.every((r) => r.factory !== undefined && r.instance instanceof r.cls)).toBe(true);
   });
 
   it('a name outside the table shows the not-found page', () => {

@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
+import { StrictMode, Suspense, use } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Overlay } from '../common/overlay/Overlay';
+import { OverlayHost } from '../common/overlay/OverlayHost';
+import { takeReactWarnings } from '../test/reactWarnings';
 import { Controller } from './controller';
+import { lazyBinding } from './lazyBinding';
 import { Nav } from './navigator';
-import { installBrowserBack, NavigatorView, usePut, useRouteArguments } from './RouteView';
+import { installBrowserBack, NavigatorView, useFind, usePut, useRouteArguments } from './RouteView';
 
 class CounterController extends Controller {
   count = 0;
@@ -144,5 +149,114 @@ describe('while a page is on its way', () => {
     await act(async () => arrive());
     expect(screen.getByText('next page')).toBeTruthy();
     expect(shield()).toBeNull();
+  });
+});
+
+describe('a page whose controller shows the loading overlay when it starts', () => {
+  class ReadingController extends Controller {
+    override onInit() {
+      Overlay.loading({ status: '读取中' });
+    }
+  }
+  const BoundPage = observer(function BoundPage() {
+    useFind(ReadingController);
+    return <div>bound page</div>;
+  });
+  const PutPage = observer(function PutPage() {
+    usePut(ReadingController, () => new ReadingController());
+    return <div>put page</div>;
+  });
+
+  it.each([
+    ['/bound', 'bound page'],
+    ['/put', 'put page'],
+  ])('%s comes in with the overlay over it and no state change during its render', async (route, text) => {
+    Nav.configure([
+      { name: '/c', page: CounterPage },
+      { name: '/bound', page: BoundPage, binding: lazyBinding(ReadingController, () => new ReadingController()) },
+      { name: '/put', page: PutPage },
+    ]);
+    void Nav.offAllNamed('/c', { arguments: 'base' });
+    render(
+      <>
+        <NavigatorView />
+        <OverlayHost />
+      </>,
+    );
+    await screen.findByText('base:0:ready');
+    act(() => {
+      void Nav.toNamed(route);
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('progressbar').textContent).toBe('读取中');
+    expect(takeReactWarnings()).toEqual([]);
+  });
+});
+
+describe('a page that makes its own controller', () => {
+  class LoggedController extends Controller {
+    log: string[] = [];
+    override onInit() {
+      this.log.push('init');
+      if (Nav.top?.props.loading) Overlay.loading({ status: '读取中' });
+    }
+    override onReady() {
+      this.log.push('ready');
+    }
+    override onClose() {
+      this.log.push('close');
+    }
+  }
+  // what each render of the page got
+  const made: LoggedController[] = [];
+  const never = new Promise<never>(() => {});
+  function Waits(): null {
+    return use(never);
+  }
+  const LoggedPage = observer(function LoggedPage({ waits }: { waits?: boolean; loading?: boolean }) {
+    const c = usePut(LoggedController, () => new LoggedController());
+    made.push(c);
+    return <div>logged{waits && <Waits />}</div>;
+  });
+
+  it('starts it once under StrictMode, and marks it ready once', async () => {
+    Nav.configure([{ name: '/l', page: LoggedPage }]);
+    void Nav.offAllNamed('/l');
+    made.length = 0;
+    render(
+      <StrictMode>
+        <NavigatorView />
+      </StrictMode>,
+    );
+    await screen.findByText('logged');
+    await waitFor(() => expect(made.at(-1)?.log).toEqual(['init', 'ready']));
+    // a second ready would come a frame later
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    expect(made.at(-1)?.log).toEqual(['init', 'ready']);
+    expect(new Set(made).size).toBe(1);
+  });
+
+  it('a page that goes before it was ever on screen: its controller closes, and what its init showed reached the overlay', async () => {
+    Nav.configure([{ name: '/c', page: CounterPage }]);
+    void Nav.offAllNamed('/c', { arguments: 'base' });
+    render(
+      <>
+        <Suspense fallback="waiting">
+          <NavigatorView />
+        </Suspense>
+        <OverlayHost />
+      </>,
+    );
+    await screen.findByText('base:0:ready');
+    made.length = 0;
+    await act(async () => {
+      void Nav.to(LoggedPage, { props: { waits: true, loading: true } });
+    });
+    expect(made.at(-1)?.log).toEqual(['init']);
+    expect(screen.getByRole('progressbar').textContent).toBe('读取中');
+    await act(async () => Nav.back());
+    expect(await screen.findByText('base:0:ready')).toBeTruthy();
+    expect(made.at(-1)?.log).toEqual(['init', 'close']);
+    expect(takeReactWarnings()).toEqual([]);
   });
 });

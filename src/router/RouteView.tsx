@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { configure } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { Controller, ControllerClass } from './controller';
 import { Nav, type RouteEntry } from './navigator';
@@ -15,6 +16,37 @@ export function useRouteArguments<T = unknown>(): T | undefined {
   return useContext(RouteContext)?.arguments as T | undefined;
 }
 
+// A controller made while its page renders runs its init there, so the page's
+// first render already shows what init set. What that init changes for other
+// views (the overlay it shows, say) must not reach them during the render:
+// React forbids updating one component while rendering another. So MobX
+// reactions wait until the page is committed, or until the render has yielded.
+let holding = false;
+let held: (() => void) | undefined;
+configure({
+  reactionScheduler: (run) => {
+    if (holding) held = run;
+    else run();
+  },
+});
+
+function holdReactions<T>(fn: () => T): T {
+  if (!holding) {
+    holding = true;
+    // a render that is never committed still lets them through
+    queueMicrotask(releaseReactions);
+  }
+  return fn();
+}
+
+function releaseReactions(): void {
+  if (!holding) return;
+  holding = false;
+  const run = held;
+  held = undefined;
+  run?.();
+}
+
 /**
  * Registers a controller in this page's route (an already registered one of the
  * same class stays) and marks it ready after the first paint.
@@ -22,10 +54,11 @@ export function useRouteArguments<T = unknown>(): T | undefined {
 export function usePut<T extends Controller>(cls: ControllerClass<T>, factory: () => T): T {
   const entry = useContext(RouteContext);
   const ref = useRef<T | undefined>(undefined);
-  if (!ref.current) {
+  ref.current ??= holdReactions(() => {
     const existing = Get.maybeFind(cls, entry);
-    ref.current = existing && (!entry || entry.regs.has(cls)) ? existing : Get.put(factory(), entry ?? Get.root);
-  }
+    return existing && (!entry || entry.regs.has(cls)) ? existing : Get.put(factory(), entry ?? Get.root);
+  });
+  useLayoutEffect(releaseReactions, []);
   useReady(ref.current);
   return ref.current;
 }
@@ -33,7 +66,11 @@ export function usePut<T extends Controller>(cls: ControllerClass<T>, factory: (
 /** Finds a controller from this page's route down, and marks it ready after the first paint. */
 export function useFind<T extends Controller>(cls: ControllerClass<T>): T {
   const entry = useContext(RouteContext);
-  const ctrl = Get.find(cls, entry);
+  const first = useRef(true);
+  // a lazy registration outside a route's binding is made on this first find
+  const ctrl = first.current ? holdReactions(() => Get.find(cls, entry)) : Get.find(cls, entry);
+  first.current = false;
+  useLayoutEffect(releaseReactions, []);
   useReady(ctrl);
   return ctrl;
 }

@@ -117,12 +117,22 @@ describe('navigator', () => {
 describe('controller registry', () => {
   it('creates a lazily registered controller on first use with its route arguments', () => {
     setup();
-    void Nav.toNamed('/b', { arguments: 'row-7' });
+    void Nav.toNamed('/a', { arguments: 'row-7' });
     const entry = Nav.top!;
+    Get.lazyPut(PageController, () => new PageController(), entry);
     expect(entry.regs.get(PageController)?.instance).toBeUndefined();
     const c = Get.find(PageController);
     expect(c.args).toBe('row-7');
     expect(c.log).toEqual(['init']);
+  });
+
+  it("creates the controllers a route's binding registers lazily when the route is pushed, before its page renders", () => {
+    setup();
+    void Nav.toNamed('/b', { arguments: 'row-8' });
+    const c = Nav.top!.regs.get(PageController)?.instance as PageController;
+    expect(c).toBeInstanceOf(PageController);
+    expect([c.args, c.log]).toEqual(['row-8', ['init']]);
+    expect(Get.find(PageController)).toBe(c);
   });
 
   it('gives each page of one kind on the stack its own controller, found from the top down', () => {

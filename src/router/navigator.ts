@@ -82,7 +82,7 @@ export interface ModalOptions {
 
 let nextId = 1;
 
-type RemovalListener = (entry: RouteEntry) => void;
+type EntryListener = (entry: RouteEntry) => void;
 
 /** Something the user asked for that waits for a module: a route push, or a page's own load. */
 interface Pending {
@@ -99,7 +99,8 @@ export class Navigator {
   private routes = new Map<string, RouteDef>();
   private unknownRoute: RouteDef | undefined;
   private namesByPage = new Map<ComponentType<any>, string>();
-  private removalListeners: RemovalListener[] = [];
+  private removalListeners: EntryListener[] = [];
+  private boundListeners: EntryListener[] = [];
   private loaded = new Map<string, Promise<LoadedRoute>>();
   private feedback: LoadFeedback | undefined;
   private pending = new Set<Pending>();
@@ -221,10 +222,18 @@ export class Navigator {
     if (!this.namesByPage.has(page)) this.namesByPage.set(page, name);
   }
 
-  onEntryRemoved(listener: RemovalListener): () => void {
+  onEntryRemoved(listener: EntryListener): () => void {
     this.removalListeners.push(listener);
     return () => {
       this.removalListeners = this.removalListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Called for an entry once its binding has run, before the entry is first drawn. */
+  onEntryBound(listener: EntryListener): () => void {
+    this.boundListeners.push(listener);
+    return () => {
+      this.boundListeners = this.boundListeners.filter((l) => l !== listener);
     };
   }
 
@@ -431,6 +440,8 @@ export class Navigator {
       this.withScope(entry, () => b.dependencies());
     }
     if (replaced.length) this.removeEntries(replaced.reverse(), new Map(), false);
+    // the binding's controllers start here, in this action, never while a page renders
+    if (b) for (const l of this.boundListeners) l(entry);
     return promise;
   }
 

@@ -26,6 +26,8 @@ const entryOf = new WeakMap<Controller, RouteEntry>();
 export class Registry {
   constructor(private readonly nav: Navigator) {
     nav.onEntryRemoved((entry) => this.releaseEntry(entry));
+    // a route's controllers exist before its page first renders, so no init runs inside a render
+    nav.onEntryBound((entry) => this.instantiateAll(entry));
   }
 
   /** Registers an instance in the current scope; an already registered one stays. */
@@ -131,6 +133,15 @@ export class Registry {
   private start(instance: Controller, entry: RouteEntry): void {
     entryOf.set(instance, entry);
     void this.nav.withScope(entry, () => instance._init());
+  }
+
+  /** Makes every controller registered lazily by this entry. */
+  private instantiateAll(entry: RouteEntry): void {
+    for (const reg of [...entry.regs.values()]) {
+      // a registration shared from below stays with the entry that made it
+      const madeHere = reg.owners.values().next().value === entry;
+      if (!reg.instance && madeHere && entry.regs.get(reg.cls) === reg) this.instantiate(reg, entry);
+    }
   }
 
   private releaseEntry(entry: RouteEntry): void {
