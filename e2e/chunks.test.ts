@@ -1,21 +1,5 @@
-import type { Page, Route } from '@playwright/test';
-import { agreeConsent, expect, test } from './fixtures';
-
-const page = (app: Page, route: string) => app.locator(`.nav-page[data-route="${route}"]`);
-
-/** Holds back every script whose file name starts with `name` until `release` is called. */
-async function holdChunk(app: Page, name: string) {
-  const held: Route[] = [];
-  let released = false;
-  await app.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) => (released ? route.continue() : held.push(route)));
-  return {
-    count: () => held.length,
-    release: async () => {
-      released = true;
-      for (const r of held.splice(0)) await r.continue();
-    },
-  };
-}
+import type { Page } from '@playwright/test';
+import { agreeConsent, expect, holdChunk, page, signIn, test } from './fixtures';
 
 test('the sign-in page comes in a chunk of its own; while it is slow the loading shows, then the page opens', async ({ app }) => {
   const chunk = await holdChunk(app, 'LoginPage');
@@ -39,4 +23,38 @@ test('when the sign-in page cannot be fetched the user is told, and the start pa
   await expect(page(app, '/index')).toBeVisible();
   fail = false;
   await expect(page(app, '/login')).toBeVisible({ timeout: 10_000 });
+});
+
+const tab = (app: Page, i: number) => page(app, '/tablebar').locator(`.tab-body[data-tab="${i}"]`);
+const loading = (app: Page) => app.locator('.app-overlay[data-kind="loading"]');
+/** The scripts the page has fetched so far, by file name. */
+const fetched = (app: Page) => app.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? ''));
+
+test('once the first cards have painted, the other tabs are fetched, and a first tap on each shows its page with no loading', async ({ app }) => {
+  await signIn(app);
+  await expect(tab(app, 0).locator('.project-card').first()).toBeVisible();
+  for (const name of ['DevicePage', 'RepairPage', 'MinePage']) {
+    await expect.poll(async () => (await fetched(app)).some((f) => f.startsWith(`${name}-`))).toBe(true);
+  }
+  for (const [i, label, shows] of [
+    [1, '设备', '.device-page'],
+    [2, '报修', '.repair-page'],
+    [3, '我的', 'text=退出登录'],
+  ] as const) {
+    await page(app, '/tablebar').getByRole('tab', { name: label }).click();
+    await expect(tab(app, i).locator(shows).first()).toBeVisible();
+    await expect(loading(app)).toHaveCount(0);
+  }
+});
+
+test('a tab whose chunk is held back shows its page when the chunk comes', async ({ app }) => {
+  const chunk = await holdChunk(app, 'MinePage');
+  await signIn(app);
+  await page(app, '/tablebar').getByRole('tab', { name: '我的' }).click();
+  await expect.poll(chunk.count).toBeGreaterThan(0);
+  await expect(tab(app, 3)).toBeVisible();
+  await expect(tab(app, 3).getByText('退出登录')).toHaveCount(0);
+  await chunk.release();
+  await expect(tab(app, 3).getByText('退出登录')).toBeVisible();
+  await expect(loading(app)).toHaveCount(0);
 });

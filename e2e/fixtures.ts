@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 export const SERVICE_URL = 'http://127.0.0.1:18787';
 export const DEMO_PHONE = '13800138000';
@@ -73,6 +73,20 @@ export async function revealDevice(app: Page, deviceId: number): Promise<Locator
     await expect(card).toBeInViewport({ timeout: 300 });
   }).toPass({ timeout: 15_000 });
   return card;
+}
+
+/** Holds back every script whose file name starts with `name` until `release` is called. */
+export async function holdChunk(app: Page, name: string) {
+  const held: Route[] = [];
+  let released = false;
+  await app.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) => (released ? route.continue() : held.push(route)));
+  return {
+    count: () => held.length,
+    release: async () => {
+      released = true;
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
 }
 
 export { expect };

@@ -1,19 +1,5 @@
-import type { Locator, Page, Route } from '@playwright/test';
-import { expect, page, requests, revealDevice, signIn, test } from './fixtures';
-
-/** Holds back every script whose file name starts with `name` until `release` is called. */
-async function holdChunk(app: Page, name: string) {
-  const held: Route[] = [];
-  let released = false;
-  await app.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) => (released ? route.continue() : held.push(route)));
-  return {
-    count: () => held.length,
-    release: async () => {
-      released = true;
-      for (const r of held.splice(0)) await r.continue();
-    },
-  };
-}
+import type { Locator, Page } from '@playwright/test';
+import { expect, holdChunk, page, requests, revealDevice, signIn, test } from './fixtures';
 
 const reads = async (path: string) => (await requests()).filter((r) => r.method === 'GET' && r.path === path).length;
 

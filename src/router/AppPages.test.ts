@@ -44,7 +44,7 @@ interface Named {
 const pageName = (p: Named): string | undefined => p.displayName ?? p.name ?? (p.type && pageName(p.type));
 
 /** The start path: pages of the first script; every other page is fetched on demand. */
-const FIRST_SCRIPT = ['/index', '/tablebar', '/home', '/device', '/repair', '/mine'];
+const FIRST_SCRIPT = ['/index', '/tablebar', '/home'];
 
 describe('route table', () => {
   it('holds the 28 routes in order, each with its own page', async () => {
@@ -70,10 +70,10 @@ describe('route table', () => {
     expect(regs.every((r) => r.factory !== undefined && r.instance instanceof r.cls)).toBe(true);
   });
 
-  it('a name outside the table shows the not-found page', () => {
+  it('a name outside the table shows the not-found page, fetched when first needed', async () => {
     Nav.configure(AppPages.routes, AppPages.unknownRoute);
     void Nav.toNamed('/nowhere', { arguments: 1 });
-    expect(Nav.top).toMatchObject({ name: '/notfound', component: NotfoundPage });
+    await vi.waitFor(() => expect(Nav.top).toMatchObject({ name: '/notfound', component: NotfoundPage }));
     expect(AppPages.unknownRoute.binding).toBeUndefined();
   });
 });

@@ -1,19 +1,12 @@
-import { DeviceBinding } from '../pages/device/DeviceController';
-import { DevicePage } from '../pages/device/DevicePage';
 import { HomeBinding } from '../pages/home/HomeController';
 import { HomePage } from '../pages/home/HomePage';
-import { MineBinding } from '../pages/mine/MineController';
-import { MinePage } from '../pages/mine/MinePage';
 import { IndexPage } from '../pages/other/IndexPage';
 import { TablebarBinding } from '../pages/other/TablebarController';
 import { TablebarPage } from '../pages/other/TablebarPage';
-import { RepairBinding } from '../pages/repair/RepairController';
-import { RepairPage } from '../pages/repair/RepairPage';
 import type { LoadedRoute, RouteDef } from './navigator';
-import { NotfoundPage } from './NotfoundPage';
 
-// The first script holds only the start path: the start page and the tab shell
-// with its four tabs. Every other page is fetched when it is first opened.
+// The first script holds only the start path: the start page, the tab shell and
+// its first tab. Every other page is fetched when it is first opened.
 // the five ticket pages share one chunk
 const ticketPages = () => Promise.all([import('../pages/repair/TicketPages'), import('../pages/repair/TicketControllers')]);
 
@@ -87,8 +80,16 @@ export class AppPages {
         () => Promise.all([import('../pages/device/DeviceInfoPage'), import('../pages/device/DeviceInfoController')]),
         ([p, c]) => ({ page: p.DeviceInfoPage, binding: c.DeviceInfoBinding }),
       ),
-      { name: '/device', page: DevicePage, binding: DeviceBinding },
-      { name: '/repair', page: RepairPage, binding: RepairBinding },
+      lazy(
+        '/device',
+        () => Promise.all([import('../pages/device/DevicePage'), import('../pages/device/DeviceController')]),
+        ([p, c]) => ({ page: p.DevicePage, binding: c.DeviceBinding }),
+      ),
+      lazy(
+        '/repair',
+        () => Promise.all([import('../pages/repair/RepairPage'), import('../pages/repair/RepairController')]),
+        ([p, c]) => ({ page: p.RepairPage, binding: c.RepairBinding }),
+      ),
       lazy(
         '/deviceRepair',
         () => Promise.all([import('../pages/repair/DeviceRepairPage'), import('../pages/repair/DeviceRepairController')]),
@@ -109,7 +110,11 @@ export class AppPages {
         () => Promise.all([import('../pages/repair/ScanQrPage'), import('../pages/repair/ScanQrController')]),
         ([p, c]) => ({ page: p.ScanQrPage, binding: c.ScanQrBinding }),
       ),
-      { name: '/mine', page: MinePage, binding: MineBinding },
+      lazy(
+        '/mine',
+        () => Promise.all([import('../pages/mine/MinePage'), import('../pages/mine/MineController')]),
+        ([p, c]) => ({ page: p.MinePage, binding: c.MineBinding }),
+      ),
       lazy(
         '/changePwd',
         () => Promise.all([import('../pages/mine/ChangePwdPage'), import('../pages/mine/ChangePwdController')]),
@@ -130,5 +135,5 @@ export class AppPages {
   }
 
   /** Shown for every route name outside the table. */
-  static readonly unknownRoute: RouteDef = { name: '/notfound', page: NotfoundPage };
+  static readonly unknownRoute: RouteDef = lazy('/notfound', () => import('./NotfoundPage'), (m) => ({ page: m.NotfoundPage }));
 }

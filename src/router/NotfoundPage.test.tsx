@@ -15,8 +15,8 @@ it('a route outside the table shows the not-found page; "返回首页" leaves on
   render(<NavigatorView />);
   act(() => void Nav.toNamed('/tablebar'));
   act(() => void Nav.toNamed('/nowhere'));
+  expect(await screen.findByText('路由没有找到')).toBeTruthy();
   expect(Nav.currentRoute).toBe('/notfound');
-  expect(screen.getByText('路由没有找到')).toBeTruthy();
   fireEvent.click(screen.getAllByText('返回首页')[0]);
   expect(Nav.stack.map((e) => e.name)).toEqual(['/home']);
   expect(document.querySelector('.tab-bar')).toBeNull();

@@ -1,8 +1,32 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
-import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { Overlay } from './Overlay';
+
+type Icons = typeof import('./toastIcons');
+let icons: Icons | undefined;
+
+/** The notices' icons, fetched when first needed; meanwhile their place stays free. */
+function useIcons(needed: boolean): Icons | undefined {
+  const [loaded, setLoaded] = useState(icons);
+  useEffect(() => {
+    if (!needed || loaded) return;
+    let live = true;
+    import('./toastIcons').then(
+      (m) => {
+        icons = m;
+        if (live) setLoaded(m);
+      },
+      // without them the text still says it
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, loaded]);
+  return loaded;
+}
+
+const ICON_SIZE = 36;
 
 const box: React.CSSProperties = {
   background: 'rgba(0,0,0,0.75)',
@@ -26,6 +50,8 @@ export const OverlayHost = observer(function OverlayHost() {
   // a masked loading under this one keeps blocking the page
   const blocking = Overlay.blocking;
   const passThroughDismiss = cur?.kind === 'loading' && !blocking && cur.dismissOnTap;
+  const withIcon = cur?.kind === 'success' || cur?.kind === 'error';
+  const loadedIcons = useIcons(withIcon);
 
   // Without a mask the page keeps its touches; a tap anywhere still dismisses.
   useEffect(() => {
@@ -58,10 +84,15 @@ export const OverlayHost = observer(function OverlayHost() {
     >
       <div style={box}>
         {cur.kind === 'loading' && <span className="app-spinner" aria-hidden="true" />}
-        {cur.kind === 'success' && <CheckOutline fontSize={36} />}
-        {cur.kind === 'error' && <CloseOutline fontSize={36} />}
+        {withIcon && <NoticeIcon icons={loadedIcons} kind={cur.kind} />}
         <span className="app-overlay-text">{cur.text}</span>
       </div>
     </div>
   );
 });
+
+function NoticeIcon({ icons: loaded, kind }: { icons: Icons | undefined; kind: 'success' | 'error' | 'toast' | 'loading' }) {
+  if (!loaded) return <span aria-hidden="true" style={{ display: 'block', width: ICON_SIZE, height: ICON_SIZE }} />;
+  const Icon = kind === 'success' ? loaded.CheckOutline : loaded.CloseOutline;
+  return <Icon fontSize={ICON_SIZE} />;
+}

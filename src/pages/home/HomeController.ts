@@ -86,8 +86,12 @@ export class HomeController extends TabPageController {
     });
   }
 
+  /** The first list read, shown or not: the shell fetches the other tabs once it has painted. */
+  firstList: Promise<unknown> = Promise.resolve();
+
   override onInit(): void {
-    this.reload();
+    void this.getDics();
+    this.firstList = this.getData();
     super.onInit();
   }
 

@@ -97,6 +97,8 @@ describe('sign-out', () => {
   /** "退出登录" and the dialog's answer. */
   async function answer(c: MineController, confirm: boolean) {
     void c.logout();
+    // the dialog's module may still be on its way
+    await vi.waitFor(() => expect(Nav.top?.kind).toBe('dialog'));
     const dialog = Nav.top!;
     expect(dialog).toMatchObject({ kind: 'dialog', props: { title: '退出登录', content: '确认要退出登录？' } });
     if (confirm) (dialog.props.onConfirm as () => void)();

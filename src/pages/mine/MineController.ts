@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading, showFailure } from '../../common/overlay/requestFailure';
-import { showQAlert } from '../../components/QAlert';
 import { Global } from '../../global';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
@@ -54,8 +53,9 @@ export class MineController extends TabPageController {
   }
 
   /** "退出登录": asks first; nothing is sent on "取消". */
-  logout(): Promise<void> {
-    return showQAlert('确认要退出登录？', () => void this.sendLogout(), { title: '退出登录' });
+  async logout(): Promise<void> {
+    const m = await Nav.load(() => import('../../components/QAlert'));
+    if (m) await m.showQAlert('确认要退出登录？', () => void this.sendLogout(), { title: '退出登录' });
   }
 
   private async sendLogout(): Promise<void> {

@@ -19,6 +19,8 @@ async function start(opts: { granted?: boolean; hasProfile?: boolean } = {}) {
   const c = Get.put(new IndexController());
   c._ready();
   await vi.advanceTimersByTimeAsync(0);
+  // a first start waits for the dialog's chunk
+  if (!opts.granted) await vi.waitFor(() => expect(dialog()).toBeDefined());
   return { p, c };
 }
 

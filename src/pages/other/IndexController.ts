@@ -1,10 +1,8 @@
-import { openPrivacyPolicy } from '../../components/Agreement';
 import { Global } from '../../global';
 import { platform } from '../../platform';
 import { Controller } from '../../router/controller';
 import { Nav, type RouteEntry } from '../../router/navigator';
 import { LoacalStorage } from '../../utils/LoacalStorage';
-import { PrivacyDialog } from './PrivacyDialog';
 import { TablebarPage } from './TablebarPage';
 
 export const PROTOCOL_KEY = 'protocol_granted';
@@ -21,7 +19,7 @@ export class IndexController extends Controller {
     // the sign-in page's module is fetched at the first paint, so it is there when the wait ends
     if (!Global.hasProfile) Nav.prefetch('/login');
     if (LoacalStorage.getBool(PROTOCOL_KEY)) this.leaveSoon();
-    else this.protocolDialog(() => this.agree());
+    else void this.protocolDialog(() => this.agree());
   }
 
   override onClose(): void {
@@ -29,9 +27,19 @@ export class IndexController extends Controller {
     this.leaveTimer = undefined;
   }
 
-  /** Shows the privacy dialog; `agree` runs when "同意" is tapped. */
-  protocolDialog(agree: () => void | Promise<void>): void {
-    void Nav.showModal(PrivacyDialog, {
+  /**
+   * Shows the privacy dialog; `agree` runs when "同意" is tapped. Only a first
+   * start needs it, so it comes in a chunk of its own; a fetch that fails is
+   * tried again (the user has been told).
+   */
+  async protocolDialog(agree: () => void | Promise<void>): Promise<void> {
+    const m = await Nav.load(() => import('./PrivacyDialog'));
+    if (this.isClosed) return;
+    if (!m) {
+      this.leaveTimer = setTimeout(() => void this.protocolDialog(agree), RETRY_MS);
+      return;
+    }
+    void Nav.showModal(m.PrivacyDialog, {
       kind: 'dialog',
       barrierDismissible: false,
       props: {
@@ -43,8 +51,9 @@ export class IndexController extends Controller {
     this.dialog = Nav.top;
   }
 
-  openPrivacyPolicy(): void {
-    void openPrivacyPolicy();
+  async openPrivacyPolicy(): Promise<void> {
+    const m = await Nav.load(() => import('../../components/Agreement'));
+    if (m) void m.openPrivacyPolicy();
   }
 
   disagree(): void {

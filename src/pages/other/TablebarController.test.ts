@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
@@ -11,11 +11,16 @@ import { RepairController } from '../repair/RepairController';
 import { TablebarBinding, TablebarController } from './TablebarController';
 
 const Shell = () => null;
+const ok = (data: unknown) => Promise.resolve(NetModel.fromJson({ code: 2000, data }));
 
-/** The shell reached by name: its binding registers all five controllers. */
+/** The shell reached by name: its binding registers all five controllers; every read answers at once. */
 async function shell() {
   await freshApp();
-  vi.spyOn(API, 'getUserInfo').mockResolvedValue(NetModel.fromJson({ code: 2000, data: { userName: '13800138000' } }));
+  vi.spyOn(API, 'getUserInfo').mockImplementation(() => ok({ userName: '13800138000' }));
+  for (const op of ['getProjectList', 'getDeviceList', 'getWarningList'] as const) vi.spyOn(API, op).mockImplementation(() => ok({ rows: [] }));
+  for (const op of ['getNoticeAlert', 'getUserClerk', 'getAllDealer', 'getProducts', 'getProjects', 'getEnumDic'] as const) {
+    vi.spyOn(API, op).mockImplementation(() => ok([]));
+  }
   void Nav.offAll(Shell, { routeName: '/tablebar', binding: TablebarBinding });
   const tabs = {
     home: Get.find(HomeController),
@@ -26,19 +31,20 @@ async function shell() {
   return { bar: Get.find(TablebarController), tabs };
 }
 
-const counts = (tabs: Awaited<ReturnType<typeof shell>>['tabs']) =>
-  [tabs.home, tabs.device, tabs.repair, tabs.mine].map((t) => t.reloadCount);
+type Tabs = Awaited<ReturnType<typeof shell>>['tabs'];
+const counts = (tabs: Tabs) => [tabs.home, tabs.device, tabs.repair, tabs.mine].map((t) => t.reloadCount);
+/** Events reach their listeners a turn later: what a tap causes has happened once the counts settle there. */
+const reloadsReach = (tabs: Tabs, expected: number[]) => vi.waitFor(() => expect(counts(tabs)).toEqual(expected));
+const aTurnLater = () => new Promise((r) => setTimeout(r, 20));
 
-beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('tab shell', () => {
   it('starts on "首页" and fires nothing', async () => {
     const { bar, tabs } = await shell();
-    await vi.runAllTimersAsync();
+    await aTurnLater();
     expect(bar.currentIndex).toBe(0);
     expect(counts(tabs)).toEqual([0, 0, 0, 0]);
   });
@@ -48,39 +54,52 @@ describe('tab shell', () => {
     bar.onTap(1);
     expect(bar.currentIndex).toBe(1);
     expect(tabs.device.reloadCount).toBe(0);
-    await vi.runAllTimersAsync();
-    expect(counts(tabs)).toEqual([0, 1, 0, 0]);
+    await reloadsReach(tabs, [0, 1, 0, 0]);
     bar.onTap(1);
-    await vi.runAllTimersAsync();
+    await aTurnLater();
     expect(counts(tabs)).toEqual([0, 1, 0, 0]);
   });
 
   it('each change reaches only its own tab, in order', async () => {
     const { bar, tabs } = await shell();
+    const order: number[] = [];
+    for (const [i, t] of [tabs.home, tabs.device, tabs.repair, tabs.mine].entries()) {
+      const reload = t.reload.bind(t);
+      vi.spyOn(t, 'reload').mockImplementation(() => {
+        order.push(i);
+        reload();
+      });
+    }
     bar.onTap(3);
     bar.onTap(2);
     bar.onTap(0);
-    await vi.runAllTimersAsync();
-    expect(counts(tabs)).toEqual([1, 0, 1, 1]);
+    await reloadsReach(tabs, [1, 0, 1, 1]);
+    expect(order).toEqual([3, 2, 0]);
   });
 
   it('the mine tab reads the user, again on its reload', async () => {
     const { bar } = await shell();
     const { Global } = await import('../../global');
-    Get.find(MineController);
-    await vi.runAllTimersAsync();
+    await vi.waitFor(() => expect(Global.currentUser?.userName).toBe('13800138000'));
     expect(API.getUserInfo).toHaveBeenCalledTimes(1);
-    expect(Global.currentUser?.userName).toBe('13800138000');
     bar.onTap(3);
-    await vi.runAllTimersAsync();
-    expect(API.getUserInfo).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(API.getUserInfo).toHaveBeenCalledTimes(2));
+  });
+
+  it('shown directly (no binding), the shell itself makes the four tab controllers', async () => {
+    await freshApp();
+    const { TablebarPage } = await import('./TablebarPage');
+    void Nav.offAll(TablebarPage);
+    const bar = Get.put(new TablebarController(), Nav.top!);
+    await bar._init();
+    for (const cls of [HomeController, DeviceController, RepairController, MineController]) expect(Get.isRegistered(cls, Nav.top!)).toBe(true);
   });
 
   it('replacing the stack closes the tab controllers and their subscriptions', async () => {
     const { bar, tabs } = await shell();
     bar.onTap(1);
     void Nav.offAll(() => null, { routeName: '/login' });
-    await vi.runAllTimersAsync();
+    await aTurnLater();
     expect(tabs.device.isClosed).toBe(true);
     expect(counts(tabs)).toEqual([0, 0, 0, 0]);
   });

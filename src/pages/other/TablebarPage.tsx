@@ -1,27 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, CSSProperties } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { asset } from '../../components/assets';
+import { ListOnScreen } from '../../components/CardList';
 import { Colors } from '../../components/colors';
 import { hideKeyboardOnPress } from '../../components/keyboard';
 import { r } from '../../components/sizes';
 import { usePut } from '../../router/RouteView';
-import { DevicePage } from '../device/DevicePage';
 import { HomePage } from '../home/HomePage';
-import { MinePage } from '../mine/MinePage';
-import { RepairPage } from '../repair/RepairPage';
 import { newTablebarController, TablebarController } from './TablebarController';
+import { loadTabView, tabView } from './tabViews';
 
 interface Tab {
   label: string;
   icon: string;
-  page: ComponentType;
+  /** The first tab's page is in the first script; the others come in chunks of their own. */
+  page?: ComponentType;
 }
 
 const TABS: Tab[] = [
   { label: '首页', icon: 'tab_sy', page: HomePage },
-  { label: '设备', icon: 'tab_sb', page: DevicePage },
-  { label: '报修', icon: 'tab_bx', page: RepairPage },
-  { label: '我的', icon: 'tab_wd', page: MinePage },
+  { label: '设备', icon: 'tab_sb' },
+  { label: '报修', icon: 'tab_bx' },
+  { label: '我的', icon: 'tab_wd' },
 ];
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -81,7 +81,37 @@ const BottomBar = function BottomBar({ current, onTap }: { current: number; onTa
   );
 };
 
-/** The four-tab shell: all four pages stay built; only the selected one is in view. */
+/** A tab view that comes in a chunk of its own: drawn once built and its chunk has come. */
+const LazyTab = observer(function LazyTab({ c, index }: { c: TablebarController; index: number }) {
+  const [View, setView] = useState<{ view: ComponentType } | undefined>(() => {
+    const view = tabView(index);
+    return view && { view };
+  });
+  const wanted = c.built[index];
+  const chosen = c.currentIndex === index;
+  useEffect(() => {
+    if (!wanted || View) return;
+    let live = true;
+    loadTabView(index).then(
+      (view) => {
+        if (live) setView({ view });
+      },
+      // the tap that chose it has told the user; choosing it again tries again
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, chosen, View, index]);
+  if (!View) return null;
+  const Page = View.view;
+  return <Page />;
+});
+
+/**
+ * The four-tab shell: all four pages stay built once built; only the selected
+ * one is in view. The first draw builds the shell and the home tab only.
+ */
 export const TablebarPage = observer(function TablebarPage() {
   const c = usePut(TablebarController, newTablebarController);
   const current = c.currentIndex;
@@ -100,7 +130,7 @@ export const TablebarPage = observer(function TablebarPage() {
               aria-hidden={!shown}
               {...(shown ? {} : { inert: true })}
             >
-              <Page />
+              <ListOnScreen.Provider value={shown}>{Page ? <Page /> : <LazyTab c={c} index={i} />}</ListOnScreen.Provider>
             </div>
           );
         })}

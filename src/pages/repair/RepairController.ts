@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { ReadSequence } from '../../common/ReadSequence';
 import { sendWarningAction, type WarningAction } from '../../common/warningActions';
 import { FocusNode } from '../../components/FocusNode';
-import { QAlert } from '../../components/QAlert';
 import { h } from '../../components/sizes';
 import { TextController } from '../../components/TextController';
 import { EnumModel } from '../../models/EnumModel';
@@ -235,15 +234,17 @@ export class RepairController extends TabPageController {
    * The confirmation for "忽略" or "报修" on the card at `index`. The alarm is
    * taken now: a re-read landing while the dialog is open may move the rows.
    */
-  confirmAction(action: WarningAction, index: number): Promise<void> {
+  async confirmAction(action: WarningAction, index: number): Promise<void> {
     const warning = this.rows[index];
-    if (!warning) return Promise.resolve();
+    if (!warning) return;
     this.searchFocus.unfocus();
     const [title, text, run] =
       action === 'ignore'
         ? ['忽略告警', quoted('忽略', warning), () => this.ignoreWarning(warning)]
         : ['一键报修', quoted('报修', warning), () => this.submitOneWarning(warning)];
-    return QAlert.show(text, () => void run(), { title });
+    // the dialog's module comes with the first confirmation: the start does not need it
+    const m = await Nav.load(() => import('../../components/QAlert'));
+    if (m) await m.QAlert.show(text, () => void run(), { title });
   }
 
   ignoreWarning(warning: WarningInfo): Promise<void> {

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../router/navigator';
+import { Get } from '../../router/registry';
+import { NavigatorView } from '../../router/RouteView';
+import { API } from '../../services/API';
+import { freshApp } from '../../test/helpers';
+import { NetModel } from '../../utils/net/NetModel';
+import { DeviceController } from '../device/DeviceController';
+import { HomeController } from '../home/HomeController';
+import { MineController } from '../mine/MineController';
+import { RepairController } from '../repair/RepairController';
+import { TablebarPage } from './TablebarPage';
+
+const reply = (data: unknown) => Promise.resolve(NetModel.fromJson({ code: 2000, data }));
+let releaseList: () => void;
+
+beforeEach(async () => {
+  await freshApp();
+  // the home list is held back until the test lets it go
+  vi.spyOn(API, 'getProjectList').mockImplementation(
+    () => new Promise((resolve) => (releaseList = () => resolve(NetModel.fromJson({ code: 2000, data: { rows: [{ projectId: 1, projectName: '外婆家' }] } })))),
+  );
+  for (const op of ['getNoticeAlert', 'getUserClerk', 'getAllDealer', 'getProducts', 'getProjects', 'getEnumDic', 'getUserInfo'] as const) {
+    vi.spyOn(API, op).mockImplementation(() => reply([]));
+  }
+  vi.spyOn(API, 'getDeviceList').mockImplementation(() => reply({ rows: [] }));
+  vi.spyOn(API, 'getWarningList').mockImplementation(() => reply({ rows: [] }));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const body = (i: number) => document.querySelector(`.tab-body[data-tab="${i}"]`)!;
+
+describe('tab shell', () => {
+  it('first draws the shell and the home tab only, with all four tab controllers loading; the other tabs follow the first cards', async () => {
+    render(<NavigatorView />);
+    // shown directly, as the start page does
+    act(() => void Nav.offAll(TablebarPage));
+    expect(document.querySelector('.tab-bar')).toBeTruthy();
+    expect(body(0).querySelector('.home-page')).toBeTruthy();
+    expect([1, 2, 3].map((i) => body(i).childElementCount)).toEqual([0, 0, 0]);
+    const entry = Nav.top!;
+    for (const cls of [HomeController, DeviceController, RepairController, MineController]) expect(Get.isRegistered(cls, entry)).toBe(true);
+    expect(API.getProjectList).toHaveBeenCalledTimes(1);
+    expect(API.getDeviceList).toHaveBeenCalledTimes(1);
+    expect(API.getUserInfo).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(API.getWarningList).toHaveBeenCalledTimes(1));
+
+    // nothing more is built while the first list is on its way
+    await new Promise((r) => setTimeout(r, 100));
+    expect([1, 2, 3].map((i) => body(i).childElementCount)).toEqual([0, 0, 0]);
+    act(() => releaseList());
+    await waitFor(() => expect(Get.find(HomeController).projectModel.rows?.length).toBe(1));
+    await waitFor(() => expect([1, 2, 3].map((i) => body(i).childElementCount)).toEqual([1, 1, 1]));
+  });
+
+  it('a tab chosen before its view is built shows it as soon as its chunk has come', async () => {
+    render(<NavigatorView />);
+    act(() => void Nav.offAll(TablebarPage));
+    act(() => (document.querySelectorAll<HTMLButtonElement>('.tab-bar-item')[3]).click());
+    await waitFor(() => expect(body(3).textContent).toContain('退出登录'));
+    expect(body(3).getAttribute('aria-hidden')).toBe('false');
+  });
+});
