@@ -1,12 +1,9 @@
 import { BLE_SIDE, GATEWAY_SERVICE_UUID } from '../config';
 import type { WebBluetoothLike } from './ble/webBluetooth';
 import { lazyBleHalf, type BleNativeHalf } from './bleNative';
-import { WebCamera } from './camera';
-import { WebLinks } from './links';
-import { WebScanner } from './scanner';
-import { WebPermissions } from './permissions';
-import { WebWifi } from './wifi';
-import type { Platform } from './types';
+import { whenIdle } from './idle';
+import { lazyPort, preload } from './lazyPort';
+import type { Platform, ScannerPort } from './types';
 import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
 
 export type { Platform } from './types';
@@ -19,6 +16,15 @@ function browserBle(): BleNativeHalf {
   });
 }
 
+// The browser's sides of the device ports come with their first use: a start needs none of them.
+const webPermissions = () => lazyPort(() => import('./permissions').then((m) => new m.WebPermissions()), ['isGranted', 'request']);
+const webCamera = () => lazyPort(() => import('./camera').then((m) => new m.WebCamera()), ['takePhoto', 'pickFromGallery']);
+const webWifi = () => lazyPort(() => import('./wifi').then((m) => new m.WebWifi()), ['currentSsid']);
+const webLinks = () => lazyPort(() => import('./links').then((m) => new m.WebLinks()), ['open']);
+const webScanner = (): ScannerPort =>
+  // the preview is drawn in the page: known without the scanner's code
+  Object.assign(lazyPort(() => import('./scanner').then((m) => new m.WebScanner()), ['open']), { previewBehind: false });
+
 function webPlatform(): Platform {
   return {
     native: false,
@@ -28,12 +34,12 @@ function webPlatform(): Platform {
     systemUi: new WebSystemUi(),
     push: new WebPush(),
     nativeBridge: new WebNativeBridge(),
-    permissions: new WebPermissions(),
+    permissions: webPermissions(),
     bleNative: browserBle(),
-    camera: new WebCamera(),
-    wifi: new WebWifi(),
-    links: new WebLinks(),
-    scanner: new WebScanner(),
+    camera: webCamera(),
+    wifi: webWifi(),
+    links: webLinks(),
+    scanner: webScanner(),
   };
 }
 
@@ -65,7 +71,11 @@ export function isNativeShell(g: ShellGlobal = globalThis as ShellGlobal): boole
   return name === 'android' || name === 'ios';
 }
 
-/** On a phone, loads the Capacitor side. */
+/**
+ * On a phone, loads the Capacitor side. In a browser, fetches the sides a tap
+ * reaches once the page is idle: a file chooser and a new window open only within
+ * the tap, which must not wait on the network (the camera asks the permissions first).
+ */
 export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
     const [
@@ -100,6 +110,11 @@ export async function choosePlatform(): Promise<Platform> {
       links: new CapacitorLinks(),
       scanner: new CapacitorScanner(),
     };
+    return current;
   }
-  return platform();
+  const p = platform();
+  whenIdle(() => {
+    for (const port of [p.permissions, p.camera, p.links]) preload(port);
+  });
+  return p;
 }

@@ -63,7 +63,7 @@ describe('web side', () => {
 
   it('films the back camera into a video filling the host and reports each read; a pause stops the reads, a resume brings them back on the same stream', async () => {
     const b = browser();
-    const view = b.scanner.open(b.host);
+    const view = await b.scanner.open(b.host);
     const { scans } = record(view);
     await settle();
     expect(b.getUserMedia).toHaveBeenCalledExactlyOnceWith({ video: { facingMode: 'environment' }, audio: false });
@@ -97,7 +97,7 @@ describe('web side', () => {
 
   it('without the permission stays black, signals the grant, and starts on the resume that follows', async () => {
     const b = browser({ camera: false });
-    const view = b.scanner.open(b.host);
+    const view = await b.scanner.open(b.host);
     const rec = record(view);
     await settle();
     expect(b.loops).toHaveLength(0);
@@ -118,7 +118,7 @@ describe('web side', () => {
 
   it('a view closed while the camera was starting lets the stream go and decodes nothing', async () => {
     const b = browser();
-    const view = b.scanner.open(b.host);
+    const view = await b.scanner.open(b.host);
     await view.dispose();
     await settle();
     expect(b.tracks.every((t) => t.stopped)).toBe(true);
@@ -168,7 +168,7 @@ describe('capacitor side', () => {
   it('scans the back lens for every format behind a see-through page, reports each barcode and stops on pause and dispose', async () => {
     const p = phone();
     expect(p.scanner.previewBehind).toBe(true);
-    const view = p.scanner.open();
+    const view = await p.scanner.open();
     const { scans } = record(view);
     await settle();
     expect(p.plugin.requestPermissions).not.toHaveBeenCalled();
@@ -195,7 +195,7 @@ describe('capacitor side', () => {
 
   it('asks for the camera once; refused, it waits and signals a grant made in the settings on the way back', async () => {
     const p = phone({ permission: 'prompt', answer: 'denied' });
-    const view = p.scanner.open();
+    const view = await p.scanner.open();
     const rec = record(view);
     await settle();
     expect(p.plugin.requestPermissions).toHaveBeenCalledTimes(1);
@@ -220,7 +220,7 @@ describe('capacitor side', () => {
 
   it('granted at the prompt: starts at once', async () => {
     const p = phone({ permission: 'prompt', answer: 'granted' });
-    const view = p.scanner.open();
+    const view = await p.scanner.open();
     await settle();
     expect(p.plugin.startScan).toHaveBeenCalledTimes(1);
     await view.dispose();
@@ -230,7 +230,7 @@ describe('capacitor side', () => {
     const p = phone();
     p.plugin.startScan.mockRejectedValueOnce(new Error('camera busy'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const view = p.scanner.open();
+    const view = await p.scanner.open();
     await settle();
     expect(p.root.classList.contains(PREVIEW_BEHIND_CLASS)).toBe(false);
     expect(warn).toHaveBeenCalled();

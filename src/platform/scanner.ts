@@ -45,7 +45,7 @@ export class WebScanner implements ScannerPort {
 
   constructor(private readonly deps: WebScannerDeps = browserDeps) {}
 
-  open(host: HTMLElement): ScannerView {
+  async open(host: HTMLElement): Promise<ScannerView> {
     return new WebScannerView(host, this.deps);
   }
 }
@@ -220,12 +220,24 @@ export class FakeScannerView implements ScannerView {
 /** For tests: each open gives a view that the test drives; counts the opens. */
 export class FakeScanner implements ScannerPort {
   previewBehind = false;
+  /** Every view opened, listed as soon as its open is called. */
   views: FakeScannerView[] = [];
+  /** When true, opens give their view only at `releaseOpens`, as a scanner whose code is on its way. */
+  holdOpens = false;
+  private heldOpens: Array<() => void> = [];
 
-  open(host: HTMLElement): ScannerView {
+  open(host: HTMLElement): Promise<ScannerView> {
     const view = new FakeScannerView(host);
     this.views.push(view);
-    return view;
+    if (!this.holdOpens) return Promise.resolve(view);
+    return new Promise((resolve) => this.heldOpens.push(() => resolve(view)));
+  }
+
+  /** Gives the held opens their views. */
+  releaseOpens(): void {
+    const held = this.heldOpens;
+    this.heldOpens = [];
+    for (const give of held) give();
   }
 
   /** The view opened last. */

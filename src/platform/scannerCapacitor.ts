@@ -48,7 +48,7 @@ export class CapacitorScanner implements ScannerPort {
     },
   ) {}
 
-  open(): ScannerView {
+  async open(): Promise<ScannerView> {
     return new NativeScannerView(this.deps);
   }
 }

@@ -131,8 +131,11 @@ export interface ScannerView {
 export interface ScannerPort {
   /** True where the camera shows behind the web view: the page must be see-through over it. */
   readonly previewBehind: boolean;
-  /** Starts the back camera; where the preview is drawn in the page, it fills `host`. */
-  open(host: HTMLElement): ScannerView;
+  /**
+   * Starts the back camera; where the preview is drawn in the page, it fills `host`.
+   * Gives the view once the scanner's code is there.
+   */
+  open(host: HTMLElement): Promise<ScannerView>;
 }
 
 export interface Platform {

@@ -26,7 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 function visit(setUp: (view: FakeScannerView) => void = () => {}) {
   const result = Nav.toNamed<unknown>('/scanQR');
   const c = Get.find(ScanQrController);
-  platform.scanner.open({} as HTMLElement);
+  void platform.scanner.open({} as HTMLElement);
   const view = platform.scanner.view!;
   setUp(view);
   c.onQRViewCreated(view);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import { AppPages } from '../../router/AppPages';
@@ -9,24 +10,29 @@ import { freshApp } from '../../test/helpers';
 
 afterEach(cleanup);
 
-async function open(setUp: (p: FakePlatform) => void = () => {}) {
+async function open(setUp: (p: FakePlatform) => void = () => {}, { strict = false } = {}) {
   const platform = await freshApp();
   setUp(platform);
   Nav.configure(AppPages.routes, AppPages.unknownRoute);
   void Nav.offAllNamed('/home');
-  render(<NavigatorView />);
+  render(strict ? <StrictMode><NavigatorView /></StrictMode> : <NavigatorView />);
   let result: Promise<unknown> | undefined;
   act(() => void (result = Nav.toNamed('/scanQR')));
   // the page comes in its own chunk
   await screen.findByText('扫一扫');
-  await waitFor(() => expect(platform.scanner.views).toHaveLength(1));
+  await waitFor(() => expect(platform.scanner.views.length).toBeGreaterThan(0));
   const page = document.querySelector<HTMLElement>('.nav-page[data-route="/scanQR"]')!;
   return { platform, view: platform.scanner.view!, page, result: result! };
 }
 
+/** The view the controller took: the one whose reads someone follows. */
+const handed = (p: FakePlatform) => p.scanner.views.filter((v) => v.subscribed);
+
 describe('scanner page', () => {
   it('opens one scanner inside its body under the mask, and closes with the first code', async () => {
-    const { view, page, result } = await open();
+    const { platform, view, page, result } = await open();
+    await waitFor(() => expect(view.subscribed).toBe(true));
+    expect(platform.scanner.views).toHaveLength(1);
     expect(page.contains(view.host!)).toBe(true);
     expect(page.querySelector('main')!.contains(view.host!)).toBe(true);
     expect(page.querySelector('[data-testid="scan-cutout"]')).not.toBeNull();
@@ -34,6 +40,29 @@ describe('scanner page', () => {
     expect(await result).toBe('SN-0001');
     await waitFor(() => expect(document.querySelector('.nav-page[data-route="/scanQR"]')).toBeNull());
     expect(view.disposeCalls).toBe(1);
+  });
+
+  it('a scanner that comes after the page was left lets the camera go and reaches nobody', async () => {
+    const { platform, view, result } = await open((p) => (p.scanner.holdOpens = true));
+    act(() => Nav.back());
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(document.querySelector('.nav-page[data-route="/scanQR"]')).toBeNull());
+    platform.scanner.releaseOpens();
+    await waitFor(() => expect(view.disposeCalls).toBe(1));
+    expect(view.subscribed).toBe(false);
+  });
+
+  it('a host gone before its scanner came (a second mount) lets that one go; the next one is taken', async () => {
+    const { platform, result } = await open((p) => (p.scanner.holdOpens = true), { strict: true });
+    // the development build mounts, unmounts and mounts again
+    await waitFor(() => expect(platform.scanner.views).toHaveLength(2));
+    const [first, second] = platform.scanner.views;
+    platform.scanner.releaseOpens();
+    await waitFor(() => expect(first.disposeCalls).toBe(1));
+    await waitFor(() => expect(handed(platform)).toEqual([second]));
+    act(() => second.scan('SN-0002'));
+    expect(await result).toBe('SN-0002');
+    expect(first.pauseCalls).toBe(0);
   });
 
   it.each([

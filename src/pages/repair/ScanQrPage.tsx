@@ -54,12 +54,29 @@ function ScanMask() {
   );
 }
 
-/** The platform's scanner inside the page: opened with the page, handed to the controller. */
+/**
+ * The platform's scanner inside the page: opened with the page, handed to the
+ * controller when it comes. One that comes after the page closed or the host went
+ * lets the camera go at once.
+ */
 function ScannerHost({ c }: { c: ScanQrController }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!host.current || c.qrController || c.isClosed) return;
-    c.onQRViewCreated(platform().scanner.open(host.current));
+    let gone = false;
+    platform()
+      .scanner.open(host.current)
+      .then((view) => {
+        if (gone || c.isClosed || c.qrController) {
+          void view.dispose().catch((e) => console.warn('scanner could not close', e));
+          return;
+        }
+        c.onQRViewCreated(view);
+      })
+      .catch((e) => console.warn('scanner could not open', e));
+    return () => {
+      gone = true;
+    };
   }, [c]);
   return <div ref={host} style={{ position: 'absolute', inset: 0 }} />;
 }
