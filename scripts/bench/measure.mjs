@@ -54,12 +54,15 @@ export async function buildApp({ root, outDir, configFile = false, env = {}, plu
 }
 
 /**
- * The scripts a built app needs before it can draw anything: its entry chunk and
- * every chunk that one imports statically. Chunks fetched by dynamic import are not
- * on that path, whenever they are fetched.
+ * The scripts a built app needs before it can draw anything: the chunk built from
+ * its page `entry` (its index.html by default; other pages of the build, such as
+ * the client's chart page, are not on that path) and every chunk that one imports
+ * statically. Chunks fetched by dynamic import are not on the path, whenever they
+ * are fetched.
  */
-export function criticalScripts(outDir) {
+export function criticalScripts(outDir, entry = 'index.html') {
   const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'));
+  if (!manifest[entry]?.isEntry) throw new Error(`${outDir}: no entry built from ${entry}`);
   const files = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -67,7 +70,7 @@ export function criticalScripts(outDir) {
     files.add(chunk.file);
     for (const k of chunk.imports ?? []) visit(k);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  visit(entry);
   return [...files];
 }
 
@@ -184,33 +187,43 @@ export function launchBrowser() {
 }
 
 /**
- * Opens `url` in a fresh phone-sized context with the CPU slowed `cpu` times and
- * waits for `selector`. Gives the milliseconds from navigation start until it
- * appeared, the long tasks before then, and the scripts fetched before then.
+ * `fn` evaluated in the page, failing after 60 s with `what` in the message. Not
+ * Playwright's waitForFunction: its first call evaluates Playwright's own page
+ * script, some 50 to 100 ms at 4x, right inside the start or the render measured.
  */
-export async function measureStart(browser, { url, selector, initScript, cpu = 4 }) {
-  const { context, page } = await phonePage(browser, { cpu, initScripts: initScript ? [initScript] : [] });
+async function inPage(page, what, fn) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not within 60 s: ${what}`)), 60_000);
+  });
   try {
-    await page.addInitScript((sel) => {
-      const w = window;
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push(e.startTime);
-      }).observe({ type: 'longtask', buffered: true });
-      const seen = () => {
-        if (w.__readyAt === undefined && document.querySelector(sel)) w.__readyAt = performance.now();
-      };
-      new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
-    }, selector);
+    return await Promise.race([page.evaluate(fn), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Opens `url` in a fresh phone-sized context with the CPU slowed `cpu` times and
+ * waits until each of `marks` ({name: selector}) is painted (see `watchPage`). Gives
+ * per mark the milliseconds from navigation start, the long tasks begun before
+ * then, and the scripts fetched before then.
+ */
+export async function measureStart(browser, { url, marks, initScript, cpu = 4 }) {
+  const watch = { fn: watchPage, arg: { marks } };
+  const { context, page } = await phonePage(browser, { cpu, initScripts: initScript ? [initScript, watch] : [watch] });
+  try {
     await page.goto(url);
-    await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 60_000 });
-    return await page.evaluate(() => {
-      const at = window.__readyAt;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime < at)
-        .map((e) => e.name);
-      return { ms: at, longTasks: window.__longTasks.filter((t) => t < at).length, scripts };
+    return await inPage(page, 'every mark painted', async () => {
+      const { painted, longTasks } = window.__bench;
+      await window.__bench.allPainted;
+      const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
+      const before = (at) => ({
+        ms: at,
+        longTasks: longTasks.filter((t) => t.start < at).length,
+        scripts: scripts.filter((e) => e.startTime < at).map((e) => e.name),
+      });
+      return Object.fromEntries(Object.entries(painted).map(([name, at]) => [name, before(at)]));
     });
   } finally {
     await context.close();
@@ -219,7 +232,8 @@ export async function measureStart(browser, { url, selector, initScript, cpu = 4
 
 /**
  * A fresh phone-sized context (375 x 812, touch, twice the pixels) with one
- * page whose CPU runs `cpu` times slower; `initScripts` run before its own scripts.
+ * page whose CPU runs `cpu` times slower and no HTTP cache; `initScripts` run
+ * before its own scripts.
  */
 export async function phonePage(browser, { cpu = 4, initScripts = [] } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
@@ -227,37 +241,54 @@ export async function phonePage(browser, { cpu = 4, initScripts = [] } = {}) {
   for (const s of initScripts) await page.addInitScript(s.fn, s.arg);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // Nothing served here may be cached anyway; without the cache, a read sent again
+  // while the same read is held back (as the list benchmarks hold the start's)
+  // goes out at once instead of waiting behind it.
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return { context, page };
 }
 
 /**
- * An init script for a list page's benchmark: watches the page from its first
- * script: long tasks, the end of each reply on the path `list`, and the first
- * frame after a `card` is in the page (the frame is taken as shown once the task
- * after its animation frame runs).
+ * An init script for a benchmark's page: watches it from its first script, into
+ * `window.__bench`: its long tasks, the end of each reply on the path `list` (when
+ * given), and for each of `marks` ({name: selector}) when it was painted: the
+ * first frame after an element matching it is in the page, taken as shown once
+ * the task after its animation frame runs; `allPainted` settles once all are.
+ * Times in ms from navigation start.
  */
-export function watchList({ card, list }) {
-  const b = { longTasks: [], listEnds: [], cardAt: undefined };
+export function watchPage({ marks, list }) {
+  let allPainted;
+  const b = { longTasks: [], listEnds: [], painted: {}, allPainted: new Promise((r) => (allPainted = r)) };
   window.__bench = b;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (new URL(e.name).pathname === list) b.listEnds.push(e.responseEnd);
-  }).observe({ type: 'resource', buffered: true });
+  if (list) {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (new URL(e.name).pathname === list) b.listEnds.push(e.responseEnd);
+    }).observe({ type: 'resource', buffered: true });
+  }
+  const waiting = new Map(Object.entries(marks));
   const seen = new MutationObserver(() => {
-    if (!document.querySelector(card)) return;
-    seen.disconnect();
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => (b.cardAt = performance.now());
-      ch.port2.postMessage(0);
-    });
+    for (const [name, selector] of waiting) {
+      if (!document.querySelector(selector)) continue;
+      waiting.delete(name);
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          b.painted[name] = performance.now();
+          if (Object.keys(b.painted).length === Object.keys(marks).length) allPainted();
+        };
+        ch.port2.postMessage(0);
+      });
+    }
+    if (waiting.size === 0) seen.disconnect();
   });
-  seen.observe(document, { subtree: true, childList: true });
+  seen.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** Waits until the page is idle: no long task for half a second (needs `watchList`). */
+/** Waits until the page is idle: no long task for half a second (needs `watchPage`). */
 export async function settle(page) {
   await page.waitForFunction(
     () => {
@@ -309,16 +340,20 @@ async function fling({ scroller, card, ms }) {
 }
 
 /**
- * One run of one list side (`name`, `card`, `scroller`, `open(page, service)`): a
- * fresh phone page, the first render after the reply on the path `list`, then a
- * fling of `ms` from the top to the end.
+ * One run of one list side (`name`, `url`, `card`, `scroller`, `open(page, url,
+ * service)`): a fresh phone page, the first render after the reply on the path
+ * `list`, then a fling of `ms` from the top to the end.
  */
-export async function flingRun(browser, side, { session, service, list, ms }) {
-  const { context, page } = await phonePage(browser, { initScripts: [session, { fn: watchList, arg: { card: side.card, list } }] });
+async function flingRun(browser, side, { session, service, list, ms }) {
+  const { context, page } = await phonePage(browser, { initScripts: [session, { fn: watchPage, arg: { marks: { card: side.card }, list } }] });
   try {
-    await side.open(page, service);
-    await page.waitForFunction(() => window.__bench.cardAt !== undefined && window.__bench.listEnds.length > 0, undefined, { timeout: 60_000 });
-    const firstRender = await page.evaluate(() => window.__bench.cardAt - Math.min(...window.__bench.listEnds));
+    await side.open(page, side.url, service);
+    const firstRender = await inPage(page, `${side.name}: a card painted after a reply on ${list}`, async () => {
+      const b = window.__bench;
+      await b.allPainted;
+      while (b.listEnds.length === 0) await new Promise((r) => setTimeout(r, 50));
+      return b.painted.card - Math.min(...b.listEnds);
+    });
     await settle(page);
     const f = await page.evaluate(fling, { scroller: side.scroller, card: side.card, ms });
     if (!f.atEnd) throw new Error(`${side.name}: the fling did not reach the end of the list`);
@@ -336,8 +371,8 @@ export function median(values) {
 
 /**
  * Prints one row per figure: the client's and the base's medians and their ratio,
- * against an aim where one is given: `aim`, at most that many times the base;
- * `notAboveBase`, at most the base; `atMost`, at most that value. Gives true
+ * against `aim` where one is given: at most that many times the base (an aim of
+ * 1.0 is no more than the base; against a base of 0, only 0 meets it). Gives true
  * when every aim is met.
  */
 export function report(title, rows, base = 'floor') {
@@ -345,19 +380,9 @@ export function report(title, rows, base = 'floor') {
   const head = ['figure', 'client', base, `client/${base}`, 'aim'];
   const lines = rows.map((r) => {
     const ratio = r.base === 0 ? (r.client === 0 ? 1 : Infinity) : r.client / r.base;
-    let aim = '';
-    r.met = true;
-    if (r.aim !== undefined) {
-      r.met = ratio <= r.aim;
-      aim = `<= ${r.aim} x`;
-    } else if (r.notAboveBase) {
-      r.met = r.client <= r.base;
-      aim = `<= ${base}`;
-    } else if (r.atMost !== undefined) {
-      r.met = r.client <= r.atMost;
-      aim = `client <= ${r.atMost}`;
-    }
-    return [r.name, fmt(r.client, r.unit), fmt(r.base, r.unit), `${ratio.toFixed(2)} x`, aim && `${aim} ${r.met ? 'met' : 'MISSED'}`];
+    r.met = r.aim === undefined || ratio <= r.aim;
+    const aim = r.aim === undefined ? '' : `<= ${r.aim.toFixed(1)} x ${r.met ? 'met' : 'MISSED'}`;
+    return [r.name, fmt(r.client, r.unit), fmt(r.base, r.unit), `${ratio.toFixed(2)} x`, aim];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   for (const l of [head, ...lines]) console.log(l.map((c, i) => c.padEnd(widths[i])).join('  '));
@@ -387,62 +412,87 @@ export async function benchRun(name, body) {
 }
 
 /**
- * A tab's long list against the bare list page (scripts/bench/bare-list/, opened
- * with `bareQuery`), both built and measured in the same run: `seed` (control
- * switches) fills the stand-in, then each side is opened and flung `runs` times
- * after a warm-up. The shell builds every tab at start, hidden, and reads its
- * list then: that read is held back, so the list measured is the one read when
- * the tab is chosen. `figures(m)` gives the report's rows from `m(key)`, the two
- * sides' medians of one figure. Sets the exit code from the aims.
+ * Opens the client at `url` with its start read of the list on the path `list`
+ * held back, and gives once that read has gone out: the shell builds every tab at
+ * start, hidden, and reads its list then, so the list measured is the one read
+ * when the tab is chosen after this.
  */
-export async function tabListBench({ name, title, seed, list, tab, card, scroller, bareQuery = '', figures, runs = Number(process.env.BENCH_RUNS ?? 5), ms = 2000 }) {
-  const { default: react } = await import('@vitejs/plugin-react');
-  const sides = {
-    client: {
-      name: 'client',
-      card,
-      scroller,
-      async open(page, service) {
-        await control(service.url, { delayMs: 120_000, path: list });
-        await page.goto(this.url);
-        await page.locator('.tab-bar').getByRole('tab', { name: tab }).click();
-      },
-    },
-    bare: {
-      name: 'bare',
-      card: '.bare-card',
-      scroller: '.bare-list',
-      async open(page) {
-        await page.goto(`${this.url}${bareQuery}`);
-      },
-    },
+export async function openHoldingStartRead(page, url, service, list) {
+  await control(service.url, { delayMs: 120_000, path: list });
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === list, { timeout: 30_000 });
+  await page.goto(url);
+  await sent.catch((e) => {
+    throw new Error(`the client read nothing on ${list} at start: no read to hold back`, { cause: e });
+  });
+}
+
+/** Opens the client on the tab named `tab`, whose list is read on the path `list` (see `openHoldingStartRead`). */
+export function openTab(tab, list) {
+  return async (page, url, service) => {
+    await openHoldingStartRead(page, url, service, list);
+    await page.locator('.tab-bar').getByRole('tab', { name: tab }).click();
   };
+}
+
+/** The rows every list benchmark prints from `m(key)`, the two sides' medians of one figure, with their aims. */
+function listFigures(m, ms) {
+  return [
+    { name: 'list reply to first painted cards', unit: 'ms', ...m('firstRender'), aim: 1.2 },
+    { name: `fling ${ms / 1000} s: frames`, unit: 'count', ...m('frames') },
+    { name: 'frames over 16.7 ms', unit: 'count', ...m('over16'), aim: 1.2 },
+    { name: 'frames over 50 ms', unit: 'count', ...m('over50'), aim: 1.0 },
+    { name: 'long tasks during the fling', unit: 'count', ...m('longTasks'), aim: 1.0 },
+    { name: 'longest task during the fling', unit: 'ms', ...m('longestTask') },
+    { name: 'cards in the page after it', unit: 'count', ...m('cards') },
+    { name: 'elements in the page after it', unit: 'count', ...m('elements') },
+  ];
+}
+
+/**
+ * The client's long lists against the bare list page (scripts/bench/bare-list/),
+ * both built once and measured in the same run. For each of `lists` in turn
+ * (`title`, `seed`: control switches that fill the stand-in, `list`: the path of
+ * the list read, `card`, `scroller`, `open(page, url, service)`: opens the client
+ * until it reads the list, `bareQuery`: the bare page's query), each side is
+ * opened and flung `runs` times after a warm-up, the two in turn. Prints each
+ * list's figures with their aims and sets the exit code from them.
+ */
+export async function listBench({ name, lists, runs = Number(process.env.BENCH_RUNS ?? 5), ms = 2000 }) {
+  const { default: react } = await import('@vitejs/plugin-react');
   await benchRun(name, async (ctx) => {
     const { work, service, servers } = ctx;
-    await control(service.url, seed);
     const env = { VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url };
     console.log('building the client and the bare list ...');
     const clientDir = await buildApp({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), outDir: path.join(work, 'client'), env });
     const bareDir = await buildApp({ root: path.join(ROOT, 'scripts/bench/bare-list'), plugins: [react()], outDir: path.join(work, 'bare'), env });
-    for (const [side, dir] of [[sides.client, clientDir], [sides.bare, bareDir]]) {
+    const urls = {};
+    for (const [key, dir] of [['client', clientDir], ['bare', bareDir]]) {
       const server = await serveGzip(dir);
       servers.push(server);
-      side.url = server.url;
+      urls[key] = server.url;
     }
     const session = await storedSession(service.url);
     const browser = (ctx.browser = await launchBrowser());
-    const once = (side) => flingRun(browser, side, { session, service, list, ms });
-    const done = { client: [], bare: [] };
-    // one warm-up each, then the two sides in turn
-    for (const side of Object.values(sides)) await once(side);
-    for (let i = 0; i < runs; i++) {
-      for (const [key, side] of Object.entries(sides)) done[key].push(await once(side));
-    }
-    const m = (key) => ({ client: median(done.client.map((r) => r[key])), base: median(done.bare.map((r) => r[key])) });
-    const ok = report(`${title}, ${runs} runs a side, 375 x 812, touch, 4x CPU throttling (medians)`, figures(m, ms), 'bare');
-    for (const [key, rs] of Object.entries(done)) {
-      const all = (f, digits = 0) => rs.map((r) => r[f].toFixed(digits)).join(', ');
-      console.log(`${key} runs: first render ${all('firstRender')} ms; frames over 16.7 ms ${all('over16')}; over 50 ms ${all('over50')}; long tasks ${all('longTasks')}`);
+    let ok = true;
+    for (const l of lists) {
+      await control(service.url, l.seed);
+      const sides = {
+        client: { name: 'client', url: urls.client, card: l.card, scroller: l.scroller, open: l.open },
+        bare: { name: 'bare', url: urls.bare + (l.bareQuery ?? ''), card: '.bare-card', scroller: '.bare-list', open: (page, url) => page.goto(url) },
+      };
+      const once = (side) => flingRun(browser, side, { session, service, list: l.list, ms });
+      const done = { client: [], bare: [] };
+      // one warm-up each, then the two sides in turn
+      for (const side of Object.values(sides)) await once(side);
+      for (let i = 0; i < runs; i++) {
+        for (const [key, side] of Object.entries(sides)) done[key].push(await once(side));
+      }
+      const m = (key) => ({ client: median(done.client.map((r) => r[key])), base: median(done.bare.map((r) => r[key])) });
+      ok = report(`${l.title}, ${runs} runs a side, 375 x 812, touch, 4x CPU throttling (medians)`, listFigures(m, ms), 'bare') && ok;
+      for (const [key, rs] of Object.entries(done)) {
+        const all = (f) => rs.map((r) => r[f].toFixed(0)).join(', ');
+        console.log(`${key} runs: first render ${all('firstRender')} ms; frames over 16.7 ms ${all('over16')}; over 50 ms ${all('over50')}; long tasks ${all('longTasks')}`);
+      }
     }
     process.exitCode = ok ? 0 : 1;
   });

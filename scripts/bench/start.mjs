@@ -1,16 +1,20 @@
 // How quickly the client starts with a stored session, against a bare floor app
-// built and measured in the same run:
+// built and measured in the same run, the stand-in listing 50 projects:
 //   node scripts/bench/start.mjs            (BENCH_RUNS=n runs per side, default 7)
-// Prints the critical-path script bytes (gzip -9: the entry and its static imports),
-// the medians of the time to the tab bar and of the long tasks before it, with the
-// client/floor ratio of each.
+// Prints the critical-path script bytes (gzip -9: the chunk built from index.html
+// and its static imports), the medians of the time to the painted tab bar, of the
+// long tasks before it and of the time to the first painted project card (the
+// floor's first row), with the client/floor ratio of each.
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { benchRun, buildApp, criticalScripts, gzipBytes, launchBrowser, measureStart, median, report, ROOT, serveGzip, storedSession } from './measure.mjs';
+import { benchRun, buildApp, control, criticalScripts, gzipBytes, launchBrowser, measureStart, median, report, ROOT, serveGzip, storedSession } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PROJECTS = 50;
+
 await benchRun('start', async (ctx) => {
   const { work, service, servers } = ctx;
+  await control(service.url, { projects: PROJECTS });
   const env = { VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url };
   console.log('building the client and the floor ...');
   const clientDir = await buildApp({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), outDir: path.join(work, 'client'), env });
@@ -24,26 +28,27 @@ await benchRun('start', async (ctx) => {
 
   const browser = (ctx.browser = await launchBrowser());
   const sides = {
-    client: { server: client, dir: clientDir, selector: '.tab-bar', runs: [] },
-    floor: { server: floor, dir: floorDir, selector: '.adm-tab-bar', runs: [] },
+    client: { server: client, dir: clientDir, marks: { tabBar: '.tab-bar', firstRow: '.project-card' }, runs: [] },
+    floor: { server: floor, dir: floorDir, marks: { tabBar: '.adm-tab-bar', firstRow: '.floor-card' }, runs: [] },
   };
+  const once = (s) => measureStart(browser, { url: s.server.url, marks: s.marks, initScript });
   // one warm-up each, then the two sides in turn
-  for (const s of Object.values(sides)) await measureStart(browser, { url: s.server.url, selector: s.selector, initScript });
+  for (const s of Object.values(sides)) await once(s);
   for (let i = 0; i < RUNS; i++) {
-    for (const s of Object.values(sides)) {
-      const run = await measureStart(browser, { url: s.server.url, selector: s.selector, initScript });
-      s.runs.push(run);
-    }
+    for (const s of Object.values(sides)) s.runs.push(await once(s));
   }
-  const m = (side, key) => median(sides[side].runs.map((r) => r[key]));
+  const m = (mark, key) => ({ client: median(sides.client.runs.map((r) => r[mark][key])), base: median(sides.floor.runs.map((r) => r[mark][key])) });
   const bytes = (side) => criticalScripts(sides[side].dir).reduce((n, f) => n + gzipBytes(sides[side].dir, f), 0);
-  const ok = report(`Start with a stored session, ${RUNS} runs a side, 375 x 812, 4x CPU throttling (medians)`, [
+  const ok = report(`Start with a stored session and ${PROJECTS} projects, ${RUNS} runs a side, 375 x 812, 4x CPU throttling (medians)`, [
     { name: 'critical-path script (gzip -9)', unit: 'bytes', client: bytes('client'), base: bytes('floor'), aim: 1.3 },
-    { name: 'time to the tab bar', unit: 'ms', client: m('client', 'ms'), base: m('floor', 'ms'), aim: 1.3 },
-    { name: 'long tasks before it', unit: 'count', client: m('client', 'longTasks'), base: m('floor', 'longTasks') },
+    { name: 'time to the tab bar', unit: 'ms', ...m('tabBar', 'ms'), aim: 1.3 },
+    { name: 'long tasks before it', unit: 'count', ...m('tabBar', 'longTasks') },
+    { name: 'time to the first project card', unit: 'ms', ...m('firstRow', 'ms'), aim: 1.3 },
   ]);
-  for (const side of Object.keys(sides)) {
-    console.log(`${side}: critical path ${criticalScripts(sides[side].dir).join(', ')}; fetched before the tab bar ${sides[side].runs[0].scripts.map((u) => path.basename(u)).join(', ')}`);
+  for (const [name, s] of Object.entries(sides)) {
+    const all = (mark) => s.runs.map((r) => r[mark].ms.toFixed(0)).join(', ');
+    console.log(`${name} runs: tab bar ${all('tabBar')} ms; first card ${all('firstRow')} ms`);
+    console.log(`${name}: critical path ${criticalScripts(s.dir).join(', ')}; fetched before the tab bar ${s.runs[0].tabBar.scripts.map((u) => path.basename(u)).join(', ')}`);
   }
   process.exitCode = ok ? 0 : 1;
 });
