@@ -170,6 +170,8 @@ test('with 9,999 devices a few dozen cards are in the page, scrolling reaches th
 test('a refused list read keeps the list, without a message', async ({ app }) => {
   const tab = await deviceTab(app);
   await expect(card(app, 1001)).toBeVisible();
+  // the cards counted are the measured list's, not the first cards drawn before it
+  await expect(tab.locator('.device-list [data-virtualized]')).toBeAttached();
   const before = await shell(app).locator('.device-card').count();
   await control({ nextCode: 5000, path: LIST });
   const field = tab.getByPlaceholder('请输入设备S/N码、 设备名称');

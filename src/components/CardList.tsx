@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { afterPaint } from '../platform/idle';
+import { afterPaint, whenIdle } from '../platform/idle';
 import { factors } from './sizes';
 
 /** Rows drawn beyond the visible ones, each way, so a fling shows no blank. */
@@ -101,7 +101,8 @@ function VirtualCards<T>({ mod, scroller, rows, estimate, paddingStart, renderCa
   });
   const items = list.getVirtualItems();
   return (
-    <div style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
+    // marked, so that whoever watches the page can tell the measured list from the first cards
+    <div data-virtualized="" style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
       {items.map((item) => (
         <div
           // a card scrolling out is reused by the one scrolling in: its elements
@@ -124,16 +125,20 @@ function useVirtualizerModule(onScreen: boolean): VirtualModule | undefined {
   useEffect(() => {
     if (!onScreen || ready) return;
     let live = true;
-    const cancel = afterPaint(() => {
-      loadVirtual().then(
-        (m) => {
-          if (live) setReady(() => m);
-        },
-        () => {
-          // no chunk: the first cards stay until the list is shown again
-        },
-      );
-    });
+    // once painted and the page is idle: the first cards need nothing of it
+    const cancel = afterPaint(() =>
+      whenIdle(() => {
+        if (!live) return;
+        loadVirtual().then(
+          (m) => {
+            if (live) setReady(() => m);
+          },
+          () => {
+            // no chunk: the first cards stay until the list is shown again
+          },
+        );
+      }),
+    );
     return () => {
       live = false;
       cancel();

@@ -1,7 +1,6 @@
 import { BLE_SIDE, GATEWAY_SERVICE_UUID } from '../config';
 import type { WebBluetoothLike } from './ble/webBluetooth';
 import { lazyBleHalf, type BleNativeHalf } from './bleNative';
-import { whenIdle } from './idle';
 import { lazyPort, preload } from './lazyPort';
 import type { Platform, ScannerPort } from './types';
 import { WebApp, WebKeyValueStore, WebNativeBridge, WebPush, WebSecureStore, WebSystemUi } from './web';
@@ -72,10 +71,16 @@ export function isNativeShell(g: ShellGlobal = globalThis as ShellGlobal): boole
 }
 
 /**
- * On a phone, loads the Capacitor side. In a browser, fetches the sides a tap
- * reaches once the page is idle: a file chooser and a new window open only within
- * the tap, which must not wait on the network (the camera asks the permissions first).
+ * In a browser, fetches the sides a tap reaches, once the start is done: a file
+ * chooser and a new window open only within the tap, which must not wait on the
+ * network (the camera asks the permissions first). On a phone they are there.
  */
+export function preloadTapPorts(): void {
+  const p = platform();
+  for (const port of [p.permissions, p.camera, p.links]) preload(port);
+}
+
+/** On a phone, loads the Capacitor side. */
 export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
     const [
@@ -112,9 +117,5 @@ export async function choosePlatform(): Promise<Platform> {
     };
     return current;
   }
-  const p = platform();
-  whenIdle(() => {
-    for (const port of [p.permissions, p.camera, p.links]) preload(port);
-  });
-  return p;
+  return platform();
 }

@@ -44,7 +44,7 @@ interface Named {
 const pageName = (p: Named): string | undefined => p.displayName ?? p.name ?? (p.type && pageName(p.type));
 
 /** The start path: pages of the first script; every other page is fetched on demand. */
-const FIRST_SCRIPT = ['/index', '/tablebar', '/home'];
+const FIRST_SCRIPT = ['/index', '/home'];
 
 describe('route table', () => {
   it('holds the 28 routes in order, each with its own page', async () => {

@@ -1,8 +1,6 @@
 import { HomeBinding } from '../pages/home/HomeController';
 import { HomePage } from '../pages/home/HomePage';
 import { IndexPage } from '../pages/other/IndexPage';
-import { TablebarBinding } from '../pages/other/TablebarController';
-import { TablebarPage } from '../pages/other/TablebarPage';
 import type { LoadedRoute, RouteDef } from './navigator';
 
 // The first script holds only the start path: the start page, the tab shell and
@@ -33,7 +31,12 @@ export class AppPages {
         () => Promise.all([import('../pages/login/ForgetpasswordPage'), import('../pages/login/ForgetpasswordController')]),
         ([p, c]) => ({ page: p.ForgetpasswordPage, binding: c.ForgetpasswordBinding }),
       ),
-      { name: '/tablebar', page: TablebarPage, binding: TablebarBinding },
+      // the shell itself is in the first script (the start page shows it directly); its binding, with the other tabs' controllers, is not
+      lazy(
+        '/tablebar',
+        () => import('../pages/other/TablebarBinding'),
+        (m) => ({ page: m.TablebarPage, binding: m.TablebarBinding }),
+      ),
       { name: '/home', page: HomePage, binding: HomeBinding },
       lazy(
         '/projectArea',

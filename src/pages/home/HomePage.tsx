@@ -11,6 +11,7 @@ import { QText } from '../../components/QText';
 import { SelectButton } from '../../components/SelectButton';
 import { h, r, sp, w } from '../../components/sizes';
 import type { Project } from '../../models/ProjectModel';
+import { afterPaint, whenIdle } from '../../platform/idle';
 import { usePut } from '../../router/RouteView';
 import { HomeController, isExpired, newHomeController } from './HomeController';
 
@@ -132,22 +133,28 @@ const ProjectCard = memo(function ProjectCard({ row, index, c }: { row: Project;
 type Pull = ComponentType<PullToRefreshProps>;
 
 /**
- * The pull-down comes in its own chunk, after the first paint: the start path
- * stays light. Until it has come the list scrolls without it.
+ * The pull-down comes in its own chunk, once the first paint is done and the
+ * page is idle: the start path stays light. Until it has come the list scrolls without it.
  */
 function usePullToRefresh(): Pull | undefined {
   const [pull, setPull] = useState<{ Pull: Pull }>();
   useEffect(() => {
     let live = true;
-    import('antd-mobile/es/components/pull-to-refresh')
-      .then((m) => {
-        if (live) setPull({ Pull: m.default });
-      })
-      .catch(() => {
-        // no pull-down then; the tab still reloads on selection
-      });
+    const cancel = afterPaint(() =>
+      whenIdle(() => {
+        if (!live) return;
+        import('antd-mobile/es/components/pull-to-refresh')
+          .then((m) => {
+            if (live) setPull({ Pull: m.default });
+          })
+          .catch(() => {
+            // no pull-down then; the tab still reloads on selection
+          });
+      }),
+    );
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   return pull?.Pull;

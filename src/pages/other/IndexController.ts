@@ -86,7 +86,7 @@ export class IndexController extends Controller {
   /** Shown directly as pages, so no route binding runs: the pages register their own controllers. */
   private async leave(): Promise<void> {
     if (Global.hasProfile) {
-      void Nav.offAll(TablebarPage);
+      void Nav.offAll(TablebarPage, { routeName: '/tablebar' });
       return;
     }
     const route = await Nav.load(() => Nav.resolveRoute('/login'));

@@ -8,7 +8,8 @@ import { DeviceController } from '../device/DeviceController';
 import { HomeController } from '../home/HomeController';
 import { MineController } from '../mine/MineController';
 import { RepairController } from '../repair/RepairController';
-import { TablebarBinding, TablebarController } from './TablebarController';
+import { TablebarBinding } from './TablebarBinding';
+import { TablebarController } from './TablebarController';
 
 const Shell = () => null;
 const ok = (data: unknown) => Promise.resolve(NetModel.fromJson({ code: 2000, data }));
@@ -86,13 +87,16 @@ describe('tab shell', () => {
     await vi.waitFor(() => expect(API.getUserInfo).toHaveBeenCalledTimes(2));
   });
 
-  it('shown directly (no binding), the shell itself makes the four tab controllers', async () => {
+  it('shown directly (no binding), the shell itself makes the home tab\'s controller, and the others once it has painted', async () => {
     await freshApp();
     const { TablebarPage } = await import('./TablebarPage');
     void Nav.offAll(TablebarPage);
     const bar = Get.put(new TablebarController(), Nav.top!);
     await bar._init();
-    for (const cls of [HomeController, DeviceController, RepairController, MineController]) expect(Get.isRegistered(cls, Nav.top!)).toBe(true);
+    const made = () => [HomeController, DeviceController, RepairController, MineController].map((cls) => Get.isRegistered(cls, Nav.top!));
+    expect(made()).toEqual([true, false, false, false]);
+    bar._ready();
+    await vi.waitFor(() => expect(made()).toEqual([true, true, true, true]));
   });
 
   it('replacing the stack closes the tab controllers and their subscriptions', async () => {

@@ -1,22 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Event, PageRefreshEvent } from '../../common/events';
 import { Controller, type ControllerClass } from '../../router/controller';
-import { Nav, type Binding } from '../../router/navigator';
+import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
+import { preloadTapPorts } from '../../platform';
 import { afterPaint, whenIdle } from '../../platform/idle';
-import { DeviceController, newDeviceController } from '../device/DeviceController';
 import { HomeController, newHomeController } from '../home/HomeController';
-import { MineController, newMineController } from '../mine/MineController';
-import { newRepairController, RepairController } from '../repair/RepairController';
 import { LAZY_TABS, loadTabView, tabView } from './tabViews';
-
-/** The four tabs' controllers, in bar order, each with its page's factory. */
-const TAB_CONTROLLERS: [ControllerClass, () => Controller][] = [
-  [HomeController, newHomeController],
-  [DeviceController, newDeviceController],
-  [RepairController, newRepairController],
-  [MineController, newMineController],
-];
 
 /** The other tabs are fetched at the latest this long after the shell's first paint. */
 const FETCH_TABS_BY_MS = 3000;
@@ -32,27 +22,44 @@ export class TablebarController extends Controller {
     makeObservable(this, { currentIndex: observable, built: observableShallow, onTap: action, build: action });
   }
 
-  /** The shell creates the four tab controllers when it is first shown: each loads its data now. */
+  /** The shell creates the tab controllers when it is first shown: the home tab's with the shell. */
   override onInit(): void {
-    const entry = Get.entryOf(this);
-    for (const [cls, make] of TAB_CONTROLLERS) {
-      if (!Get.isRegistered(cls, entry)) Get.put(make(), entry);
-    }
+    this.makeTabControllers([[HomeController, newHomeController]]);
   }
 
   /**
-   * The shell opens on the project list, whose next page is a project's areas:
-   * fetch it ahead. The other tabs' views come once the first cards have painted.
+   * Once the shell has painted and the page is idle, the other tabs'
+   * controllers, each loading its data then. The shell opens on the project
+   * list, whose next page is a project's areas: fetch it ahead. The other tabs'
+   * views come once the first cards have painted.
    */
   override onReady(): void {
+    // their code too comes then: the start does not need it
+    whenIdle(() => {
+      import('./tabControllers').then(
+        (m) => this.makeTabControllers(m.OTHER_TAB_CONTROLLERS),
+        // their pages make them when first shown
+        (e: unknown) => console.warn("the tabs' controllers could not be fetched", e),
+      );
+    });
     Nav.prefetch('/projectArea');
     const home = Get.find(HomeController, Get.entryOf(this));
     const late = new Promise((resolve) => setTimeout(resolve, FETCH_TABS_BY_MS));
     void Promise.race([home.firstList, late]).then(() => afterPaint(() => this.fetchTabs()));
   }
 
+  /** A controller already registered (by the route's binding) stays. */
+  private makeTabControllers(list: [ControllerClass, () => Controller][]): void {
+    if (this.isClosed) return;
+    const entry = Get.entryOf(this);
+    for (const [cls, make] of list) {
+      if (!Get.isRegistered(cls, entry)) Get.put(make(), entry);
+    }
+  }
+
   private fetchTabs(): void {
     if (this.isClosed) return;
+    preloadTapPorts();
     for (const i of LAZY_TABS) {
       loadTabView(i).then(
         () => whenIdle(() => this.build(i)),
@@ -78,11 +85,3 @@ export class TablebarController extends Controller {
 }
 
 export const newTablebarController = () => new TablebarController();
-
-/** Registers the shell's controller and the four tab controllers, each with its page's factory. */
-export const TablebarBinding: Binding = {
-  dependencies() {
-    Get.lazyPut(TablebarController, newTablebarController);
-    for (const [cls, make] of TAB_CONTROLLERS) Get.lazyPut(cls, make);
-  },
-};

@@ -36,7 +36,7 @@ afterEach(() => {
 const body = (i: number) => document.querySelector(`.tab-body[data-tab="${i}"]`)!;
 
 describe('tab shell', () => {
-  it('first draws the shell and the home tab only, with all four tab controllers loading; the other tabs follow the first cards', async () => {
+  it('first draws the shell and the home tab only; the other controllers load once it has painted, the other tabs follow the first cards', async () => {
     render(<NavigatorView />);
     // shown directly, as the start page does
     act(() => void Nav.offAll(TablebarPage));
@@ -44,8 +44,11 @@ describe('tab shell', () => {
     expect(body(0).querySelector('.home-page')).toBeTruthy();
     expect([1, 2, 3].map((i) => body(i).childElementCount)).toEqual([0, 0, 0]);
     const entry = Nav.top!;
-    for (const cls of [HomeController, DeviceController, RepairController, MineController]) expect(Get.isRegistered(cls, entry)).toBe(true);
     expect(API.getProjectList).toHaveBeenCalledTimes(1);
+    // the other tabs' controllers come once the shell has painted, each loading at once
+    await waitFor(() => {
+      for (const cls of [HomeController, DeviceController, RepairController, MineController]) expect(Get.isRegistered(cls, entry)).toBe(true);
+    });
     expect(API.getDeviceList).toHaveBeenCalledTimes(1);
     expect(API.getUserInfo).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(API.getWarningList).toHaveBeenCalledTimes(1));
