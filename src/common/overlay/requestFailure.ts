@@ -35,11 +35,12 @@ export function showFailure(e: unknown, text = failureText(e)): void {
 /**
  * One request under a loading overlay of its own (tap-dismissable unless told,
  * over a dark mask with `mask`), which goes whatever happens. Gives no reply on
- * a failed exchange (the user is told) or once the page has closed.
+ * a failed exchange (the user is told), once the page has closed, or when the
+ * call itself sent nothing.
  */
 export async function sendWithLoading(
   owner: Controller,
-  call: () => Promise<NetModel>,
+  call: () => Promise<NetModel | undefined>,
   opts: LoadingOptions = {},
 ): Promise<NetModel | undefined> {
   const loading = { status: opts.status, mask: opts.mask ?? false, dismissOnTap: opts.dismissOnTap ?? true };

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
 import { choosePhoto, pickPhoto, takePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
+import { UploadsUnderWay } from '../../common/photo/UploadsUnderWay';
 import { QBottomSheet } from '../../components/QBottomSheet';
 import { h } from '../../components/sizes';
 import { TextController } from '../../components/TextController';
@@ -44,7 +45,7 @@ export class FreebackController extends Controller {
   /** Uploads started and not yet answered. */
   uploading = 0;
 
-  private readonly uploads = new Set<Promise<boolean>>();
+  private readonly uploads = new UploadsUnderWay();
   private submitting = false;
 
   constructor() {
@@ -133,30 +134,26 @@ export class FreebackController extends Controller {
    * true when its address was added. A picture that finds the five places taken
    * is not sent.
    */
-  async uploadFile(photo: PickedPhoto): Promise<boolean> {
-    if (!this.canAdd) return false;
-    let settle: (stored: boolean) => void = () => {};
-    const done = new Promise<boolean>((resolve) => (settle = resolve));
-    this.uploads.add(done);
+  uploadFile(photo: PickedPhoto): Promise<boolean> {
+    if (!this.canAdd) return Promise.resolve(false);
+    return this.uploads.track(this.store(photo));
+  }
+
+  private async store(photo: PickedPhoto): Promise<boolean> {
     this.countUpload(1);
-    let stored = false;
     try {
       const reply = await uploadPhoto(photo, { mask: false, dismissOnTap: false }, this);
-      if (reply && !this.isClosed) {
-        const url = uploadedUrl(reply);
-        if (url !== undefined) {
-          this.addImage(url);
-          stored = true;
-        } else {
-          Overlay.showError(reply.ok ? UPLOAD_UNREADABLE : (reply.msg ?? ''));
-        }
+      if (!reply || this.isClosed) return false;
+      const url = uploadedUrl(reply);
+      if (url === undefined) {
+        Overlay.showError(reply.ok ? UPLOAD_UNREADABLE : (reply.msg ?? ''));
+        return false;
       }
+      this.addImage(url);
+      return true;
     } finally {
-      this.uploads.delete(done);
       this.countUpload(-1);
-      settle(stored);
     }
-    return stored;
   }
 
   private countUpload(by: number): void {
@@ -191,14 +188,6 @@ export class FreebackController extends Controller {
     };
   }
 
-  /** Every upload on its way has ended; false as soon as one stored nothing (its own message shows). */
-  private async uploadsDone(): Promise<boolean> {
-    while (this.uploads.size > 0) {
-      if (!(await Promise.race(this.uploads))) return false;
-    }
-    return true;
-  }
-
   /** Checks, waits for pictures on their way, then sends under the masked overlay; the page closes when taken. */
   async submit(): Promise<void> {
     if (this.submitting) return;
@@ -211,7 +200,7 @@ export class FreebackController extends Controller {
     const own = Overlay.loading({ mask: true, dismissOnTap: false }, this);
     let reply: NetModel;
     try {
-      if (!(await this.uploadsDone()) || this.isClosed) return;
+      if (!(await this.uploads.done()) || this.isClosed) return;
       reply = await API.sendAdvice(this.body());
     } catch (e) {
       showFailure(e);

@@ -71,6 +71,14 @@ describe('opening a notice', () => {
     expect(Overlay.current?.kind).toBe(overlay);
   });
 
+  it('only the body is read: other fields of any type change nothing', async () => {
+    const data = { noticeId: '1', noticeType: 1, noticeTitle: ['x'], unread: 'yes', noticeContent: '<p>正文</p>' };
+    await s.control({ nextStatus: 200, nextBody: { code: 2000, data }, path: DETAIL });
+    const { c } = await open();
+    await waitFor(() => expect(c.webController.html).toContain('<body><p>正文</p></body>'));
+    expect(Overlay.current).toBeUndefined();
+  });
+
   it('a detail without content shows the empty document', async () => {
     await s.control({ nextStatus: 200, nextBody: { code: 2000, data: { noticeId: 1 } }, path: DETAIL });
     const { c } = await open();
@@ -102,20 +110,19 @@ describe('a link tap from the frame', () => {
     await Promise.resolve();
   };
 
-  it('opens an http(s) address outside the app only when the frame itself posted it', async () => {
+  it('opens a web, telephone or mail address outside the app only when the frame itself posted it', async () => {
     const { frame } = await open();
     const other = document.createElement('iframe');
     document.body.append(other);
     const link = (href: unknown) => ({ type: LINK_MESSAGE, href });
     await post(other.contentWindow, link('https://x.test/other-window'));
     await post(null, link('https://x.test/no-window'));
-    for (const href of ['javascript:parent.x()', 'data:text/html,x', '/userProtocol', 'tel:10086', 5]) await post(frame.contentWindow, link(href));
+    for (const href of ['javascript:parent.x()', 'data:text/html,x', '/userProtocol', 'sms:10086', 5]) await post(frame.contentWindow, link(href));
     await post(frame.contentWindow, { type: 'other', href: 'https://x.test/other-type' });
     await post(frame.contentWindow, 'https://x.test/bare-text');
     expect(fake.links.opened).toEqual([]);
-    await post(frame.contentWindow, link('http://127.0.0.1:18787/userProtocol'));
-    await post(frame.contentWindow, link('HTTPS://x.test/a b'));
-    expect(fake.links.opened).toEqual(['http://127.0.0.1:18787/userProtocol', 'https://x.test/a%20b']);
+    for (const href of ['http://127.0.0.1:18787/userProtocol', 'HTTPS://x.test/a b', 'tel:10086', 'mailto:fw@x.test']) await post(frame.contentWindow, link(href));
+    expect(fake.links.opened).toEqual(['http://127.0.0.1:18787/userProtocol', 'https://x.test/a%20b', 'tel:10086', 'mailto:fw@x.test']);
   });
 
   it('a link that fails to open changes nothing on the page', async () => {

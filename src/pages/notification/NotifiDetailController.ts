@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { showFailure } from '../../common/overlay/requestFailure';
-import { isJsonMap } from '../../models/json';
+import { asMap, isJsonMap, optString } from '../../models/json';
 import { platform } from '../../platform';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments } from '../../router/registry';
 import { API } from '../../services/API';
-import { NoticeInfo } from './NoticeInfo';
-import { LINK_MESSAGE, noticeDocument, webAddress } from './noticeDocument';
+import { LINK_MESSAGE, linkAddress, noticeDocument } from './noticeDocument';
 
 /** The notice frame: the document it shows and the window it posts from. */
 export class NoticeWebController {
@@ -30,12 +29,13 @@ export class NoticeWebController {
 
   /**
    * A message reaching the app: only a link tap posted by the frame itself, with
-   * a web address, is opened, outside the app. Anything else does nothing.
+   * a web, telephone or mail address, is opened, outside the app. Anything else
+   * does nothing.
    */
   onMessage(source: MessageEventSource | null, data: unknown): void {
     if (source === null || source !== this.frame) return;
     if (!isJsonMap(data) || data.type !== LINK_MESSAGE) return;
-    const url = webAddress(data.href);
+    const url = linkAddress(data.href);
     if (url === undefined) return;
     platform()
       .links.open(url)
@@ -66,7 +66,8 @@ export class NotifiDetailController extends Controller {
     try {
       const reply = await API.getNoticeDetail(noticeId);
       if (!reply.ok) return;
-      content = NoticeInfo.fromJson(reply.data).noticeContent;
+      // only the body is shown: the record's other fields, of whatever type, are not read
+      content = optString(asMap(reply.data, 'notice'), 'noticeContent');
     } catch (e) {
       if (!this.isClosed) showFailure(e);
       return;

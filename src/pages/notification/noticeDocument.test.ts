@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { noticeDocument, sanitizeNotice } from './noticeDocument';
+
+// the service's base address, against which relative addresses are taken
+vi.mock('../../config', () => ({ API_BASE_URL: 'https://svc.test/api' }));
 
 const NONCE = 'bm9uY2U=';
 
@@ -55,27 +58,53 @@ describe('cleaning a notice body', () => {
   });
 
   it.each([
-    ['javascript:', 'javascript:parent.x()'],
-    ['javascript: in capitals with spaces', ' JaVaScRiPt:parent.x()'],
-    ['data:', 'data:text/html,<script>x()</script>'],
-    ['relative', '/userProtocol'],
-    ['protocol-relative', '//x.test/a'],
-    ['tel:', 'tel:10086'],
-  ])('a %s link keeps its text but no address', (_what, href) => {
+    ['javascript:', 'javascript:parent.x()', null],
+    ['javascript: in capitals with spaces', ' JaVaScRiPt:parent.x()', null],
+    ['data:', 'data:text/html,<script>x()</script>', null],
+    ['sms:', 'sms:10086', null],
+    ['relative', '/userProtocol', 'https://svc.test/userProtocol'],
+    ['protocol-relative', '//x.test/a', 'https://x.test/a'],
+    ['clear-text web', 'http://x.test/a', 'http://x.test/a'],
+    ['telephone', 'tel:10086', 'tel:10086'],
+    ['mail', 'mailto:fw@x.test', 'mailto:fw@x.test'],
+  ])('a %s link keeps its text, with the address %s', (_what, href, kept) => {
     const a = body(`<a href="${href}">链接</a>`).querySelector('a');
     expect(a?.textContent).toBe('链接');
-    expect(a?.hasAttribute('href')).toBe(false);
+    expect(a?.getAttribute('href') ?? null).toBe(kept);
   });
 
-  it('keeps an https link (without a target), the editor classes and an https picture', () => {
-    const b = body(
-      '<div class="ql-editor"><p class="ql-size-large">大</p><a href="https://x.test/a?b=1" target="_top">看</a><img src="https://x.test/p.png"><img src="data:image/png;base64,AAAA"></div>',
-    );
+  it.each([
+    ['https', 'https://x.test/p.png', 'https://x.test/p.png'],
+    ['clear-text http (a tracking pixel)', 'http://x.test/p.png', null],
+    ['relative', 'files/p.png', 'https://svc.test/files/p.png'],
+    ['inline png', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['inline jpeg', 'data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['inline gif', 'data:image/gif;base64,R0lGODlh', 'data:image/gif;base64,R0lGODlh'],
+    ['inline webp', 'data:image/webp;base64,UklGRg==', 'data:image/webp;base64,UklGRg=='],
+    ['inline svg', 'data:image/svg+xml;base64,PHN2Zz4=', null],
+    ['inline html', 'data:text/html;base64,PHA+', null],
+    ['javascript:', 'javascript:x()', null],
+  ])('a %s picture keeps the source %s', (_what, src, kept) => {
+    const img = body(`<img src="${src}" alt="图">`).querySelector('img');
+    expect(img?.getAttribute('src') ?? null).toBe(kept);
+  });
+
+  it('keeps the editor classes, and drops a link\'s target', () => {
+    const b = body('<div class="ql-editor"><p class="ql-size-large">大</p><a href="https://x.test/a?b=1" target="_top">看</a></div>');
     expect(b.querySelector('.ql-editor .ql-size-large')?.textContent).toBe('大');
     const a = b.querySelector('a')!;
     expect(a.getAttribute('href')).toBe('https://x.test/a?b=1');
     expect(a.hasAttribute('target')).toBe(false);
-    expect([...b.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://x.test/p.png', null]);
+  });
+
+  it('the frame loads pictures over https and inline only, in the app\'s type, with long words, pictures and tables fitted to the width', () => {
+    const parsed = new DOMParser().parseFromString(noticeDocument('', NONCE), 'text/html');
+    const policy = parsed.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content')!;
+    expect(policy).toContain('img-src https: data:;');
+    const css = parsed.querySelector('style')!.textContent!;
+    expect(css).toMatch(/body \{[^}]*font-family: 'PingFang SC'[^}]*sans-serif;[^}]*overflow-wrap: anywhere;/);
+    expect(css).toMatch(/img, video \{[^}]*max-width: 100% !important;[^}]*height: auto !important;/);
+    expect(css).toMatch(/table \{[^}]*max-width: 100% !important;[^}]*table-layout: fixed;/);
   });
 
   it('a hostile body cannot close the document early to bring its own script', () => {

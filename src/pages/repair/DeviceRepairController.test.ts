@@ -222,3 +222,52 @@ describe('photo', () => {
     expect(c.imageUrl).toMatch(/slow\.png$/);
   });
 });
+
+describe('a photo still on its way', () => {
+  const submitted = async () => (await sent('POST', '/mobile/warning/submit')).map((r) => (r.body as { image: string }).image);
+
+  it('"报修" waits for it under the mask and sends its address', async () => {
+    const c = open();
+    given(c, entry('KS2023060001', 2, '点火失败'));
+    await s.control({ delayMs: 400, path: '/mobile/file/upload' });
+    void c.uploadFile(fakePhoto('late.png'));
+    const sending = c.submit();
+    await vi.waitFor(() => expect(Overlay.current).toMatchObject({ kind: 'loading', mask: true }));
+    expect(await submitted()).toEqual([]);
+    await sending;
+    expect(await submitted()).toEqual([expect.stringMatching(/late\.png$/)]);
+    expect(Nav.currentRoute).toBe('/tablebar');
+  });
+
+  it.each([
+    ['refused', { nextCode: 5001, nextMsg: '文件过大' }, '文件过大'],
+    ['dropped', { drop: true }, '网络异常，请稍后重试'],
+  ])('an upload %s during the wait stops the send with its message and keeps the form', async (_, sw, text) => {
+    const c = open();
+    given(c, entry('KS2023060001', 2, '点火失败'));
+    await s.control({ ...sw, delayMs: 300, path: '/mobile/file/upload' });
+    void c.uploadFile(fakePhoto('late.png'));
+    await c.submit();
+    expect(shown()).toEqual({ kind: 'error', text });
+    expect(Overlay.blocking).toBe(false);
+    expect(await submitted()).toEqual([]);
+    expect([Nav.currentRoute, c.deviceEntries.length]).toEqual(['/deviceRepair', 1]);
+  });
+
+  it('removed during its upload, it stays removed, and the send does not wait for it', async () => {
+    const c = open();
+    given(c, entry('KS2023060001', 2, '点火失败'));
+    await s.control({ delayMs: 400, path: '/mobile/file/upload' });
+    const slow = c.uploadFile(fakePhoto('slow.png'));
+    // a second photo shown meanwhile, then removed
+    await c.uploadFile(fakePhoto('quick.png'));
+    c.clearImage();
+    await slow;
+    expect(c.imageUrl).toBe('');
+    await s.control({ delayMs: 400, path: '/mobile/file/upload' });
+    void c.uploadFile(fakePhoto('again.png'));
+    c.clearImage();
+    await c.submit();
+    expect(await submitted()).toEqual(['']);
+  });
+});

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading } from '../../common/overlay/requestFailure';
 import { choosePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
+import { UploadsUnderWay } from '../../common/photo/UploadsUnderWay';
 import { TextController } from '../../components/TextController';
 import type { PickedPhoto } from '../../platform/types';
 import { Controller } from '../../router/controller';
@@ -22,6 +23,9 @@ export class DeviceRepairController extends Controller {
 
   private adding = false;
   private sending = false;
+  private readonly uploads = new UploadsUnderWay();
+  /** Counts the photo's removals: an upload begun before one stores nothing when its reply comes. */
+  private removals = 0;
 
   /** A report is on its way: the page stays until its reply. */
   get isSending(): boolean {
@@ -58,9 +62,11 @@ export class DeviceRepairController extends Controller {
     this.deviceEntries.splice(index, 1);
   }
 
-  /** The photo goes from the form only; the service keeps its file. */
+  /** The photo goes from the form only; the service keeps its file. One still on its way goes too. */
   clearImage(): void {
     this.imageUrl = '';
+    this.removals++;
+    this.uploads.forget();
   }
 
   /** The photo source sheet, then the chosen source; a photo got is uploaded, a failing camera says nothing. */
@@ -69,23 +75,35 @@ export class DeviceRepairController extends Controller {
     if (photo && !this.isClosed) await this.uploadFile(photo);
   }
 
-  /** Uploads under an overlay that lets the form be used; a later reply wins. */
+  /** Uploads under an overlay that lets the form be used; a later reply wins. A send waits for it. */
   async uploadFile(photo: PickedPhoto): Promise<void> {
+    await this.uploads.track(this.store(photo));
+  }
+
+  /** True when the photo was stored, or when it was removed meanwhile (nothing to wait for). */
+  private async store(photo: PickedPhoto): Promise<boolean> {
+    const removals = this.removals;
     const reply = await uploadPhoto(photo, { mask: false, dismissOnTap: false }, this);
-    if (!reply || this.isClosed) return;
+    if (removals !== this.removals) return true;
+    if (!reply || this.isClosed) return false;
     if (!reply.ok) {
       Overlay.showError(reply.msg ?? '');
-      return;
+      return false;
     }
     const url = uploadedUrl(reply);
     if (url === undefined) {
       Overlay.showError(UPLOAD_UNREADABLE);
-      return;
+      return false;
     }
     runInAction(() => (this.imageUrl = url));
+    return true;
   }
 
-  /** Sends the report under a blocking overlay; closes when taken, keeps everything when not. */
+  /**
+   * Sends the report under a blocking overlay, once a photo on its way has been
+   * stored (one that fails stops the send, with its message); closes when
+   * taken, keeps everything when not.
+   */
   async submit(): Promise<void> {
     if (this.deviceEntries.length === 0) {
       Overlay.showError('请添加设备');
@@ -94,12 +112,18 @@ export class DeviceRepairController extends Controller {
     if (this.sending) return;
     this.sending = true;
     try {
-      const body = {
-        devices: this.deviceEntries.map((e) => e.toJson()),
-        image: this.imageUrl,
-        ticketContent: this.remarkController.text,
-      };
-      const reply = await sendWithLoading(this, () => API.submitWarning(body), { mask: true, dismissOnTap: false });
+      const reply = await sendWithLoading(
+        this,
+        async () => {
+          if (!(await this.uploads.done())) return undefined;
+          return API.submitWarning({
+            devices: this.deviceEntries.map((e) => e.toJson()),
+            image: this.imageUrl,
+            ticketContent: this.remarkController.text,
+          });
+        },
+        { mask: true, dismissOnTap: false },
+      );
       if (!reply) return;
       if (!reply.ok) {
         Overlay.showError(reply.msg ?? '');
