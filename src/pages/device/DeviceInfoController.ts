@@ -13,6 +13,7 @@ import { routeArguments, routeParameters } from '../../router/registry';
 import { API } from '../../services/API';
 import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from './placementPicker';
 import type { NetModel } from '../../utils/net/NetModel';
+import { RenameDraft } from './RenameDraft';
 
 export const INFO_TAB = 0;
 export const IOT_TAB = 1;
@@ -24,6 +25,8 @@ export const ALARM_TAB = 2;
  * alarm). The IoT panels find it by its type and read `device` and `info`.
  */
 export class DeviceInfoController extends Controller {
+  /** The name typed in the rename dialog, offered again until a rename is taken. */
+  readonly renameDraft = new RenameDraft();
   tabsController!: TabController;
   device = new Devices();
   info = new DeviceInfo();
@@ -203,12 +206,14 @@ export class DeviceInfoController extends Controller {
     }
     const deviceId = this.info.deviceId;
     if (deviceId === undefined) return;
+    this.renameDraft.keep(name);
     const reply = await sendWithLoading(this, () => API.changeDeviceName(deviceId, name));
     if (!reply) return;
     if (!reply.ok) {
       Overlay.toast(reply.msg ?? '');
       return;
     }
+    this.renameDraft.taken();
     runInAction(() => {
       // a read still on its way was asked before the rename and would bring the old name back
       this.infoRead++;

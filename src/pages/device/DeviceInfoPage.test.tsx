@@ -152,4 +152,25 @@ describe('the info tab', () => {
     await waitFor(() => expect(page.getByText('新名字')).toBeTruthy());
     expect(c.info.deviceName).toBe('新名字');
   });
+
+  it('rename: after a refused rename the dialog opens again with the name typed, until a rename is taken', async () => {
+    const { page } = await openRecord(1001);
+    await waitFor(() => expect(page.getByText('1号炒灶')).toBeTruthy());
+    const rename = async (name: string) => {
+      fireEvent.click(page.getByText('设备名称'));
+      const field = dialog().getByPlaceholderText('请输入设备名称') as HTMLInputElement;
+      const offered = field.value;
+      fireEvent.change(field, { target: { value: name } });
+      fireEvent.click(dialog().getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(Overlay.current?.kind).not.toBe('loading'));
+      return offered;
+    };
+    await s.control({ path: '/mobile/device/name', nextCode: 500, nextMsg: '名称重复' });
+    expect(await rename('前厅1号炒灶')).toBe('1号炒灶');
+    await waitFor(() => expect(Overlay.current?.text).toBe('名称重复'));
+    expect(await rename('前厅炒灶')).toBe('前厅1号炒灶');
+    await waitFor(() => expect(page.getByText('前厅炒灶')).toBeTruthy());
+    fireEvent.click(page.getByText('设备名称'));
+    expect((dialog().getByPlaceholderText('请输入设备名称') as HTMLInputElement).value).toBe('前厅炒灶');
+  });
 });

@@ -89,7 +89,7 @@ export const InfoPage = observer(function InfoPage() {
         if (text !== '') close();
       },
       '修改设备名称',
-      { dismissOnConfirm: false, text: info.deviceName ?? '' },
+      { dismissOnConfirm: false, text: c.renameDraft.text(info.deviceName) },
     );
   return (
     <div data-testid="info-page" style={{ height: '100%', overflowY: 'auto', background: Colors.pageGrey, paddingBottom: h(16) }}>

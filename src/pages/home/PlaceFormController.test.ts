@@ -171,6 +171,16 @@ describe('edit prefill', () => {
     expect(c.typeList.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['area', '/mobile/region', () => [2, project(1), new RegionModel({ regionId: 12, regionName: '二楼面点间', regionType: 99 })], { regionType: 99 }],
+    ['scene', '/mobile/scene', () => [2, project(1), REGION_12(), new SceneModel({ sceneId: 121, sceneName: '蒸点区', sceneType: 99 })], { sceneType: 99 }],
+  ] as const)('an edited %s whose type the dictionary lacks is sent with its own type key unchanged', async (form, path, args, type) => {
+    const c = await loaded(form, [...args()]);
+    await c.addRegionAction();
+    const [req] = await sent('PUT', path);
+    expect(req.body).toMatchObject(type);
+  });
+
   it('the name at once, the title and the device row from the ids', async () => {
     const c = open('area', [2, project(1), REGION_12()]);
     expect(c.title).toBe('编辑区域');

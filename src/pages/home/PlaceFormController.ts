@@ -302,7 +302,8 @@ export abstract class PlaceFormController extends Controller {
   protected formFields(prefix: 'region' | 'scene'): Body {
     return {
       [`${prefix}Name`]: this.nameController.text,
-      [`${prefix}Type`]: this.selectedType.key ?? null,
+      // an edited record whose type the dictionary lacks keeps its own: null would erase it
+      [`${prefix}Type`]: this.selectedType.key ?? (this.mode === 2 ? this.recordType() : undefined) ?? null,
       [`${prefix}Image`]: this.imageUrl === '' ? null : this.imageUrl,
       deviceIds: [...this.deviceIds],
     };

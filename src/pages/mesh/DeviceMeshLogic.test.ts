@@ -220,7 +220,7 @@ describe('networking a device', () => {
     expect(shown).toEqual([]);
   });
 
-  it('no final answer in 120 s: "组网超时，请重试", failed, and a late "1" marks nothing', async () => {
+  it('no final answer in 120 s: "组网超时，请重试", failed; a late "1" still marks its own row added', async () => {
     const { c } = await searching(STOVE_1008, '/device');
     fakeTimers();
     await s.control({ ws: { nextDistribution: '2' } });
@@ -231,8 +231,21 @@ describe('networking a device', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(Overlay.current).toMatchObject({ kind: 'error', text: '组网超时，请重试' });
     expect(c.foundDevices[0].meshStatus).toBe(MeshStatus.failed);
-    // the gateway answers after all: too late to count
+    // the gateway answers after all: it did add the device
     await s.control({ ws: { nextDistribution: '1' } });
+    MyWebSocket.sendMessage({ type: 'distribution', mac: '84F703A10005' });
+    await until(() => expect(c.foundDevices[0].meshStatus).toBe(MeshStatus.networked));
+    expect(Overlay.blocking).toBe(false);
+  });
+
+  it('a late "2" after the time-out leaves the row failed, so it can be tapped again', async () => {
+    const { c } = await searching(STOVE_1008, '/device');
+    fakeTimers();
+    await s.control({ ws: { nextDistribution: null } });
+    await c.netDeviceMesh(0);
+    await vi.advanceTimersByTimeAsync(NETWORKING_TIMEOUT_MS);
+    expect(c.foundDevices[0].meshStatus).toBe(MeshStatus.failed);
+    await s.control({ ws: { nextDistribution: '2' } });
     MyWebSocket.sendMessage({ type: 'distribution', mac: '84F703A10005' });
     await new Promise((r) => setTimeout(r, 200));
     expect(c.foundDevices[0].meshStatus).toBe(MeshStatus.failed);

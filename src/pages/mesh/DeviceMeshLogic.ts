@@ -43,6 +43,8 @@ export class DeviceMeshLogic extends Controller {
   networkingIndex = 0;
   connectTimer: ReturnType<typeof setTimeout> | undefined;
   networkingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A request of this search still without its final answer, also past its time-out: a late one is its row's. */
+  private awaitingResult = false;
   countdownTimer: ReturnType<typeof setInterval> | undefined;
   frameSubscription: Subscription | undefined;
   readonly quitFrame: Record<string, unknown> = { type: 'quit' };
@@ -171,6 +173,7 @@ export class DeviceMeshLogic extends Controller {
   readySearch(): void {
     // an answer to a request of the earlier search names no device of this one
     this.cancelNetworkingTimer();
+    this.awaitingResult = false;
     this.meshing?.hide();
     MyWebSocket.sendMessage(this.searchDevice());
     this.foundDevices = [];
@@ -223,6 +226,7 @@ export class DeviceMeshLogic extends Controller {
     // an earlier request that never got its final answer (its connection ended) failed
     if (this.networkingTimer !== undefined) this.markRow(this.networkingIndex, MeshStatus.failed, MeshStatus.inProgress);
     this.networkingIndex = index;
+    this.awaitingResult = true;
     MyWebSocket.sendMessage(this.connectDevice(row.deviceMac));
     this.meshing?.hide();
     this.meshing = Overlay.loading({ status: '组网中...', mask: true, dismissOnTap: false }, this);
@@ -306,26 +310,32 @@ export class DeviceMeshLogic extends Controller {
   }
 
   private onDistribution(result: unknown): void {
-    // a result counts only while its request waits: not after its time-out, nor after a new search
-    if (this.networkingTimer === undefined) return;
-    if (!this.foundDevices[this.networkingIndex]) return;
+    // a result counts while its request waits, and a final one even after its time-out (the
+    // gateway may have added the device all the same); nothing after a new search
+    if (!this.awaitingResult || !this.foundDevices[this.networkingIndex]) return;
+    const waiting = this.networkingTimer !== undefined;
     switch (intOfText(result)) {
       case 0:
-        this.cancelNetworkingTimer();
-        this.meshing?.hide();
+        this.endRequest();
         this.markRow(this.networkingIndex, MeshStatus.failed);
         break;
       case 1:
-        this.cancelNetworkingTimer();
+        this.endRequest();
         this.markRow(this.networkingIndex, MeshStatus.networked);
-        this.meshing?.hide();
         break;
       case 2:
-        this.markRow(this.networkingIndex, MeshStatus.inProgress);
+        // past its time-out the row stays failed, ready for another tap
+        if (waiting) this.markRow(this.networkingIndex, MeshStatus.inProgress);
         break;
       default:
         break;
     }
+  }
+
+  private endRequest(): void {
+    this.cancelNetworkingTimer();
+    this.awaitingResult = false;
+    this.meshing?.hide();
   }
 
   /** Sets a row's status (only from `from`, when given) and refreshes the list so the page redraws it. */

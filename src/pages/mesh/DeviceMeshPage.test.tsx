@@ -63,7 +63,7 @@ describe('the gateway choice', () => {
 });
 
 describe('the search view', () => {
-  it('the not-found card until a device arrives; tag chips; "重新扫描" only at 0s, and again the not-found card after it', async () => {
+  it('the not-found card until a device arrives; tag chips; "重新扫描" only once the search is over, and again the not-found card after it', async () => {
     const { view, c } = open(STOVE, '/device');
     await waitFor(() => expect(view.getAllByTestId('mesh-gateway').length).toBeGreaterThan(0));
     fireEvent.click(view.getAllByTestId('mesh-gateway').find((g) => g.textContent?.includes('A4C1380F2B01'))!.firstElementChild!);
@@ -88,7 +88,9 @@ describe('the search view', () => {
         c().searchCountdown = 0;
       }),
     );
-    expect(view.getByText('正在扫描附近的设备...0s')).toBeTruthy();
+    // the search is over: the header no longer says it is scanning
+    expect(view.queryByText(/正在扫描附近的设备/)).toBeNull();
+    expect(view.getByText('结束组网')).toBeTruthy();
     fireEvent.click(view.getByText('重新扫描'));
     await waitFor(() => expect(view.getByTestId('mesh-not-found')).toBeTruthy());
     expect(view.getByText('正在扫描附近的设备...120s')).toBeTruthy();

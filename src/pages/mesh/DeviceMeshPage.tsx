@@ -142,7 +142,8 @@ const NetDeviceView = observer(function NetDeviceView({ c }: { c: DeviceMeshLogi
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(14)} ${w(16)} ${h(10)}` }}>
-        <QText text={`正在扫描附近的设备...${c.searchCountdown}s`} color={Colors.darkText} fontSize={sp(14)} />
+        {/* a search that has ended is not counted down beside "重新扫描" */}
+        <span>{c.searchCountdown > 0 && <QText text={`正在扫描附近的设备...${c.searchCountdown}s`} color={Colors.darkText} fontSize={sp(14)} />}</span>
         <span role="button" onClick={() => c.closePage()} style={{ cursor: 'pointer' }}>
           <QText text="结束组网" color={Colors.accentBlue} fontSize={sp(14)} />
         </span>

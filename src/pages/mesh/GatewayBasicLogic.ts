@@ -11,6 +11,7 @@ import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacemen
 import type { NetModel } from '../../utils/net/NetModel';
 import { codeOf } from '../device/iot/values';
 import { archiveOf } from './GatewayInfoLogic';
+import { RenameDraft } from '../device/RenameDraft';
 
 /** Which provisioning link the tab offers: "重新配网" for a networked gateway, "网关配网" for one that is not. */
 export function pairingLinks(isNetwork: unknown): { rePair: boolean; pair: boolean } {
@@ -30,6 +31,8 @@ export function connectedText(connected: unknown): string {
  * Made anew each time the tab is shown.
  */
 export class GatewayBasicLogic extends Controller {
+  /** The name typed in the rename dialog, offered again until a rename is taken. */
+  readonly renameDraft = new RenameDraft();
   device = new Devices();
   deviceInfo = new DeviceInfo();
   projects: EnumModel[] = [];
@@ -112,12 +115,14 @@ export class GatewayBasicLogic extends Controller {
     }
     const deviceId = this.device.deviceId;
     if (deviceId === undefined) return;
+    this.renameDraft.keep(name);
     const reply = await sendWithLoading(this, () => API.changeDeviceName(deviceId, name));
     if (!reply) return;
     if (!reply.ok) {
       Overlay.toast(reply.msg ?? '');
       return;
     }
+    this.renameDraft.taken();
     runInAction(() => {
       // a read still on its way was asked before the rename
       this.infoRead++;

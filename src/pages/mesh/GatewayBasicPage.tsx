@@ -83,13 +83,10 @@ export const GatewayBasicPage = observer(function GatewayBasicPage() {
   const rename = () =>
     void showQInputAlert(
       '请输入设备名称',
-      (text, close) => {
-        void c.changeDeviceName(text);
-        // an empty name keeps the dialog open under the toast
-        if (text !== '') close();
-      },
+      (text) => void c.changeDeviceName(text),
       '修改设备名称',
-      { dismissOnConfirm: false, text: info.deviceName ?? '' },
+      // 确定 closes the dialog first, an empty name too: its toast shows over the tab
+      { text: c.renameDraft.text(info.deviceName) },
     );
   const rePair = () => void showQAlert('请确认是否要重新配网', () => void c.openPairing(), { title: '重新配网' });
   const mesh = () => void showQAlert('请确保设备通电并进入组网模式', () => void c.openMesh(), { title: '设备组网' });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from '../../common/overlay/Overlay';
 import { MyWebSocket } from '../../common/socket/MyWebSocket';
 import { Devices } from '../../models/Devices';
 import { Nav } from '../../router/navigator';
@@ -63,6 +64,36 @@ describe('the basic tab', () => {
   });
 });
 
+describe('renaming the gateway', () => {
+  const dialog = () => document.querySelector('[role="dialog"]') as HTMLElement | null;
+  const rename = (page: Awaited<ReturnType<typeof openArchive>>['page'], name: string) => {
+    fireEvent.click(page.getByText('设备名称'));
+    const field = within(dialog()!).getByPlaceholderText('请输入设备名称') as HTMLInputElement;
+    const offered = field.value;
+    fireEvent.change(field, { target: { value: name } });
+    fireEvent.click(within(dialog()!).getByRole('button', { name: '确定' }));
+    return offered;
+  };
+
+  it('确定 with an empty name closes the dialog, then says "请输入设备名称"', async () => {
+    const { page } = await openArchive();
+    await waitFor(() => expect(rowText('设备名称')).toContain('后厨网关'));
+    rename(page, '');
+    expect(dialog()).toBeNull();
+    expect(Overlay.current).toMatchObject({ kind: 'toast', text: '请输入设备名称' });
+  });
+
+  it('a refused rename leaves the name typed for the next opening', async () => {
+    const { page } = await openArchive();
+    await waitFor(() => expect(rowText('设备名称')).toContain('后厨网关'));
+    await s.control({ path: '/mobile/device/name', nextCode: 500, nextMsg: '名称重复' });
+    expect(rename(page, '前厅网关')).toBe('后厨网关');
+    await waitFor(() => expect(Overlay.current?.text).toBe('名称重复'));
+    expect(rename(page, '前厅网关2')).toBe('前厅网关');
+    await waitFor(() => expect(rowText('设备名称')).toContain('前厅网关2'));
+  });
+});
+
 describe('the tabs', () => {
   it('each tab\'s controller lives while its tab is shown and is made anew when it comes back', async () => {
     const { entry, page } = await openArchive();
@@ -96,6 +127,22 @@ describe('the tabs', () => {
     expect(card('AA0000000002').textContent).toContain('离线');
     expect(card('AA0000000003').textContent).not.toMatch(/在线|离线/);
     expect(card('AA0000000003').textContent).toContain('MAC: AA0000000003');
+  });
+
+  it('"解除组网" takes out the device whose row was swiped, even when the list is read anew while its dialog is open', async () => {
+    const { page } = await openArchive();
+    fireEvent.click(page.getByRole('tab', { name: '组网设备' }));
+    await waitFor(() => expect(document.querySelectorAll('.sub-device-card').length).toBeGreaterThan(1));
+    const c = Get.find(GatewaySubDeviceLogic);
+    const kick = vi.spyOn(c, 'kickOutItemClick').mockResolvedValue();
+    const [first, second] = c.subDevices;
+    fireEvent.click(within(document.querySelector('.sub-device-card')!.closest('.adm-swipe-action') as HTMLElement).getByText('解除组网'));
+    await waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull());
+    // a reload lands meanwhile: the first row is gone from the mesh
+    act(() => void c.subDevices.splice(0, 1));
+    expect(c.subDevices[0]).toBe(second);
+    fireEvent.click(within(document.querySelector('[role="dialog"]') as HTMLElement).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(kick).toHaveBeenCalledWith(first));
   });
 
   it('an empty mesh shows "暂无设备"', async () => {

@@ -68,7 +68,7 @@ const deletes = () => sent.mock.calls.map(([m]) => m).filter((m) => m.type === '
 
 /** Connected through one removal that the service answered, the messages cleared. */
 async function connected(c: GatewaySubDeviceLogic): Promise<void> {
-  await c.kickOutItemClick(c.subDevices.length - 1);
+  await c.kickOutItemClick(c.subDevices[c.subDevices.length - 1]);
   await until(() => expect(shown).toContain('success:删除成功！'));
   await until(() => expect(c.subDevices.length).toBe(8));
   shown.length = 0;
@@ -109,7 +109,7 @@ describe('taking a device out', () => {
     const c = await subTab();
     await s.control({ ws: { nextDelete: result === undefined ? {} : { result } } });
     const kicked = c.subDevices[0].deviceMac;
-    void c.kickOutItemClick(0);
+    void c.kickOutItemClick(c.subDevices[0]);
     // both overlays can be tapped away
     expect(Overlay.current).toMatchObject({ kind: 'loading', text: '连接中...', mask: true, dismissOnTap: true });
     await until(() => expect(shown).toContain(tells));
@@ -129,7 +129,7 @@ describe('taking a device out', () => {
   it('with the connection up, the frame goes at once, without "连接中..."', async () => {
     const c = await subTab();
     await connected(c);
-    void c.kickOutItemClick(0);
+    void c.kickOutItemClick(c.subDevices[0]);
     expect(shown).toEqual(['loading:发送中...']);
     expect(deletes()).toEqual([{ type: 'delete', mac: '84F703A10001' }]);
     await until(() => expect(shown).toEqual(['loading:发送中...', 'success:删除成功！']));
@@ -142,7 +142,7 @@ describe('taking a device out', () => {
     const c = await subTab();
     if (how === 'refuse') await s.control({ ws: { refuse: true } });
     else c.device = Devices.fromJson({ deviceId: 1005, pid: 'gateway', deviceLmac: 'FFFFFFFFFFFF' });
-    await c.kickOutItemClick(0);
+    await c.kickOutItemClick(c.subDevices[0]);
     expect(shown).toEqual(expected);
     expect(deletes()).toEqual([]);
     expect(c.removalTimer).toBeUndefined();
@@ -156,7 +156,7 @@ describe('taking a device out', () => {
     await until(() => expect(MyWebSocket.status).toBe(socketStatus.close));
     await sleep(700);
     expect(shown).toEqual(['toast:网关已断开']);
-    void c.kickOutItemClick(0);
+    void c.kickOutItemClick(c.subDevices[0]);
     expect(Overlay.current?.text).toBe('连接中...');
     await until(() => expect(shown.at(-1)).toBe('success:删除成功！'));
   });
@@ -166,7 +166,7 @@ describe('taking a device out', () => {
     await connected(c);
     await s.control({ ws: { drop: true } });
     await until(() => expect(shown).toEqual(['toast:连接失败，请重试']));
-    void c.kickOutItemClick(0);
+    void c.kickOutItemClick(c.subDevices[0]);
     expect(Overlay.current?.text).toBe('连接中...');
     await until(() => expect(shown.at(-1)).toBe('success:删除成功！'));
   });
@@ -176,14 +176,14 @@ describe('taking a device out', () => {
     await connected(c);
     await s.control({ ws: { nextDelete: null } });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    void c.kickOutItemClick(0);
+    void c.kickOutItemClick(c.subDevices[0]);
     await vi.advanceTimersByTimeAsync(REMOVAL_TIMEOUT_MS - 1_000);
     expect(Overlay.current?.text).toBe('发送中...');
     await vi.advanceTimersByTimeAsync(1_000);
     expect(shown).toEqual(['loading:发送中...', 'toast:解除组网超时，请重试']);
     vi.useRealTimers();
     // the gateway answers the next request
-    void c.kickOutItemClick(0);
+    void c.kickOutItemClick(c.subDevices[0]);
     await until(() => expect(shown.at(-1)).toBe('success:删除成功！'));
   });
 
@@ -192,10 +192,10 @@ describe('taking a device out', () => {
     await connected(c);
     await s.control({ ws: { nextDelete: null } });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    void c.kickOutItemClick(0);
+    void c.kickOutItemClick(c.subDevices[0]);
     await vi.advanceTimersByTimeAsync(40_000);
     await s.control({ ws: { nextDelete: null } });
-    void c.kickOutItemClick(1);
+    void c.kickOutItemClick(c.subDevices[1]);
     await vi.advanceTimersByTimeAsync(40_000);
     // 80 s after the first tap, 40 s after the second: no time-out yet
     expect(shown).toEqual(['loading:发送中...', 'loading:发送中...']);
@@ -209,7 +209,7 @@ describe('taking a device out', () => {
     const c = await subTab();
     await connected(c);
     await s.control({ ws: { nextDelete: null } });
-    void c.kickOutItemClick(0);
+    void c.kickOutItemClick(c.subDevices[0]);
     expect(Overlay.current?.text).toBe('发送中...');
     sent.mockClear();
     Get.delete(GatewaySubDeviceLogic, Get.entryOf(c));
@@ -223,7 +223,7 @@ describe('taking a device out', () => {
   it('closing during the connection wait sends nothing later', async () => {
     const c = await subTab();
     await s.control({ ws: { noConnect: true } });
-    void c.kickOutItemClick(0);
+    void c.kickOutItemClick(c.subDevices[0]);
     await sleep(200);
     Nav.back();
     expect(c.isClosed).toBe(true);

@@ -69,10 +69,11 @@ export class GatewaySubDeviceLogic extends Controller {
     });
   }
 
-  /** Takes the row out of the mesh: connects first when no connection is up. */
-  async kickOutItemClick(index: number): Promise<void> {
-    const row = this.subDevices[index];
-    if (!row) return;
+  /**
+   * Takes a row out of the mesh: connects first when no connection is up. The
+   * row is the one taken when its dialog opened: the list may be read anew meanwhile.
+   */
+  async kickOutItemClick(row: NetDeviceModel): Promise<void> {
     this.cancelRemovalTimer();
     this.removalTimer = setTimeout(() => {
       this.removalTimer = undefined;

@@ -83,10 +83,10 @@ export const GatewaySubDevicePage = observer(function GatewaySubDevicePage() {
             rightActions={[
               {
                 key: 'kick',
-                // the action takes 28% of the row
-                text: <span style={{ display: 'inline-block', width: 'calc(28vw - 24px)', color: Colors.white }}>解除组网</span>,
+                // the action takes 28% of the row: the text's width plus the button's 20 px padding each side
+                text: <span style={{ display: 'inline-block', width: 'calc(28vw - 40px)', color: Colors.white }}>解除组网</span>,
                 color: KICK_RED,
-                onClick: () => void showQAlert('请确认是否要解除组网?', () => void c.kickOutItemClick(i), { title: '解除组网' }),
+                onClick: () => void showQAlert('请确认是否要解除组网?', () => void c.kickOutItemClick(row), { title: '解除组网' }),
               },
             ]}
           >

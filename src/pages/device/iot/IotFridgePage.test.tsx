@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../../common/overlay/Overlay';
@@ -12,7 +12,6 @@ import { DeviceInfoController } from '../DeviceInfoController';
 import { FridgeStatusLogic } from './FridgeStatusLogic';
 import { IotFridgeLogic } from './IotFridgeLogic';
 import { IotFridgePage } from './IotFridgePage';
-import { rowChooseItem, rowItem } from './panelKit';
 import { FRIDGE, openRecord, panelElement, rowValue, setUpApp, topPageElement } from './moduleTestKit';
 
 const s = withStandIn();
@@ -93,9 +92,26 @@ describe('the refrigerator panel', () => {
     await waitFor(() => expect(topPageElement().querySelector('[data-testid="fridge-chart"]')).not.toBeNull());
   });
 
-  it('shares the panels\' row builders', () => {
-    expect(IotFridgePage.rowItem).toBe(rowItem);
-    expect(IotFridgePage.rowChooseItem).toBe(rowChooseItem);
+  it('the second card begins with a divider, then its eight temperatures with dividers between', async () => {
+    await openFridgePanel();
+    const second = panelText('库温1')!.closest('[data-testid="iot-panel"] > div:nth-of-type(3)') as HTMLElement;
+    expect(second.firstElementChild?.getAttribute('role')).toBe('separator');
+    expect(second.querySelectorAll('[role="separator"]')).toHaveLength(8);
+    expect(panelText('库温2')!.closest('[data-testid="iot-panel"] > div:nth-of-type(3)')).toBe(second);
+  });
+
+  it('offers its row builders: a label with its value, and an entry with the arrow that runs its step', () => {
+    let tapped = 0;
+    const { getByText, container } = render(
+      <>
+        {IotFridgePage.rowItem('库温1', '-18°C')}
+        {IotFridgePage.rowChooseItem('运行状态', () => tapped++)}
+      </>,
+    );
+    expect(rowValue(container, '库温1')).toBe('-18°C');
+    fireEvent.click(getByText('运行状态'));
+    expect(tapped).toBe(1);
+    expect(container.querySelectorAll('img')).toHaveLength(1);
   });
 });
 

@@ -33,7 +33,7 @@ const FridgePanel = observer(function IotFridgePage() {
         {rowChooseItem('运行状态', () => void Nav.to(FridgeStatusPage))}
         {!isPresent(m.power) && rowChooseItem('设备用电', () => void Nav.to(FridgeChartPage))}
       </PanelCard>
-      <PanelCard>{TEMPERATURES.map(([label, key]) => rowItem(label, valueText(m[key], '°C')))}</PanelCard>
+      <PanelCard dividerFirst>{TEMPERATURES.map(([label, key]) => rowItem(label, valueText(m[key], '°C')))}</PanelCard>
       <PanelCard>
         {rowItem('出错代码', isPresent(m.errorCode) ? c.getEnumName(m.errorCode) : '--')}
         {rowItem('运行天数', valueText(m.runningDay))}

@@ -20,14 +20,17 @@ export function rowChooseItem(label: string, onTap: () => void): ReactNode {
   return globalRowItem(label, { showIcon: true, onTap });
 }
 
-/** A white card of rows with thin dividers between them; absent rows (false, null) are left out. */
-export function PanelCard({ children }: { children: ReactNode }) {
+/**
+ * A white card of rows with thin dividers between them (and one before the
+ * first with `dividerFirst`); absent rows (false, null) are left out.
+ */
+export function PanelCard({ children, dividerFirst = false }: { children: ReactNode; dividerFirst?: boolean }) {
   const rows = Children.toArray(children);
   return (
     <div style={{ background: Colors.white, borderRadius: r(8), padding: `0 ${w(16)}`, margin: `0 ${w(16)} ${h(12)}` }}>
       {rows.map((row, i) => (
         <Fragment key={i}>
-          {i > 0 && <QDivider />}
+          {(i > 0 || dividerFirst) && <QDivider />}
           {row}
         </Fragment>
       ))}
