@@ -227,6 +227,28 @@ describe('connection state', () => {
     expect(native.calls.length).toBe(before);
   });
 
+  it('the earlier link\'s "disconnected" while a new one connects changes nothing: the new link is followed and can be closed', async () => {
+    gateway();
+    const ble = await connected();
+    const seen = record(ble.connectState);
+    const NEW = 'AA:BB:CC:DD:EE:02';
+    // the new gateway connects when the test says
+    const connect = native.hold('connect');
+    native.answer('deviceState', (id) => bytes(pb.DeviceStateResponseSchema, { remoteId: String(id), state: id === NEW ? pb.DeviceStateResponse_BluetoothDeviceState.CONNECTED : pb.DeviceStateResponse_BluetoothDeviceState.DISCONNECTED }));
+    const next = device(NEW);
+    const connecting = ble.connectBle(next);
+    native.send('DeviceState', pb.DeviceStateResponseSchema, { remoteId: ID, state: 0 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ble.currentDevice).toBe(next);
+    connect.resolve();
+    await Promise.all([connecting, vi.advanceTimersByTimeAsync(100)]);
+    expect(seen.at(-1)).toBe(S.connected);
+    expect(seen).not.toContain(S.disconnected);
+    expect(ble.stateSubscription).toBeDefined();
+    await ble.disconnectBle();
+    expect(native.last('disconnect')?.argument).toBe(NEW);
+  });
+
   it('disconnects when the adapter turns off', async () => {
     gateway();
     native.answerMessage('state', pb.BluetoothStateSchema, { state: pb.BluetoothState_State.ON });

@@ -144,7 +144,10 @@ export class Ble {
     this.registerBleState();
   }
 
-  /** Follows `currentDevice`'s states into `rawState`; `disconnected` also resets. */
+  /**
+   * Follows `currentDevice`'s states into `rawState`; `disconnected` also resets.
+   * A state of a link that is no longer the current one changes nothing.
+   */
   registerBleState(): void {
     this.stateSubscription?.unsubscribe();
     this.stateSubscription = undefined;
@@ -152,6 +155,7 @@ export class Ble {
     if (!device) return;
     const sub: Subscription = device.state.subscribe({
       next: (s) => {
+        if (this.currentDevice !== device) return;
         this.rawState.next(s);
         if (s === BluetoothDeviceState.disconnected) void this.reset();
       },

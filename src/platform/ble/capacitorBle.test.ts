@@ -2,6 +2,8 @@ import { fromBinary } from '@bufbuild/protobuf';
 import type { BleService, ScanResult } from '@capacitor-community/bluetooth-le';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  BluetoothState_State,
+  BluetoothStateSchema,
   ConnectRequestSchema,
   DeviceStateResponse_BluetoothDeviceState as DevState,
   DeviceStateResponseSchema,
@@ -167,6 +169,45 @@ describe('the Capacitor Bluetooth LE plugin behind the native half', () => {
     expect(r).toMatchObject({ success, request: { remoteId: ID, characteristicUuid: CHR, serviceUuid: SVC } });
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret99');
     warn.mockRestore();
+  });
+
+  it('a discovery the plugin cannot give fails the call at once, and no result follows', async () => {
+    await connected();
+    vi.mocked(stub.client.getServices).mockRejectedValueOnce(new Error('GATT 129'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(half.invokeMethod('discoverServices', ID)).rejects.toThrow('GATT 129');
+    await settle();
+    expect(named('DiscoverServicesResult')).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('starts the plugin only when asked what its check asks: never for listening, for "state" or for "stopScan"', async () => {
+    const events: Uint8Array[] = [];
+    half.listenEvents((b) => events.push(b), () => {});
+    const state = fromBinary(BluetoothStateSchema, (await half.invokeMethod('state')) as Uint8Array);
+    await half.invokeMethod('stopScan');
+    await settle();
+    expect(state.state).toBe(BluetoothState_State.UNKNOWN);
+    expect(stub.client.initialize).not.toHaveBeenCalled();
+    expect(stub.client.startEnabledNotifications).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+    // the check, after its sheet: the plugin starts, and the adapter's state follows
+    expect(await half.invokeMethod('isAvailable')).toBe(true);
+    await settle();
+    expect(stub.client.startEnabledNotifications).toHaveBeenCalledTimes(1);
+    expect(events.map((b) => fromBinary(BluetoothStateSchema, b).state)).toEqual([BluetoothState_State.ON]);
+    expect(fromBinary(BluetoothStateSchema, (await half.invokeMethod('state')) as Uint8Array).state).toBe(BluetoothState_State.ON);
+  });
+
+  it('a start the user refuses keeps the adapter events for a later start', async () => {
+    const events: Uint8Array[] = [];
+    const errors: unknown[] = [];
+    half.listenEvents((b) => events.push(b), (e) => errors.push(e));
+    vi.mocked(stub.client.initialize).mockRejectedValueOnce(new Error('permission denied'));
+    expect(await half.invokeMethod('isAvailable')).toBe(false);
+    expect(await half.invokeMethod('isAvailable')).toBe(true);
+    await settle();
+    expect([errors, events.length]).toEqual([[], 1]);
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { BleClient, type BleClientInterface, type BleService, type ScanResult as
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
   BluetoothDevice_Type,
+  BluetoothState_State,
+  BluetoothStateSchema,
   ConnectRequestSchema,
   DeviceStateResponse_BluetoothDeviceState as DevState,
   DeviceStateResponseSchema,
@@ -65,6 +67,10 @@ export class CapacitorBleHalf implements BleNativeHalf {
   readonly channel = BLE_CHANNEL;
   private readonly out = new Callbacks();
   private ready: Promise<void> | undefined;
+  /** The plugin has started: only after the app's permission check, which calls what starts it. */
+  private started = false;
+  /** Someone listens to the adapter's state: its notifications start with the plugin. */
+  private wantsAdapterEvents = false;
   /** Per device (upper-case identifier): the state, the text the app side sent, the services found. */
   private readonly devices = new Map<string, { remoteId: string; state: DevState; services?: BleService[] }>();
   private readonly notifying = new Set<string>();
@@ -76,28 +82,48 @@ export class CapacitorBleHalf implements BleNativeHalf {
     this.out.setHandler(handler);
   }
 
+  /**
+   * The adapter's state events. Listening starts nothing: starting the plugin raises
+   * the system's Bluetooth and location prompts, which only the app's permission
+   * check (after its explanation sheet) may lead to. The events begin once it has started.
+   */
   listenEvents(onEvent: (bytes: Uint8Array) => void, onError: (error: unknown) => void): () => void {
     const stop = this.out.listen(onEvent, onError);
-    if (!this.stopAdapterEvents) {
-      this.stopAdapterEvents = () => void this.client.stopEnabledNotifications().catch(() => undefined);
-      this.init()
-        .then(() => this.client.startEnabledNotifications((on) => this.out.event(stateBytes(on))))
-        .catch((e) => this.out.error(e));
-    }
+    this.wantsAdapterEvents = true;
+    if (this.started) this.startAdapterEvents();
     return () => {
       stop();
       if (!this.out.listening) {
+        this.wantsAdapterEvents = false;
         this.stopAdapterEvents?.();
         this.stopAdapterEvents = undefined;
       }
     };
   }
 
+  private startAdapterEvents(): void {
+    if (this.stopAdapterEvents) return;
+    this.stopAdapterEvents = () => void this.client.stopEnabledNotifications().catch(() => undefined);
+    this.client
+      .startEnabledNotifications((on) => this.out.event(stateBytes(on)))
+      // the state as it is now: the notifications tell only changes
+      .then(() => this.client.isEnabled())
+      .then((on) => this.out.event(stateBytes(on)))
+      .catch((e: unknown) => console.warn('Bluetooth: adapter state not followed', message(e)));
+  }
+
   private init(): Promise<void> {
-    this.ready ??= this.client.initialize({ androidNeverForLocation: false }).catch((e) => {
-      this.ready = undefined; // a later call may ask again, after the user granted
-      throw e;
-    });
+    this.ready ??= this.client.initialize({ androidNeverForLocation: false }).then(
+      () => {
+        this.started = true;
+        if (this.wantsAdapterEvents) this.startAdapterEvents();
+      },
+      (e) => {
+        // a refusal ends nothing: a later call may ask again, after the user granted
+        this.ready = undefined;
+        throw e;
+      },
+    );
     return this.ready;
   }
 
@@ -113,13 +139,14 @@ export class CapacitorBleHalf implements BleNativeHalf {
         await this.init();
         return this.client.isEnabled();
       case 'state':
-        await this.init();
+        // unknown until the plugin has started: asking would start it
+        if (!this.started) return encode(BluetoothStateSchema, { state: BluetoothState_State.UNKNOWN });
         return stateBytes(await this.client.isEnabled());
       case 'startScan':
         return this.startScan(argument);
       case 'stopScan':
-        await this.init();
-        await this.client.stopLEScan();
+        // a plugin not started yet scans nothing
+        if (this.started) await this.client.stopLEScan();
         return undefined;
       case 'connect':
         return this.connect(argument);
@@ -221,16 +248,22 @@ export class CapacitorBleHalf implements BleNativeHalf {
     return d;
   }
 
+  /**
+   * The plugin discovers on connecting; its list is the discovery's result, sent
+   * after the answer. A list it cannot give fails the call itself, at once: no
+   * result would ever follow.
+   */
   private async discover(id: string): Promise<undefined> {
     const d = this.connectedDevice('discoverServices', id);
-    // The plugin discovers on connecting; its list is the discovery's result.
-    this.client.getServices(id).then(
-      (services) => {
-        d.services = services;
-        afterAnswer(() => this.out.call('DiscoverServicesResult', encode(DiscoverServicesResultSchema, { remoteId: id, services: this.serviceMessages(id, services) })));
-      },
-      (e) => console.warn(`Bluetooth: discovery on ${id} failed`, message(e)),
-    );
+    let services: BleService[];
+    try {
+      services = await this.client.getServices(id);
+    } catch (e) {
+      console.warn(`Bluetooth: discovery on ${id} failed`, message(e));
+      throw e;
+    }
+    d.services = services;
+    afterAnswer(() => this.out.call('DiscoverServicesResult', encode(DiscoverServicesResultSchema, { remoteId: id, services: this.serviceMessages(id, services) })));
     return undefined;
   }
 
