@@ -76,6 +76,8 @@ test('a gateway\'s archive: renamed; a found device added through "设备组网"
   await swipe(cdp, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
   const action = row.getByRole('button', { name: '解除组网' });
   await expect.poll(async () => (await action.boundingBox())?.x ?? Infinity).toBeLessThan(box.x + box.width);
+  // the action takes 28% of the row
+  expect(Math.round((((await action.boundingBox())!.width / box.width) * 100))).toBe(28);
   await action.tap();
   await expect(dialog(app).getByText('请确认是否要解除组网?')).toBeVisible();
   await dialog(app).getByRole('button', { name: '确定' }).tap();

@@ -92,3 +92,42 @@ test('a hostile notice: no script or handler of its own is left; its web link op
   await expect(page(app, '/noticeDetail')).toBeVisible();
   await expect(f.locator('#text')).toHaveText('恶意正文');
 });
+
+test('a notice with an inline picture, a clear-text picture, a long word and a wide table: the inline one shows, nothing runs off the right edge, Latin text is in the app\'s type', async ({ app }) => {
+  // a 4 x 4 red PNG
+  const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP4z8AARLQHAGt4D/H/Zf7DAAAAAElFTkSuQmCC';
+  const res = await fetch(`${SERVICE_URL}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      notice: {
+        noticeTitle: '排版公告',
+        noticeDesc: '排版',
+        noticeContent: [
+          '<div class="ql-editor">',
+          `<p id="latin">Firmware v2.3.1 released 2026</p>`,
+          `<img id="inline" src="${png}" width="1200" height="400">`,
+          '<img id="cleartext" src="http://127.0.0.1:18787/static/custom-bakery.svg">',
+          `<p id="word">${'设备编号KS2024030001'.repeat(4)}${'A'.repeat(120)}</p>`,
+          `<table style="width:900px"><tr>${'<td>列</td>'.repeat(12)}</tr></table>`,
+          '</div>',
+        ].join(''),
+      },
+    }),
+  });
+  const { noticeId } = (await res.json()) as { noticeId: number };
+  await openList(app);
+  await card(app, noticeId).tap();
+  const f = frame(app);
+  await expect(f.locator('#latin')).toBeVisible();
+  await expect.poll(() => f.locator('#inline').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(4);
+  await expect(f.locator('#cleartext')).not.toHaveAttribute('src', /.*/);
+  const fit = await f.locator('body').evaluate((body) => ({
+    overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    font: getComputedStyle(body.querySelector('#latin')!).fontFamily,
+    inline: body.querySelector('#inline')!.getBoundingClientRect().right <= document.documentElement.clientWidth,
+  }));
+  expect(fit.overflow).toBeLessThanOrEqual(0);
+  expect(fit.font).toMatch(/^"?PingFang SC"?, /);
+  expect(fit.inline).toBe(true);
+});
