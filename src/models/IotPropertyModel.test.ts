@@ -1,10 +1,56 @@
 import { describe, expect, it } from 'vitest';
 import { IotPropertyModel } from './IotPropertyModel';
 
+// The service's keys, misspellings included, grouped by the page that reads them.
+const EXPECTED_KEYS = [
+  // stove status
+  'online', 'switchState', 'mac', 'frontBoardVersion', 'boardTemperature', 'temperature', 'cumulativeRunningTime',
+  'runSecondCount', 'rotationalSpeed', 'gearPosition', 'proportionalValvePWM', 'proportionalValveADC', 'errorCode',
+  // stove control
+  'zeroSpeed', 'firstSpeed', 'secondSpeed', 'thirdSpeed', 'fourthSpeed', 'fifthSpeed',
+  'zeroProportionalValve', 'firstProportionalValve', 'secondProportionalValve', 'thirdProportionalValve',
+  'fourthProportionalValve', 'fifthProportionalValve',
+  // flow
+  'zeroFlowRate', 'firstFlowRate', 'secondFlowRate', 'thirdFlowRate', 'fourthFlowRate', 'fifthFlowRate', 'sumFlowRate',
+  // detectors
+  'flameState', 'panState', 'gasState', 'waterLevelState', 'lgnitionKeyState', 'emergencySwitchState',
+  // mesh membership
+  'distribution', 'gatewayPid', 'gatewayNodeEui',
+  // range hood status and control
+  'hardwareVersion', 'softwareVersion', 'systemTime', 'singleRealtimeVoltage', 'singleRealtimeCurrent', 'singleRealtimePower',
+  'dailyElectricity', 'sumElectricity', 'power', 'lock', 'valveAngle', 'delay', 'purification', 'illumination', 'buttonStart',
+  'deodorize', 'exhaustAir',
+  // refrigerator
+  'storageTemperature1', 'storageTemperature2', 'condensingTemperature1', 'condensingTemperature2', 'compressorTemperature1',
+  'compressorTemperature2', 'defrostingTemperature1', 'defrostingTemperature2', 'runningDay', 'accumulatedOpenDoor',
+  'todayOpenDoor', 'voltage', 'electricity', 'warnZone1defrosting', 'warnZone2defrosting', 'warnZone1Fan', 'warnZone2Fan',
+  'antifog', 'killgerms',
+  // electricity chart
+  'accumulatedElectricity',
+  // carried, read by no page
+  'uploadedAt', 'deviceType', 'deviceCategory', 'hardwareVersionSmall', 'hardwareVersionMain', 'hardwareVersionSecondary',
+  'softwareVerionSmall', 'softwareVerionMain', 'softwareVerionSecondary', 'needWaterDetection', 'detectsInfraredTubeEnable',
+  'flameEffectiveState', 'cmp', 'gearPositionAD', 'lockState', 'expirationDate', 'displayFanSpeed', 'illuminationFreezer',
+  'compressor1', 'compressor2', 'debugstatus', 'todayElectricity', 'lockFreezer', 'doorFreezer',
+];
+
+const sorted = (keys: Iterable<string>) => [...keys].sort();
+
 describe('IotPropertyModel', () => {
-  it('has the 102 keys once each', () => {
-    expect(new Set(IotPropertyModel.keys).size).toBe(102);
+  it('has exactly the service\'s 102 keys, once each', () => {
+    expect(EXPECTED_KEYS).toHaveLength(102);
     expect(IotPropertyModel.keys).toHaveLength(102);
+    expect(sorted(IotPropertyModel.keys)).toEqual(sorted(EXPECTED_KEYS));
+    expect(sorted(Object.keys(new IotPropertyModel().toJson()))).toEqual(sorted(EXPECTED_KEYS));
+  });
+
+  it('reads each key into the field of that name and writes it back under the same key', () => {
+    // a distinct value per key, so a field read from another key shows
+    const sent = Object.fromEntries(EXPECTED_KEYS.map((k, i) => [k, `${k}-${i}`]));
+    const m = IotPropertyModel.fromJson(sent);
+    const fields = m as unknown as Record<string, unknown>;
+    for (const k of EXPECTED_KEYS) expect([k, fields[k]]).toEqual([k, sent[k]]);
+    expect(m.toJson()).toEqual(sent);
   });
 
   it('a reply with only mac and online leaves the other 100 fields absent; an unknown key is dropped', () => {

@@ -55,8 +55,10 @@ describe('permission explanation sheet', () => {
     const { events } = await open();
     expect(screen.getByRole('dialog', { name: '扫一扫' })).toBeTruthy();
     const paragraph = screen.getByRole('link', { name: '《隐私政策》' }).parentElement!;
-    expect(paragraph.textContent).toBe(`${PermissionTexts.cameraScan.content}《隐私政策》`);
-    expect(paragraph.textContent!.startsWith(' '.repeat(12) + '澜朔需要使用您的 相机 权限')).toBe(true);
+    expect(paragraph.textContent).toBe(
+      '            澜朔需要使用您的 相机 权限，以便您通过相机扫描设备二维码。\n' +
+        '            如您关闭或拒绝权限调取，将导致上述功能无法正常使用，但不影响使用本应用的基本功能。具体请参阅《隐私政策》',
+    );
 
     act(() => fireEvent.click(sheet()!));
     await leave();

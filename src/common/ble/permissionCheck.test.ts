@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { QAlert } from '../../components/QAlert';
 import { Nav } from '../../router/navigator';
 import { freshApp } from '../../test/helpers';
-import { PermissionManager, PermissionTexts } from './PermissionManager';
+import { PermissionManager } from './PermissionManager';
 import { PermissionSheet, type SheetChoice } from './PermissionSheet';
 import { BLE_PERMISSIONS, bluetoothPermissionCheck, type AdapterQuestions } from './permissionCheck';
 
@@ -136,12 +136,13 @@ describe('Bluetooth permission check', () => {
   it('shows the Bluetooth texts, each line indented by twelve spaces', async () => {
     const check = bluetoothPermissionCheck(adapter());
     await flush();
-    expect(Nav.top?.props).toMatchObject(PermissionTexts.bluetooth);
     expect(Nav.top?.barrierDismissible).toBe(false);
-    const lines = PermissionTexts.bluetooth.content.split('\n');
-    expect(lines).toHaveLength(2);
-    for (const line of lines) expect(line).toMatch(/^ {12}\S/);
-    expect(lines[1]).toBe(`${' '.repeat(12)}如您关闭或拒绝权限调取，将导致上述功能无法正常使用，但不影响使用本应用的基本功能。具体请参阅`);
+    const { title, content } = Nav.top!.props as { title: string; content: string };
+    expect(title).toBe('开启蓝牙权限');
+    expect(content.split('\n')).toEqual([
+      '            正在请求使用您的 蓝牙 权限，以便您通过蓝牙与设备进行交互。',
+      '            如您关闭或拒绝权限调取，将导致上述功能无法正常使用，但不影响使用本应用的基本功能。具体请参阅',
+    ]);
     await answerSheet('cancel');
     expect(await check).toBe(false);
   });

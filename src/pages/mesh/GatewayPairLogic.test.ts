@@ -26,15 +26,23 @@ async function openPair() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the gateway pairing page', () => {
-  it('"继续" before the tick opens nothing', async () => {
+  it.each([
+    ['never ticked', 0, false],
+    ['ticked', 1, true],
+    ['ticked, then unticked', 2, false],
+    ['ticked, unticked, ticked again', 3, true],
+  ])('"继续" with the box %s: the Wi-Fi page opens %s', async (_, taps, opens) => {
     const { c, entry } = await openPair();
-    await c.nextWifi();
-    expect(Nav.top).toBe(entry);
-    // ticked, unticked, ticked again
-    c.toggleLight();
-    c.toggleLight();
-    c.toggleLight();
-    expect(c.lightConfirmed).toBe(true);
+    for (let i = 0; i < taps; i++) c.toggleLight();
+    void c.nextWifi();
+    await settle();
+    if (opens) {
+      expect(Nav.top?.component).toBe(GatewayWifiPage);
+      expect(Nav.top?.arguments).toBe(row);
+    } else {
+      expect(Nav.top).toBe(entry);
+    }
+    expect(Nav.stack).toHaveLength(opens ? 3 : 2);
   });
 
   it.each([

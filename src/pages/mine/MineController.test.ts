@@ -196,11 +196,23 @@ describe('contacts and pages', () => {
     expect(p.links.opened).toEqual(['tel:4008201234']);
   });
 
-  it('"意见反馈" opens "/freeback" by name', async () => {
+  it('"意见反馈" opens the feedback page "/freeback" over the shell, without arguments', async () => {
+    const Page = () => null;
+    const Feedback = () => null;
+    Nav.configure(
+      [
+        { name: '/tablebar', page: Page },
+        { name: '/login', page: Page },
+        { name: '/feedback', page: Page },
+        { name: '/freeback', page: Feedback },
+      ],
+      { name: '/notfound', page: Page },
+    );
     const c = await loaded();
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     c.toFreebackPage();
-    expect(toNamed).toHaveBeenCalledWith('/freeback');
-    toNamed.mockRestore();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/freeback'));
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/tablebar', '/freeback']);
+    expect(Nav.top?.component).toBe(Feedback);
+    expect(Nav.top?.arguments).toBeUndefined();
   });
 });
