@@ -228,6 +228,46 @@ describe('the control page', () => {
     expect(sent.map((r) => [r.path, r.body])).toEqual([['/mobile/device/hood/84F703B20001/properties', [{ key: 'illumination', value: 1 }]]]);
   });
 
+  const ON_OFF = ['关闭', '开启'];
+  it.each([
+    ['电源', 'power', ON_OFF],
+    ['锁定', 'lock', ON_OFF],
+    ['风阀角度', 'valveAngle', ['30', '40', '50', '60', '70', '80', '90']],
+    ['延时', 'delay', ON_OFF],
+    ['净化', 'purification', ON_OFF],
+    ['照明', 'illumination', ON_OFF],
+    ['一键启动', 'buttonStart', ON_OFF],
+    ['除味', 'deodorize', ON_OFF],
+    ['排风', 'exhaustAir', ON_OFF],
+  ])('"%s" opens its sheet titled so, with %j in that order and none marked', async (label, key, entries) => {
+    const { page } = await openControl();
+    fireEvent.click(page.getByTestId(`hood-row-${key}`));
+    const sheet = await waitFor(() => document.querySelector('.q-bottom-sheet') as HTMLElement);
+    const header = sheet.firstElementChild!;
+    expect([...header.children].map((e) => e.textContent)).toEqual(['取消', label, '确定']);
+    const options = within(sheet).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(entries);
+    expect(options.map((o) => o.getAttribute('aria-selected'))).toEqual(entries.map(() => 'false'));
+  });
+
+  it.each([
+    { label: '风阀角度', entry: '30', key: 'valveAngle', value: 30 },
+    { label: '风阀角度', entry: '60', key: 'valveAngle', value: 60 },
+    { label: '风阀角度', entry: '90', key: 'valveAngle', value: 90 },
+    { label: '电源', entry: '关闭', key: 'power', value: 0 },
+    { label: '锁定', entry: '开启', key: 'lock', value: 1 },
+  ])('"$label" → "$entry" sends the number $value under "$key"', async ({ label, entry, key, value }) => {
+    const { page } = await openControl();
+    await s.clearLog();
+    fireEvent.click(page.getByText(label));
+    const sheet = within(await waitFor(() => document.querySelector('.q-bottom-sheet') as HTMLElement));
+    fireEvent.click(sheet.getByText(entry));
+    fireEvent.click(sheet.getByText('确定'));
+    await waitFor(() => expect(Overlay.current?.text).toBe('下发成功'));
+    const sent = (await s.logged()).filter((r) => r.method === 'POST');
+    expect(sent.map((r) => [r.path, r.body])).toEqual([['/mobile/device/hood/84F703B20001/properties', [{ key, value }]]]);
+  });
+
   it('closes with its page; the panel stays', async () => {
     const { panel, c } = await openControl();
     act(() => Nav.back());

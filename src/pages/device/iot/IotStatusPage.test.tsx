@@ -128,3 +128,36 @@ describe('the stove panel page', () => {
     expect(row('总流量')).toBe(total);
   });
 });
+
+describe('a stove whose telemetry names no gateway', () => {
+  const L1 = '84F703A10001';
+  const dialog = () => within(document.querySelector('[role="dialog"]') as HTMLElement);
+
+  it.each([
+    ['left out', { gatewayPid: undefined, gatewayNodeEui: undefined }],
+    ['null', { gatewayPid: null, gatewayNodeEui: null }],
+  ])('gateway fields %s: the cards still show; leaving the mesh fails as a failed connection', async (_what, gateway) => {
+    const seeded = (await API.getIotProperties(L1)).data as Record<string, unknown>;
+    // the burner's own telemetry, in gateway 1005's mesh, but for the gateway's address
+    expect(seeded).toMatchObject({ mac: L1, distribution: '1', gatewayNodeEui: 'A4C1380F2B01' });
+    const telemetry = { ...seeded, ...gateway };
+    await s.control({ path: `/mobile/device/${L1}/properties`, nextStatus: 200, nextBody: { code: 2000, data: telemetry }, times: 3 });
+    const { page } = await openIot(1001);
+    const panel = Get.find(IotStatusLogic);
+    await waitFor(() => expect(row('设备mac')).toBe(`设备mac${L1}`));
+    expect(panel.iotModel.gatewayPid).toBeUndefined();
+    expect(row('设备状态')).toBe('设备状态在线');
+    expect(page.queryByText('设备未组网')).toBeNull();
+
+    fireEvent.click(page.getByText('退出组网'));
+    expect(dialog().getByText('请确认是否要退出组网?')).toBeTruthy();
+    fireEvent.click(dialog().getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(Overlay.current).toMatchObject({ kind: 'toast', text: '连接失败，请重试' }));
+    expect(Overlay.blocking).toBe(false);
+    expect(panel.quitTimer).toBeUndefined();
+    expect(panel.wsSubscription).toBeUndefined();
+    // the panel stays as it was
+    expect(row('设备mac')).toBe(`设备mac${L1}`);
+    expect(onRecordPage()).toBe(true);
+  });
+});
