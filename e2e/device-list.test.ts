@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, deviceCard, expect, page, requests, revealDevice, signIn, test } from './fixtures';
+import { control, deviceCard, expect, page, pickPlace, requests, revealDevice, signIn, test } from './fixtures';
 
 const LIST = '/mobile/device/list';
 
@@ -69,11 +69,7 @@ test('search, "取消", the picker with "空" and "重置", and "选择产品" e
 
   // project, area, and the "空" scene
   await tab.getByText('项目-区域-场景').click();
-  const sheet = app.locator('.cascade-widget');
-  await expect(sheet.getByText('项目-区域-场景')).toBeVisible();
-  await sheet.getByRole('option', { name: '海底捞（人民广场店）' }).click();
-  await sheet.getByRole('option', { name: '一楼后厨' }).click();
-  await sheet.getByRole('option', { name: '空', exact: true }).click();
+  const sheet = await pickPlace(app, '海底捞（人民广场店）', '一楼后厨');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(tab.getByText('海底捞（人民广场店）-一楼后厨', { exact: true })).toBeVisible();

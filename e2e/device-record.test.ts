@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, deviceCard, expect, page, requests, revealDevice, signIn, test } from './fixtures';
+import { control, deviceCard, expect, page, pickPlace, requests, revealDevice, signIn, test } from './fixtures';
 
 const overlay = (app: Page, kind: string) => app.locator(`.app-overlay[data-kind="${kind}"]`);
 const row = (record: Locator, label: string) => record.locator(`[data-row="${label}"]`);
@@ -42,11 +42,7 @@ test('rename and move a stove: both show in the record and back in the list', as
 
   // move it: project, area and the "空" scene
   await record.getByTestId('info-page').getByRole('button', { name: '修改', exact: true }).click();
-  const sheet = app.locator('.cascade-widget');
-  await expect(sheet.getByText('项目-区域-场景')).toBeVisible();
-  await sheet.getByRole('option', { name: '新荣记（陆家嘴店）' }).click();
-  await sheet.getByRole('option', { name: '中央厨房' }).click();
-  await sheet.getByRole('option', { name: '空', exact: true }).click();
+  const sheet = await pickPlace(app, '新荣记（陆家嘴店）', '中央厨房');
   await expect(sheet.getByRole('textbox')).toHaveValue('新荣记（陆家嘴店）/中央厨房/空');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);

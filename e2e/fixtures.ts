@@ -75,6 +75,16 @@ export async function revealDevice(app: Page, deviceId: number): Promise<Locator
   return card;
 }
 
+/** In the open "项目-区域-场景" sheet: a project, one of its areas and the "空" scene. */
+export async function pickPlace(app: Page, project: string, area: string): Promise<Locator> {
+  const sheet = app.locator('.cascade-widget');
+  await expect(sheet.getByText('项目-区域-场景')).toBeVisible();
+  await sheet.getByRole('option', { name: project }).click();
+  await sheet.getByRole('option', { name: area }).click();
+  await sheet.getByRole('option', { name: '空', exact: true }).click();
+  return sheet;
+}
+
 /** Holds back every script whose file name starts with `name` until `release` is called. */
 export async function holdChunk(app: Page, name: string) {
   const held: Route[] = [];

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, holdChunk, page, requests, revealDevice, signIn, test } from './fixtures';
+import { expect, holdChunk, page, pickPlace, requests, revealDevice, signIn, test } from './fixtures';
 
 const reads = async (path: string) => (await requests()).filter((r) => r.method === 'GET' && r.path === path).length;
 
@@ -56,12 +56,8 @@ test('a double tap on the place filter while its picker is on its way opens one 
   await clickTwiceAtOnce(filter);
   await expect.poll(chunk.count).toBeGreaterThan(0);
   await chunk.release();
-  const sheet = app.locator('.cascade-widget');
-  await expect(sheet.getByText('项目-区域-场景')).toBeVisible();
+  const sheet = await pickPlace(app, '海底捞（人民广场店）', '一楼后厨');
   expect(await sheet.count()).toBe(1);
-  await sheet.getByRole('option', { name: '海底捞（人民广场店）' }).click();
-  await sheet.getByRole('option', { name: '一楼后厨' }).click();
-  await sheet.getByRole('option', { name: '空', exact: true }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(tab.getByText('海底捞（人民广场店）-一楼后厨', { exact: true })).toBeVisible();
