@@ -1,5 +1,5 @@
 import { ReadSequence } from '../../common/ReadSequence';
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
 import { Global } from '../../global';
@@ -81,6 +81,7 @@ export class HomeController extends TabPageController {
       dealerList: observableRef,
       selectedDealer: observableRef,
       notice: observableRef,
+      listRead: observable,
       pickClerk: action,
       pickDealer: action,
     });
@@ -88,10 +89,13 @@ export class HomeController extends TabPageController {
 
   /** The first list read, shown or not: the shell fetches the other tabs once it has painted. */
   firstList: Promise<unknown> = Promise.resolve();
+  /** The first list read has ended: until then an empty list is not yet "no data". */
+  listRead = false;
 
   override onInit(): void {
+    // the list's read goes first: its reply is what the start waits for
+    this.firstList = this.getData().finally(() => runInAction(() => (this.listRead = true)));
     void this.getDics();
-    this.firstList = this.getData();
     super.onInit();
   }
 

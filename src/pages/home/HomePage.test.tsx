@@ -86,9 +86,10 @@ describe('the cards', () => {
     expect(['4', '2', '9'].map((n) => expired.getByText(n))).toHaveLength(3);
   });
 
-  it('an empty list shows "暂无项目" over "请前往后台添加项目", without the pull-down', async () => {
-    await reply(LIST, { total: 0, rows: [] });
+  it('an empty list shows "暂无项目" over "请前往后台添加项目", without the pull-down; not while the list is still being read', async () => {
+    await s.control({ nextStatus: 200, nextBody: { code: 2000, data: { total: 0, rows: [] } }, path: LIST, delayMs: 300 });
     const { page, root } = await open();
+    expect(page.queryByText('暂无项目')).toBeNull();
     await waitFor(() => expect(page.getByText('暂无项目')).toBeTruthy());
     expect(page.getByText('请前往后台添加项目')).toBeTruthy();
     expect(root.querySelector('.adm-pull-to-refresh')).toBeNull();

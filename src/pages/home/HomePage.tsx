@@ -182,7 +182,7 @@ const DataList = observer(function DataList({ c }: { c: HomeController }) {
       rows={c.projectModel.rows ?? []}
       cardHeight={CARD_HEIGHT}
       className="project-list"
-      empty={<NoData />}
+      empty={c.listRead ? <NoData /> : null}
       wrap={(cards) => (
         <Refreshable c={c} Pull={Pull}>
           {cards}
