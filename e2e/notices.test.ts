@@ -6,6 +6,16 @@ const tab = (app: Page, type: 1 | 2) => list(app).locator(`.notice-list[data-not
 const card = (app: Page, noticeId: number) => list(app).locator(`.notice-card[data-notice-id="${noticeId}"]`);
 const frame = (app: Page) => page(app, '/noticeDetail').frameLocator('iframe.notice-frame');
 
+/** Adds one unread notice to the stand-in, its body sent as given; gives its id. */
+async function addNotice(notice: { noticeTitle: string; noticeDesc: string; noticeContent: string }): Promise<number> {
+  const res = await fetch(`${SERVICE_URL}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ notice }),
+  });
+  return ((await res.json()) as { noticeId: number }).noticeId;
+}
+
 /** Signed in, then the home tab's notice strip opens the list. */
 async function openList(app: Page): Promise<void> {
   await signIn(app);
@@ -46,27 +56,20 @@ test('an unread notice opens with its sized text; back, its mark is gone; "知�
 test('a hostile notice: no script or handler of its own is left; its web link opens a new page, its script link does nothing', async ({ app }) => {
   const agreement = `${SERVICE_URL}/userProtocol`;
   const steal = "parent.postMessage({type:'notice-link',href:'https://steal.test/'},'*')";
-  const res = await fetch(`${SERVICE_URL}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      notice: {
-        noticeTitle: '恶意公告',
-        noticeDesc: '试探',
-        noticeContent: [
-          '<div class="ql-editor">',
-          `<p id="text" onclick="${steal}">恶意正文</p>`,
-          `<img src="https://invalid.test/x.png" onerror="${steal}">`,
-          `<script>${steal}</script>`,
-          `<a id="web" href="${agreement}" target="_top">用户协议</a>`,
-          `<a id="js" href="javascript:${steal}">脚本链接</a>`,
-          `<form action="https://steal.test/"><button id="send">提交</button></form>`,
-          '</div>',
-        ].join(''),
-      },
-    }),
+  const noticeId = await addNotice({
+    noticeTitle: '恶意公告',
+    noticeDesc: '试探',
+    noticeContent: [
+      '<div class="ql-editor">',
+      `<p id="text" onclick="${steal}">恶意正文</p>`,
+      `<img src="https://invalid.test/x.png" onerror="${steal}">`,
+      `<script>${steal}</script>`,
+      `<a id="web" href="${agreement}" target="_top">用户协议</a>`,
+      `<a id="js" href="javascript:${steal}">脚本链接</a>`,
+      `<form action="https://steal.test/"><button id="send">提交</button></form>`,
+      '</div>',
+    ].join(''),
   });
-  const { noticeId } = (await res.json()) as { noticeId: number };
   await openList(app);
   await card(app, noticeId).tap();
   const f = frame(app);
@@ -96,26 +99,19 @@ test('a hostile notice: no script or handler of its own is left; its web link op
 test('a notice with an inline picture, a clear-text picture, a long word and a wide table: the inline one shows, nothing runs off the right edge, Latin text is in the app\'s type', async ({ app }) => {
   // a 4 x 4 red PNG
   const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP4z8AARLQHAGt4D/H/Zf7DAAAAAElFTkSuQmCC';
-  const res = await fetch(`${SERVICE_URL}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      notice: {
-        noticeTitle: '排版公告',
-        noticeDesc: '排版',
-        noticeContent: [
-          '<div class="ql-editor">',
-          `<p id="latin">Firmware v2.3.1 released 2026</p>`,
-          `<img id="inline" src="${png}" width="1200" height="400">`,
-          '<img id="cleartext" src="http://127.0.0.1:18787/static/custom-bakery.svg">',
-          `<p id="word">${'设备编号KS2024030001'.repeat(4)}${'A'.repeat(120)}</p>`,
-          `<table style="width:900px"><tr>${'<td>列</td>'.repeat(12)}</tr></table>`,
-          '</div>',
-        ].join(''),
-      },
-    }),
+  const noticeId = await addNotice({
+    noticeTitle: '排版公告',
+    noticeDesc: '排版',
+    noticeContent: [
+      '<div class="ql-editor">',
+      `<p id="latin">Firmware v2.3.1 released 2026</p>`,
+      `<img id="inline" src="${png}" width="1200" height="400">`,
+      '<img id="cleartext" src="http://127.0.0.1:18787/static/custom-bakery.svg">',
+      `<p id="word">${'设备编号KS2024030001'.repeat(4)}${'A'.repeat(120)}</p>`,
+      `<table style="width:900px"><tr>${'<td>列</td>'.repeat(12)}</tr></table>`,
+      '</div>',
+    ].join(''),
   });
-  const { noticeId } = (await res.json()) as { noticeId: number };
   await openList(app);
   await card(app, noticeId).tap();
   const f = frame(app);
