@@ -22,8 +22,6 @@ export interface LoadingOptions {
 export interface LoadingHandle {
   /** Takes this loading away; nothing when another overlay has replaced it or it has gone. */
   hide(): void;
-  /** It is what the overlay shows now. */
-  readonly isShowing: boolean;
 }
 
 /** Something that closes, taking what it showed with it (a page controller). */
@@ -95,14 +93,10 @@ class OverlayStore {
       undefined,
     );
     const forget = owner?.whenClosed(() => this.hideLoading(state.id));
-    const isShowing = () => this.current?.id === state.id;
     return {
       hide: () => {
         forget?.();
         this.hideLoading(state.id);
-      },
-      get isShowing() {
-        return isShowing();
       },
     };
   }
