@@ -1,6 +1,7 @@
 // Draws the home tab's pictures (header, logo, notice icons, project icon) as PNG
 // files under public/assets/images/. Run: node scripts/images/draw-home-images.mjs
-import { and, circle, draw, hex, not, polyline, roundRect, segment, triangle } from './raster.mjs';
+import { shoot } from './browser-shot.mjs';
+import { circle, draw, hex, polyline, roundRect, triangle } from './raster.mjs';
 
 const blue = hex('#2B6BFF');
 const white = hex('#FFFFFF');
@@ -32,22 +33,22 @@ const band = (y0, y1) => (_x, y) => y >= y0 && y < y1;
   draw('sy_bg.png', 375, 200, 2, layers);
 }
 
-// logo, 125 x 18: a white mark (a flame in a rounded square) and a wordmark of bars
-{
-  const mark = roundRect(0.5, 0.5, 17.5, 17.5, 4);
-  const flame = (x, y) => circle(9, 11, 4)(x, y) || triangle(5.3, 9.6, 12.7, 9.6, 9, 2.6)(x, y);
-  const layers = [
-    [mark, white],
-    [and(flame, not(circle(9, 12, 1.8))), blue],
-  ];
-  // five "characters", each a few strokes
-  for (let i = 0; i < 5; i++) {
-    const x = 24 + i * 19;
-    layers.push([segment(x, 4, x + 14, 4, 2), white], [segment(x + 7, 4, x + 7, 15, 2), white], [segment(x + 1, 14, x + 13, 14, 2), white]);
-    if (i % 2 === 0) layers.push([segment(x + 2, 9, x + 12, 9, 2), white]);
-  }
-  draw('sy_logo.png', 125, 18, 3, layers);
-}
+// logo, 125 x 18: the white mark (a blue flame in a rounded square) and the product name
+// in white, drawn by the browser for its Chinese text
+shoot(
+  'sy_logo.png',
+  125,
+  18,
+  3,
+  `<div style="display:flex;align-items:center;gap:6px;height:18px;font-family:'Noto Sans CJK SC',sans-serif">` +
+    `<svg width="18" height="18" viewBox="0 0 18 18" style="flex:none;display:block">
+  <rect x="0.5" y="0.5" width="17" height="17" rx="4" fill="#fff"/>
+  <circle cx="9" cy="11" r="4" fill="#2B6BFF"/>
+  <path d="M5.3 9.6 L12.7 9.6 L9 2.6 Z" fill="#2B6BFF"/>
+  <circle cx="9" cy="12" r="1.8" fill="#fff"/>
+</svg>` +
+    `<span style="font-size:15px;font-weight:700;line-height:18px;letter-spacing:1.3px;color:#fff;white-space:nowrap">澜朔数智服务</span></div>`,
+);
 
 // notice icons, 18 x 18: a loudspeaker; the plain one in blue, the alert one in orange with a red dot
 function speaker(color, alert) {
