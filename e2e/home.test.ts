@@ -74,6 +74,38 @@ test('a chosen dealer goes into the query and its label turns blue; a tab switch
   await expect(card(app, 3)).toBeVisible();
 });
 
+test('"全部" in each filter sheet brings back the first list, with its query and labels', async ({ app }) => {
+  await homeTab(app);
+  const first = await lastListQuery();
+  expect(first).toBe('clerkId&dealerId&pageNum=1&pageSize=9999');
+  const sheet = app.locator('.q-bottom-sheet');
+  const choose = async (which: 'clerk' | 'dealer', label: string, row: string) => {
+    await filter(app, which).getByText(label, { exact: true }).tap();
+    await sheet.getByRole('option', { name: row, exact: true }).tap();
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(sheet).toHaveCount(0);
+  };
+  await choose('clerk', '业务员', '李娜');
+  await choose('dealer', '经销商', '苏州匠心餐饮设备有限公司');
+  await expect.poll(lastListQuery).toMatch(/^clerkId=\d+&dealerId=3&/);
+
+  // the sheet marks what is in force; "全部" comes first
+  await filter(app, 'clerk').getByText('李娜', { exact: true }).tap();
+  await expect(sheet.getByRole('option').first()).toHaveText('全部');
+  await expect(sheet.getByRole('option', { name: '李娜', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('option', { name: '全部' }).tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await choose('dealer', '苏州匠心餐饮设备有限公司', '全部');
+
+  await expect.poll(lastListQuery).toBe(first);
+  await expect(filter(app, 'clerk').getByText('业务员', { exact: true })).toHaveCSS('color', DARK);
+  await expect(filter(app, 'dealer').getByText('经销商', { exact: true })).toHaveCSS('color', DARK);
+  for (const id of [1, 2, 3]) await expect(card(app, id)).toBeVisible();
+  await filter(app, 'dealer').getByText('经销商', { exact: true }).tap();
+  await expect(sheet.getByRole('option', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('the dealer account sees no filter buttons, and its list still carries both as bare names', async ({ app }) => {
   await app.goto('/');
   await agreeConsent(app);

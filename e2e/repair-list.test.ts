@@ -106,3 +106,25 @@ test('the report form re-reads the list when it closes, the detail does not, and
   await app.waitForTimeout(300);
   expect(await listReads()).toHaveLength(reads);
 });
+
+test('three filters that find nothing, then "全部" in each: the first list again, with the first query', async ({ app }) => {
+  const tab = await repairTab(app);
+  const first = (await lastQuery()).toString();
+  await pick(app, tab, '故障类型', '通讯异常');
+  await pick(app, tab, '告警状态', '告警中');
+  await pick(app, tab, '报修状态', '已报修');
+  await expect(tab.getByText('暂无告警报修数据')).toBeVisible();
+
+  for (const heading of ['故障类型', '告警状态', '报修状态']) {
+    const label = tab.locator(`[data-filter="${heading}"]`);
+    await label.click();
+    const sheet = app.locator('.q-bottom-sheet');
+    await expect(sheet.getByRole('option').first()).toHaveText('全部');
+    await sheet.getByRole('option', { name: '全部' }).click();
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(label).toHaveText(heading);
+  }
+  await expect.poll(async () => (await lastQuery()).toString()).toBe(first);
+  await expect(card(app, 7)).toBeVisible();
+});

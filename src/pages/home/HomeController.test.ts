@@ -118,10 +118,12 @@ describe('the list query', () => {
   it('the sheets get the lists with their titles and label keys, marking the choice by identity; a choice stays through a tab re-selection', async () => {
     const c = await started();
     const clerks = await sheetOf<(typeof c.clerkList)[number]>(() => c.openClerkSheet());
-    expect(clerks).toMatchObject({ title: '业务员', labelKey: 'nickName', data: c.clerkList, initial: c.selectedClerk });
+    expect(clerks).toMatchObject({ title: '业务员', labelKey: 'nickName' });
+    expect(clerks.data.slice(1)).toEqual(c.clerkList);
     const dealers = await sheetOf<(typeof c.dealerList)[number]>(() => c.openDealerSheet());
-    expect(dealers).toMatchObject({ title: '经销商', labelKey: 'value', data: c.dealerList });
-    dealers.onConfirm(0, c.dealerList[0]);
+    expect(dealers).toMatchObject({ title: '经销商', labelKey: 'value' });
+    expect(dealers.data.slice(1)).toEqual(c.dealerList);
+    dealers.onConfirm(1, c.dealerList[0]);
     expect(c.dealerChosen).toBe(true);
     await vi.waitFor(async () => expect((await gets(LIST)).at(-1)?.query).toBe('clerkId&dealerId=1&pageNum=1&pageSize=9999'));
     await clearLog();
@@ -135,6 +137,31 @@ describe('the list query', () => {
     // the lists were refilled: the choice stays in force, the sheet marks nothing
     expect(c.dealerList).not.toContain(c.selectedDealer);
     expect(c.selectedDealer.value).toBe('上海厨源商用设备有限公司');
+  });
+
+  it('each sheet starts with "全部", marked while nothing is chosen; "全部" brings back the bare query and the labels', async () => {
+    const c = await started();
+    const clerks = await sheetOf<(typeof c.clerkList)[number]>(() => c.openClerkSheet());
+    const dealers = await sheetOf<(typeof c.dealerList)[number]>(() => c.openDealerSheet());
+    expect([clerks.data[0].nickName, dealers.data[0].value]).toEqual(['全部', '全部']);
+    expect(clerks.initial).toBe(clerks.data[0]);
+    expect(dealers.initial).toBe(dealers.data[0]);
+
+    await c.pickClerk(c.clerkList.find((x) => x.userId === 101)!);
+    await c.pickDealer(c.dealerList.find((x) => x.key === 1)!);
+    await vi.waitFor(() => expect(projectIds(c)).toEqual([4]));
+    await clearLog();
+
+    const clerks2 = await sheetOf<(typeof c.clerkList)[number]>(() => c.openClerkSheet());
+    expect(clerks2.initial).toBe(c.selectedClerk);
+    clerks2.onConfirm(0, clerks2.data[0]);
+    const dealers2 = await sheetOf<(typeof c.dealerList)[number]>(() => c.openDealerSheet());
+    dealers2.onConfirm(0, dealers2.data[0]);
+    expect([c.clerkChosen, c.dealerChosen]).toEqual([false, false]);
+    await vi.waitFor(() => expect(projectIds(c)).toEqual([1, 2, 3, 4, 5]));
+    expect((await gets(LIST)).at(-1)?.query).toBe('clerkId&dealerId&pageNum=1&pageSize=9999');
+    const clerks3 = await sheetOf<(typeof c.clerkList)[number]>(() => c.openClerkSheet());
+    expect(clerks3.initial?.nickName).toBe('全部');
   });
 });
 

@@ -1,6 +1,7 @@
 import { ReadSequence } from '../../common/ReadSequence';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
+import { ALL, withAll } from '../../components/filterChoices';
 import { showFailure } from '../../common/overlay/requestFailure';
 import { Global } from '../../global';
 import { EnumModel } from '../../models/EnumModel';
@@ -33,6 +34,10 @@ function isZero(key: unknown): boolean {
   const t = textForm(key)?.trim();
   return t !== undefined && t !== '' && Number(t) === 0;
 }
+
+/** The sheets' "全部": no clerk, no dealer, as at the first load. */
+const ALL_CLERKS = new Clerk({ userId: 0, nickName: ALL });
+const ALL_DEALERS = new EnumModel({ key: 0, value: ALL });
 
 /** How the last pull-down ended; the pull's header reads it once the pull is marked done. */
 class RefreshController {
@@ -223,8 +228,7 @@ export class HomeController extends TabPageController {
     const m = await Nav.load(() => import('../../components/QBottomSheet'));
     if (!m) return;
     void m.QBottomSheet.show({
-      data: this.clerkList,
-      initial: this.selectedClerk,
+      ...withAll(ALL_CLERKS, this.clerkList, this.selectedClerk, this.clerkChosen),
       title: '业务员',
       labelKey: 'nickName',
       onConfirm: (_i: number, clerk: Clerk) => void this.pickClerk(clerk),
@@ -235,15 +239,14 @@ export class HomeController extends TabPageController {
     const m = await Nav.load(() => import('../../components/QBottomSheet'));
     if (!m) return;
     void m.QBottomSheet.show({
-      data: this.dealerList,
-      initial: this.selectedDealer,
+      ...withAll(ALL_DEALERS, this.dealerList, this.selectedDealer, this.dealerChosen),
       title: '经销商',
       labelKey: 'value',
       onConfirm: (_i: number, dealer: EnumModel) => void this.pickDealer(dealer),
     });
   }
 
-  /** A confirmed choice; it is never cleared. Gives the list read it starts. */
+  /** A confirmed choice ("全部": none). Gives the list read it starts. */
   pickClerk(clerk: Clerk): Promise<boolean> {
     this.selectedClerk = clerk;
     return this.getData();

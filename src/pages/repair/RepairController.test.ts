@@ -103,7 +103,7 @@ describe('loading', () => {
     expect(c.ticketStatuses).not.toContain(chosen);
     expect(c.label(TICKET_FILTER)).toEqual({ text: '已忽略', chosen: true });
     const sheet = await openSheet(c, TICKET_FILTER);
-    expect(sheet.data).toBe(c.ticketStatuses);
+    expect(sheet.data.slice(1)).toEqual(c.ticketStatuses);
     expect(sheet.data.indexOf(sheet.initial!)).toBe(-1);
   });
 
@@ -164,7 +164,8 @@ describe('list query', () => {
   it('a chosen entry sends its key and narrows the list; its label turns to the choice', async () => {
     const c = await started();
     const sheet = await openSheet(c, STATUS_FILTER);
-    expect(sheet).toMatchObject({ data: c.warningStatuses, initial: c.selectedWarningStatus, title: '告警状态', labelKey: 'value' });
+    expect(sheet).toMatchObject({ title: '告警状态', labelKey: 'value' });
+    expect(sheet.data.slice(1)).toEqual(c.warningStatuses);
     expect(sheet.listHeight).toContain('200');
     expect((await openSheet(c, TYPE_FILTER)).listHeight).toBeUndefined();
     expect(c.label(STATUS_FILTER)).toEqual({ text: '告警状态', chosen: false });
@@ -173,6 +174,31 @@ describe('list query', () => {
     expect(c.label(STATUS_FILTER)).toEqual({ text: '已解除', chosen: true });
     await vi.waitFor(() => expect(ids(c)).toEqual([2, 8, 3, 9]));
     expect(await listQueries()).toEqual(['warningType=-1&status=1&ticketStatus=-1&deviceSn=&pageNum=1&pageSize=9999']);
+  });
+
+  it('each sheet starts with "全部", marked while nothing is chosen; "全部" brings back the first load\'s query and heading', async () => {
+    const c = await started();
+    const first = 'warningType=-1&status=-1&ticketStatus=-1&deviceSn=&pageNum=1&pageSize=9999';
+    for (const filter of FILTERS) {
+      const sheet = await openSheet(c, filter);
+      expect(sheet.data[0].value).toBe('全部');
+      expect(sheet.initial).toBe(sheet.data[0]);
+    }
+    await c.choose(TYPE_FILTER, entry(c.warningTypes, '通讯异常'));
+    await c.choose(STATUS_FILTER, entry(c.warningStatuses, '告警中'));
+    await c.choose(TICKET_FILTER, entry(c.ticketStatuses, '已报修'));
+    expect(ids(c)).toEqual([]);
+    await s.clearLog();
+
+    for (const filter of FILTERS) {
+      const sheet = await openSheet(c, filter);
+      expect(sheet.initial).toBe(c[filter.chosen]);
+      sheet.onConfirm(0, sheet.data[0]);
+      expect(c.label(filter)).toEqual({ text: filter.heading, chosen: false });
+    }
+    await vi.waitFor(() => expect(ids(c)).toEqual([7, 10, 1, 5, 6, 4, 2, 8, 3, 9]));
+    expect((await listQueries()).at(-1)).toBe(first);
+    expect((await openSheet(c, TICKET_FILTER)).initial?.value).toBe('全部');
   });
 
   it('typing reads nothing; the next filter sends the typed text; "取消" empties it and reads again', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReadSequence } from '../../common/ReadSequence';
 import { sendWarningAction, type WarningAction } from '../../common/warningActions';
+import { ALL, withAll } from '../../components/filterChoices';
 import { FocusNode } from '../../components/FocusNode';
 import { h } from '../../components/sizes';
 import { TextController } from '../../components/TextController';
@@ -57,6 +58,9 @@ const DICTIONARIES: readonly [string, DictField][] = [
   ['equip_warning_status', 'warningStatuses'],
   ['wk_ticket_status', 'ticketStatuses'],
 ];
+
+/** Each sheet's "全部": key -1, as at the first load. */
+const NOTHING_CHOSEN = new EnumModel({ key: -1, value: ALL });
 
 const quoted = (verb: string, w: WarningInfo) => `确认${verb}“${w.warningTypeName ?? '--'}”设备告警？`;
 
@@ -194,14 +198,17 @@ export class RepairController extends TabPageController {
     return isUnchosen(entry) ? { text: filter.heading, chosen: false } : { text: entry.value ?? '--', chosen: true };
   }
 
-  /** The filter's sheet, marking the current choice when it is still one of the list's entries. */
+  /**
+   * The filter's sheet: "全部" first, then the dictionary; it marks the current
+   * choice when that is still one of the list's entries.
+   */
   async openFilter(filter: Filter): Promise<void> {
     this.searchFocus.unfocus();
     const m = await Nav.load(() => import('../../components/QBottomSheet'));
     if (!m || this.isClosed) return;
+    const current = this[filter.chosen];
     void m.QBottomSheet.show({
-      data: this[filter.list],
-      initial: this[filter.chosen],
+      ...withAll(NOTHING_CHOSEN, this[filter.list], current, !isUnchosen(current)),
       title: filter.heading,
       labelKey: 'value',
       listHeight: filter.listHeight === undefined ? undefined : h(filter.listHeight),
@@ -209,7 +216,7 @@ export class RepairController extends TabPageController {
     });
   }
 
-  /** A confirmed choice; the page offers no way back to nothing chosen. */
+  /** A confirmed choice; "全部" is nothing chosen again. */
   choose(filter: Filter, entry: EnumModel): Promise<void> {
     this[filter.chosen] = entry;
     return this.refreshData();
