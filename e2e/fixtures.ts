@@ -99,4 +99,29 @@ export async function holdChunk(app: Page, name: string) {
   };
 }
 
+/**
+ * A thumb finds the control: every point of the 44 x 44 square around its
+ * centre lands on it (its own box, padding or hit area), not on a neighbour.
+ */
+export async function expectThumbSized(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  const misses = await control.evaluate(async (el) => {
+    // a sheet sliding in is not where it stops yet
+    const moving = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    const box = el.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const out: string[] = [];
+    for (const dx of [-21.5, 0, 21.5]) {
+      for (const dy of [-21.5, 0, 21.5]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !el.contains(hit)) out.push(`${dx},${dy}: ${hit ? hit.outerHTML.slice(0, 80) : 'nothing'}`);
+      }
+    }
+    return out;
+  });
+  expect(misses, `taps around ${await control.evaluate((el) => el.outerHTML.slice(0, 80))}`).toEqual([]);
+}
+
 export { expect };

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { control, expect, page, requests, signIn, test } from './fixtures';
+import { control, expect, expectThumbSized, page, requests, signIn, test } from './fixtures';
 
 /** A real 2 x 2 PNG, so the service stores a picture the preview can show. */
 function tinyPng(): Buffer {
@@ -149,6 +149,7 @@ test('the gallery never shows the camera explanation; with the camera granted "�
   await expect(explain).toHaveCount(0);
   await files.setFiles(PNG);
   await expect(f.locator('.place-preview[data-preview="photo"]')).toBeVisible();
+  await expectThumbSized(f.getByRole('button', { name: '删除图片' }));
   await f.getByRole('button', { name: '删除图片' }).tap();
   await expect(f.locator('.place-preview[data-preview="upload"]')).toBeVisible();
 

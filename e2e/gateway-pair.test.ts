@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, page, requests, revealDevice, signIn, test } from './fixtures';
+import { expect, expectThumbSized, page, requests, revealDevice, signIn, test } from './fixtures';
 
 // the demo gateway that is not provisioned yet
 const GATEWAY_ID = 1013;
@@ -39,7 +39,9 @@ async function toWifiPage(app: Page): Promise<void> {
   // grey, and still does nothing until the light is ticked
   await pair.getByRole('button', { name: '继续' }).tap();
   await expect(pair.getByTestId('gateway-pair')).toBeVisible();
-  await pair.getByRole('checkbox', { name: '指示灯已绿色闪烁' }).tap();
+  // the tick box and its label take a thumb
+  await expectThumbSized(pair.getByRole('checkbox', { name: '指示灯已绿色闪烁' }));
+  await pair.getByText('指示灯已绿色闪烁').tap();
   await pair.getByRole('button', { name: '继续' }).tap();
   await expect(top(app).getByTestId('wifi-form')).toBeVisible();
 }

@@ -67,7 +67,7 @@ export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: Alarm
       {open && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(10) }}>
           <span onClick={stop}>
-            <QTextButton onPressed={onRepair} title="报修" width={w(64)} height={h(28)} radius={r(3)} padding={0} />
+            <QTextButton onPressed={onRepair} title="报修" width={w(64)} height={h(28)} radius={r(3)} padding={0} className="hit-area" />
           </span>
           <span onClick={stop}>
             <QTextButton
@@ -82,6 +82,7 @@ export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: Alarm
               disabledColor={Colors.white}
               fontColor={onIgnore ? Colors.warningOrange : Colors.disabledGrey}
               borderColor={onIgnore ? Colors.warningOrange : Colors.disabledGrey}
+              className="hit-area"
             />
           </span>
         </div>

@@ -159,6 +159,7 @@ export const CascadePicker = observer(function CascadePicker({
                   key={i}
                   role="option"
                   aria-selected={on}
+                  className="pressable"
                   onClick={() => model.tap(level, i)}
                   style={{
                     height: itemHeight,

@@ -5,6 +5,7 @@ import { asset } from './assets';
 import { CascadeController, confirmCascade, resetCascade, type CascadeLoader } from './CascadeModel';
 import { CascadePicker } from './CascadePicker';
 import { argb, Colors } from './colors';
+import { hitPadding } from './hitArea';
 import { QText } from './QText';
 import { QTextButton } from './QTextButton';
 import { QTextField } from './QTextField';
@@ -61,7 +62,7 @@ export function CascadeWidgetView({ data, loader, tabTitles, title, onConfirm, o
           alt="关闭"
           role="button"
           onClick={() => close()}
-          style={{ position: 'absolute', right: w(16), width: r(16), height: r(16), cursor: 'pointer' }}
+          style={{ position: 'absolute', right: w(16), width: r(16), height: r(16), cursor: 'pointer', ...hitPadding(r(16)) }}
         />
       </div>
       {/* the choice so far, labels joined by "/" */}

@@ -10,6 +10,7 @@ export function EyeIcon({ obscured, size, onTap }: { obscured: boolean; size: Le
       aria-label={obscured ? '显示密码' : '隐藏密码'}
       aria-pressed={!obscured}
       {...keepsFocus}
+      className="hit-area"
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: 4, margin: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >

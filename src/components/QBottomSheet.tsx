@@ -59,13 +59,13 @@ function SheetFrame({ panel, title, labels, selected, listHeight, onSelect, onCa
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${w(16)}`, flexShrink: 0 }}>
-        <div role="button" style={{ width: w(30), flexShrink: 0, cursor: 'pointer' }} onClick={onCancel}>
+        <div role="button" className="hit-area" style={{ width: w(30), flexShrink: 0, cursor: 'pointer' }} onClick={onCancel}>
           <QText text="取消" />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <QText text={title ?? ''} color={Colors.darkText} fontSize={sp(15)} textAlign="center" maxLines={1} />
         </div>
-        <div role="button" style={{ width: w(30), flexShrink: 0, cursor: 'pointer' }} onClick={onConfirm}>
+        <div role="button" className="hit-area" style={{ width: w(30), flexShrink: 0, cursor: 'pointer' }} onClick={onConfirm}>
           <QText text="确定" color={Colors.accentBlue} textAlign="right" />
         </div>
       </div>
@@ -87,6 +87,7 @@ function SheetFrame({ panel, title, labels, selected, listHeight, onSelect, onCa
               key={i}
               role="option"
               aria-selected={on}
+              className="pressable"
               onClick={() => onSelect(i)}
               style={{
                 height: h(44),

@@ -23,6 +23,8 @@ export interface QTextButtonProps {
   disabledColor?: Color;
   /** An outline in this colour; none when absent. */
   borderColor?: Color;
+  /** "hit-area" for a button drawn smaller than a thumb. */
+  className?: string;
 }
 
 /** The kit's filled, rounded text button. */
@@ -40,6 +42,7 @@ export function QTextButton({
   pressedColor = Colors.accentBlue,
   disabledColor = Colors.disabledGrey,
   borderColor,
+  className,
 }: QTextButtonProps) {
   const [pressed, setPressed] = useState(false);
   const disabled = !onPressed;
@@ -48,6 +51,7 @@ export function QTextButton({
   return (
     <button
       type="button"
+      className={className}
       disabled={disabled}
       onClick={() => onPressed?.()}
       onPointerDown={() => setPressed(true)}

@@ -36,6 +36,7 @@ export function DownArrow({ color, gap = '0px', testId }: { color: Color; gap?: 
 export function SelectButton({ text, color, onTap }: SelectButtonProps) {
   return (
     <div
+      className="hit-area"
       onClick={onTap}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}
     >

@@ -29,6 +29,7 @@ export function globalRowItem(
 ) {
   return (
     <div
+      className={onTap ? 'pressable' : undefined}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', height: h(44), cursor: onTap ? 'pointer' : undefined }}
     >

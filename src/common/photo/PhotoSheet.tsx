@@ -34,6 +34,7 @@ function PhotoSheetView({ onChoose }: PhotoSheetProps) {
           {i > 0 && <QDivider height={h(0.5)} color={Colors.dividerGrey} />}
           <div
             role="menuitem"
+            className="pressable"
             onClick={() => {
               onChoose(source);
               close();

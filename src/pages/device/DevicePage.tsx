@@ -27,6 +27,7 @@ function FilterLabel({ text, color, onTap, grow }: { text: string; color: string
   return (
     <div
       role="button"
+      className="hit-area"
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: grow ? '0 1 auto' : '0 0 auto', maxWidth: grow ? '70%' : '30%', cursor: 'pointer' }}
     >

@@ -28,6 +28,7 @@ function rowItem(label: string, value: string | undefined, { show = false, onTap
       key={label}
       data-row={label}
       role={onTap ? 'button' : undefined}
+      className={onTap ? 'pressable' : undefined}
       onClick={onTap}
       style={{
         display: 'flex',

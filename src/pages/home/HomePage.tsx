@@ -37,7 +37,7 @@ const TopArea = observer(function TopArea({ c }: { c: HomeController }) {
       {desc !== undefined && (
         <div
           role="button"
-          className="notice-strip"
+          className="notice-strip pressable"
           onClick={() => void c.toMessagePage()}
           style={{ position: 'absolute', left: w(16), right: w(16), bottom: 0, height: h(44), cursor: 'pointer' }}
         >
@@ -99,7 +99,7 @@ const count = (n: number | undefined) => String(n ?? 0);
 const ProjectCard = memo(function ProjectCard({ row, index, c }: { row: Project; index: number; c: HomeController }) {
   const expired = isExpired(row);
   return (
-    <div className="project-card" data-project-id={row.projectId} onClick={() => c.tapProject(index)} style={{ margin: `0 ${w(16)} ${h(10)}`, cursor: 'pointer' }}>
+    <div className="project-card pressable" data-project-id={row.projectId} onClick={() => c.tapProject(index)} style={{ margin: `0 ${w(16)} ${h(10)}`, cursor: 'pointer' }}>
       <QContainerCircle radius={r(6)} color={Colors.white} shadowColor={Colors.cardShadow}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(12)} ${w(12)} ${h(8)}` }}>
           <img src={asset('assets/images/sy_icon_xm.png')} alt="" style={{ width: r(18), height: r(18), flexShrink: 0 }} />

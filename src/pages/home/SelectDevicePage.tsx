@@ -92,7 +92,7 @@ const DeviceRow = observer(function DeviceRow({ device, c }: { device: DeviceMod
       role="checkbox"
       aria-checked={ticked}
       aria-disabled={id === undefined}
-      className="assign-row"
+      className="assign-row pressable"
       data-device-id={id ?? ''}
       onClick={() => c.onDeviceSelect(id)}
       style={{

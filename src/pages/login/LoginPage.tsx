@@ -80,6 +80,7 @@ const ForgetPasswordArea = observer(function ForgetPasswordArea() {
       <div
         role="checkbox"
         aria-checked={c.rememberPassword}
+        className="hit-area"
         onClick={() => c.toggleRemember()}
         style={{ display: 'flex', alignItems: 'center', gap: w(5), cursor: 'pointer' }}
       >
@@ -90,7 +91,7 @@ const ForgetPasswordArea = observer(function ForgetPasswordArea() {
         />
         <QText text="记住密码" fontSize={sp(12)} />
       </div>
-      <span role="link" onClick={() => void Nav.toNamed('/forgetPassword')} style={{ cursor: 'pointer' }}>
+      <span role="link" className="hit-area" onClick={() => void Nav.toNamed('/forgetPassword')} style={{ cursor: 'pointer' }}>
         <QText text="忘记密码？" fontSize={sp(12)} color={Colors.accentBlue} />
       </span>
     </div>

@@ -18,6 +18,7 @@ function rowItem(label: string, value: unknown, opts: { edit?: boolean; onTap?: 
       key={label}
       data-row={label}
       role={opts.onTap ? 'button' : undefined}
+      className={opts.onTap ? 'pressable' : undefined}
       onClick={opts.onTap}
       style={{ display: 'flex', alignItems: 'center', height: h(44), padding: `0 ${w(16)}`, background: Colors.white, cursor: opts.onTap ? 'pointer' : undefined }}
     >

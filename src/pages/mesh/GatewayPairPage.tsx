@@ -31,7 +31,7 @@ export const GatewayPairPage = observer(function GatewayPairPage() {
         >
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <QText text={`设备SN:${sn ? String(sn) : '--'}`} color={Colors.darkText} fontSize={sp(15)} />
-            <span role="button" onClick={() => c.toggleHint()} style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer' }}>
+            <span role="button" className="hit-area" onClick={() => c.toggleHint()} style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer' }}>
               <QText text="指示灯异常" color={Colors.accentBlue} fontSize={sp(15)} />
               <img src={asset('assets/images/ts.png')} alt="" style={{ width: w(14), height: w(14) }} />
             </span>
@@ -49,14 +49,19 @@ export const GatewayPairPage = observer(function GatewayPairPage() {
             lineHeight={1.6}
           />
           <div style={{ flex: 1 }} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), marginBottom: h(12) }}>
+          {/* the label ticks the box too */}
+          <div
+            role="checkbox"
+            aria-checked={c.lightConfirmed}
+            aria-label="指示灯已绿色闪烁"
+            className="hit-area"
+            onClick={() => c.toggleLight()}
+            style={{ display: 'flex', alignItems: 'center', alignSelf: 'center', gap: w(6), marginBottom: h(12), cursor: 'pointer' }}
+          >
             <img
-              role="checkbox"
-              aria-checked={c.lightConfirmed}
-              aria-label="指示灯已绿色闪烁"
               src={asset(c.lightConfirmed ? 'assets/images/dl_checkbox.png' : 'assets/images/dl_checkbox_blank.png')}
-              onClick={() => c.toggleLight()}
-              style={{ width: w(16), height: w(16), cursor: 'pointer' }}
+              alt=""
+              style={{ width: w(16), height: w(16), display: 'block' }}
             />
             <QText text="指示灯已绿色闪烁" color={Colors.darkText} fontSize={sp(12)} />
           </div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { asset } from '../../components/assets';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
+import { hitPadding } from '../../components/hitArea';
 import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { QTextField } from '../../components/QTextField';
@@ -57,7 +58,7 @@ const FormView = observer(function FormView({ c }: { c: GatewayWifiLogic }) {
         <div style={{ flex: 1 }}>
           <QTextField controller={c.ssidController} hintText="请选择WIFI" enabled={false} />
         </div>
-        <span role="button" onClick={() => c.chooseWifi()} style={{ color: Colors.accentBlue, fontSize: sp(14), cursor: 'pointer' }}>
+        <span role="button" className="hit-area" onClick={() => c.chooseWifi()} style={{ color: Colors.accentBlue, fontSize: sp(14), cursor: 'pointer' }}>
           选择WIFI
         </span>
       </div>
@@ -69,7 +70,7 @@ const FormView = observer(function FormView({ c }: { c: GatewayWifiLogic }) {
           src={asset(c.pwdVisible ? 'assets/images/dl_eye2.png' : 'assets/images/dl_eye1.png')}
           alt={c.pwdVisible ? '隐藏密码' : '显示密码'}
           onClick={() => c.togglePwdVisible()}
-          style={{ width: w(20), height: w(20), cursor: 'pointer' }}
+          style={{ width: w(20), height: w(20), cursor: 'pointer', ...hitPadding(w(20)) }}
         />
       </div>
       {Array.from(c.pwdText).length < 8 && (

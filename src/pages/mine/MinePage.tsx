@@ -67,6 +67,7 @@ function Tile({ icon, title, subtitle, onTap }: { icon: string; title: string; s
   return (
     <div
       role="button"
+      className="pressable"
       onClick={onTap}
       style={{
         flex: 1,
@@ -95,6 +96,7 @@ function MenuRow({ icon, title, onTap }: { icon: string; title: string; onTap: (
   return (
     <div
       role="button"
+      className="pressable"
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(52), padding: `0 ${w(16)}`, cursor: 'pointer' }}
     >

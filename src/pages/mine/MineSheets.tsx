@@ -31,6 +31,7 @@ function ContactSheet({ numbers, onCall }: ContactSheetProps) {
           <QDivider height={h(0.5)} color={Colors.dividerGrey} />
           <div
             role="menuitem"
+            className="pressable"
             onClick={() => close(() => onCall(number))}
             style={{ height: h(54), display: 'flex', alignItems: 'center', padding: `0 ${w(20)}`, cursor: 'pointer' }}
           >
@@ -44,6 +45,7 @@ function ContactSheet({ numbers, onCall }: ContactSheetProps) {
       <div style={{ height: h(8), background: Colors.pageGrey }} />
       <div
         role="menuitem"
+        className="pressable"
         onClick={() => close()}
         style={{ height: h(54), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
@@ -73,6 +75,7 @@ function CancellationSheet({ onConfirm }: { onConfirm: () => void }) {
         <button
           type="button"
           aria-label="关闭"
+          className="hit-area"
           onClick={() => close()}
           style={{ display: 'flex', padding: r(4), margin: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
         >

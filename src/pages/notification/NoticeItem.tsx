@@ -18,7 +18,7 @@ export interface NoticeItemProps {
 export const NoticeItem = memo(function NoticeItem({ info, onTap }: NoticeItemProps) {
   return (
     <div
-      className="notice-card"
+      className="notice-card pressable"
       data-notice-id={info.noticeId}
       role="button"
       onClick={() => onTap(info)}

@@ -48,7 +48,7 @@ const BottomBar = function BottomBar({ current, onTap }: { current: number; onTa
             type="button"
             role="tab"
             aria-selected={active}
-            className="tab-bar-item"
+            className="tab-bar-item pressable"
             onClick={() => onTap(i)}
             style={{
               flex: 1,

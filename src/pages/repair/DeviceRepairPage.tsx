@@ -4,6 +4,7 @@ import { asset } from '../../components/assets';
 import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
+import { hitPadding } from '../../components/hitArea';
 import { QDivider } from '../../components/QDivider';
 import { QNetImage } from '../../components/QNetImage';
 import { QText } from '../../components/QText';
@@ -76,7 +77,7 @@ const InfoArea = observer(function InfoArea({ c }: { c: DeviceRepairController }
           <Divider />
           <div
             role="button"
-            className="repair-add-row"
+            className="repair-add-row pressable"
             onClick={() => void c.toAddDevice()}
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), height: h(44), cursor: 'pointer' }}
           >
@@ -104,7 +105,7 @@ const ImageArea = observer(function ImageArea({ c }: { c: DeviceRepairController
               alt="删除图片"
               role="button"
               onClick={() => c.clearImage()}
-              style={{ position: 'absolute', top: r(-6), right: r(-6), width: r(18), height: r(18), cursor: 'pointer' }}
+              style={{ position: 'absolute', top: r(-6), right: r(-6), width: r(18), height: r(18), cursor: 'pointer', ...hitPadding(r(18)) }}
             />
           </div>
         )}

@@ -44,6 +44,7 @@ const FilterItem = observer(function FilterItem({ c, filter }: { c: RepairContro
   return (
     <div
       role="button"
+      className="hit-area"
       data-filter={filter.heading}
       data-chosen={chosen}
       onClick={() => void c.openFilter(filter)}

@@ -35,6 +35,7 @@ const ControlRow = observer(function ControlRow({ row, c }: { row: HoodRow; c: I
   return (
     <div
       data-testid={`hood-row-${row.key}`}
+      className={editable ? 'pressable' : undefined}
       onClick={editable ? () => c.edit(row) : undefined}
       style={{ display: 'flex', alignItems: 'center', height: h(44), cursor: editable ? 'pointer' : undefined }}
     >

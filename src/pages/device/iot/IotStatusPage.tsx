@@ -47,6 +47,7 @@ function NotMeshPanel({ onMesh }: { onMesh: () => void }) {
         </div>
         <div
           role="button"
+          className="pressable"
           onClick={onMesh}
           style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', padding: `${h(14)} 0`, cursor: 'pointer' }}
         >
