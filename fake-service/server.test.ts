@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { PICTURES } from './domains/pictures';
 import { startFakeService } from './server';
 
 interface Envelope<T = any> {
@@ -208,6 +209,34 @@ describe('demo data', () => {
     const { access_token: token } = await signIn();
     expect(await call('GET', `/mobile/type/${name}`, { token })).toEqual({ status: 200, body: { code: 2000, msg: '操作成功', data: [] } });
     expect((await fetch(`${service.url}/static/${name}.svg`)).status).toBe(404);
+  });
+});
+
+describe('pictures', () => {
+  const get = async (address: string) => {
+    const res = await fetch(address);
+    expect(res.status, address).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml; charset=utf-8');
+    return res.text();
+  };
+
+  it('every picture stretches to the box it is shown in', async () => {
+    for (const name of Object.keys(PICTURES)) {
+      expect(await get(`${service.url}/static/${name}.svg`)).toMatch(/^<svg [^>]*preserveAspectRatio="none"/);
+    }
+  });
+
+  it('the pictures of areas and scenes carry no text, as the form writes the type name over them', async () => {
+    const { access_token: token } = await signIn();
+    const list = async (path: string, key: string) => (await call('GET', path, { token })).body.data.map((row: Record<string, string>) => row[key]);
+    const places = [
+      ...(await list('/mobile/region/type', 'image')),
+      ...(await list('/mobile/scene/type', 'image')),
+      ...(await list('/mobile/region?projectId=2', 'regionImage')),
+      ...(await list('/mobile/scene?regionId=22', 'sceneImage')),
+    ];
+    expect(places).toContain(`${service.url}/static/custom-bakery.svg`);
+    for (const address of places) expect(await get(address), address).not.toMatch(/<text/);
   });
 });
 

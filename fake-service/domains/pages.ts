@@ -1,6 +1,7 @@
 // Pages and pictures the stand-in serves besides the API: the two agreement pages
 // of the console host and the demo pictures under /static.
 import type { Env, Hono } from 'hono';
+import { PICTURES } from './pictures';
 
 const page = (title: string, otherHref: string, otherTitle: string, sections: Array<[string, string]>) => `<!DOCTYPE html>
 <html lang="zh-CN">
@@ -41,40 +42,9 @@ const PRIVACY_POLICY_HTML = page('隐私政策', '/userProtocol', '用户协议'
   ['五、您的权利', '您可以查询、更正您的个人信息，或通过“注销账号”删除您的账号及相关信息。'],
 ]);
 
-const PICTURES: Record<string, [string, string]> = {
-  'product-stove': ['#E8593C', '双眼灶'],
-  'product-stove1': ['#F08A4B', '单眼灶'],
-  'product-hood': ['#5B7FD6', '油烟机'],
-  'product-fridge': ['#3AA6B9', '冷藏柜'],
-  'product-gateway': ['#6C5DD3', '网关'],
-  'product-flowmeter': ['#2FAF74', '流量计'],
-  'product-detector': ['#D9A400', '探测器'],
-  'region-1': ['#2B6BFF', '中餐厨房'],
-  'region-2': ['#4E8CFF', '西餐厨房'],
-  'region-3': ['#7BA7FF', '面点间'],
-  'region-4': ['#39A0C8', '冷库'],
-  'region-5': ['#9AA5B8', '其他'],
-  'scene-1': ['#E8593C', '炒灶区'],
-  'scene-2': ['#F0A13C', '蒸煮区'],
-  'scene-3': ['#C8553D', '烧烤区'],
-  'scene-4': ['#3AA6B9', '冷藏区'],
-  'scene-5': ['#9AA5B8', '其他'],
-  'custom-bakery': ['#B57F50', '西点烘焙'],
-  'notice-1': ['#2B6BFF', '系统维护'],
-  'notice-3': ['#5B7FD6', '新品上市'],
-  'notice-5': ['#E8593C', '故障排查'],
-  'ticket-fan': ['#848484', '风机照片'],
-};
-
 function pictureSvg(name: string): string | null {
   if (!Object.hasOwn(PICTURES, name)) return null;
-  const [color, label] = PICTURES[name];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">
-<rect width="240" height="180" rx="12" fill="${color}"/>
-<circle cx="120" cy="70" r="34" fill="#ffffff" fill-opacity="0.25"/>
-<text x="120" y="148" font-size="22" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text>
-</svg>
-`;
+  return PICTURES[name];
 }
 
 export function registerPages<E extends Env>(app: Hono<E>): void {
