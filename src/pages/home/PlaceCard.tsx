@@ -53,7 +53,7 @@ export function PlaceCard({ image, name, tags, usage }: PlaceCardProps) {
         {/* itemTop */}
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(12)}` }}>
           <QCircleRadius radius={r(3)}>
-            <QNetImage url={image ?? ''} width={r(60)} height={r(60)} fit="cover" />
+            <QNetImage url={image ?? ''} width={r(60)} height={r(60)} />
           </QCircleRadius>
           <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(8) }}>
             <QText text={name ?? '--'} color={Colors.darkText} fontSize={sp(14)} fontWeight={600} />
