@@ -37,6 +37,15 @@ describe('the "alarms" switch', () => {
     }
   });
 
+  it('each reported alarm has a ticket of its own, numbered within the day it was filed', async () => {
+    await control({ alarms: 20_000 });
+    const reported = (await alarms(QUERY.replace('ticketStatus=-1', 'ticketStatus=2'))).rows.filter((r) => r.warningId > 100_000);
+    expect(new Set(reported.map((r) => r.ticketCode)).size).toBe(reported.length);
+    for (const r of reported) expect(r.ticketCode).toBe(`GS${String(r.ticketTime).slice(0, 10).replaceAll('-', '')}${r.ticketCode.slice(-4)}`);
+    // a day's count, not a running number over all alarms
+    expect(Math.max(...reported.map((r) => Number(r.ticketCode.slice(-4))))).toBeLessThan(reported.length / 20);
+  });
+
   it('generated alarms filter, open their tickets and can be handled; the same n gives the same alarms; reset clears them', async () => {
     await control({ alarms: 3000 });
     const first = await alarms();

@@ -28,7 +28,7 @@ describe('the "devices" switch', () => {
     expect(new Set(rows.map((r) => r.deviceId)).size).toBe(9999);
     expect(new Set(rows.map((r) => r.deviceSn)).size).toBe(9999);
     for (const r of made) {
-      expect(r.deviceName).toMatch(/^[\u4e00-\u9fa5\d]+$/);
+      expect(r.deviceName).toMatch(/^[\u4e00-\u9fa5\dA-Z]+$/);
       expect(String(r.deviceName).length).toBeLessThanOrEqual(20);
       expect(r.deviceSn).toMatch(/^[A-Z]{2}\d{10}$/);
     }
@@ -44,6 +44,36 @@ describe('the "devices" switch', () => {
     // both states of both kinds
     const states = new Set(made.map((r) => `${r.deviceType}/${r.isNetwork}/${r.connected}`));
     for (const s of ['0/0/1', '0/1/1', '1/0/1', '1/1/1', '0/1/0']) expect(states).toContain(s);
+  });
+
+  it('names generated devices as a kitchen would: a kind that fits its place, its own name there, small numbers', async () => {
+    const seed = await list(s.token);
+    await control({ devices: 9999 });
+    const made = (await list(s.token)).rows.slice(seed.rows.length);
+    const { regions, scenes } = s.service.state.data;
+    const cold = (r: Row) =>
+      r.sceneId === undefined
+        ? regions.find((x) => x.regionId === r.regionId)?.regionType === 4
+        : scenes.find((x) => x.sceneId === r.sceneId)?.sceneType === 4;
+    // what the name calls the device, by product
+    const called: Record<number, RegExp> = { 1: /灶$/, 2: /[灶炉]$/, 3: /(油烟机|烟罩)$/, 4: /柜$/, 5: /网关$/, 6: /流量计$/, 7: /(探测器|报警器)$/ };
+    const gas = new Set([1, 2, 3, 6, 7]);
+    for (const r of made) {
+      expect(r.deviceName).toMatch(called[r.productId as number]);
+      if (cold(r)) expect(gas.has(r.productId as number), `${String(r.deviceName)} in ${String(r.regionName)}`).toBe(false);
+      for (const no of String(r.deviceName).match(/\d+/g) ?? []) expect(Number(no)).toBeLessThanOrEqual(20);
+    }
+    // cold rooms hold cabinets; no cabinet among a wok line's burners
+    expect(made.filter(cold).some((r) => r.productId === 4)).toBe(true);
+    expect(made.some((r) => r.sceneName === '炒灶区' && r.productId === 4)).toBe(false);
+    // no two devices of one area (seeded ones too) share a name, nor two stock devices of one dealer
+    const byPlace = new Map<string, Set<unknown>>();
+    for (const r of [...seed.rows, ...made]) {
+      const place = r.projectId === undefined ? `dealer ${String(r.dealerId)}` : `area ${String(r.regionId)}`;
+      const names = byPlace.get(place) ?? new Set();
+      expect(names.has(r.deviceName), `${String(r.deviceName)} twice in ${place}`).toBe(false);
+      byPlace.set(place, names.add(r.deviceName));
+    }
   });
 
   it('each generated device is readable by id, the last one too, and the filters reach them', async () => {

@@ -63,6 +63,23 @@ describe('the "notices" switch', () => {
     expect((await list(2)).rows).toHaveLength(3);
   });
 
+  it.each([['1'], ['2']])('type %s: generated notices read as a real feed, none numbered, none repeated within a day, sent in office hours', async (type) => {
+    await control({ notices: { type, count: 500 } });
+    const added = (await list(Number(type) as 1 | 2)).rows.filter((r) => (r.noticeId as number) > 7);
+    expect(added).toHaveLength(500);
+    const titles = added.map((r) => String(r.noticeTitle));
+    for (const [i, r] of added.entries()) {
+      expect(r.noticeTitle).not.toMatch(/第\d+期|\d{3,}/);
+      // a day is nine office hours
+      expect(titles.slice(i + 1, i + 9)).not.toContain(r.noticeTitle);
+      const hour = Number(String(r.noticeTime).slice(11, 13));
+      expect(hour).toBeGreaterThanOrEqual(9);
+      expect(hour).toBeLessThan(18);
+      if (i > 0) expect(String(r.noticeTime) < String(added[i - 1].noticeTime)).toBe(true);
+    }
+    expect(new Set(titles).size).toBeGreaterThan(25);
+  });
+
   it.each([[{ type: '1' }], [{ type: '3', count: 1 }], [{ type: '1', count: 0 }], [{ type: '1', count: 20001 }], [{ type: '1', count: 2, x: 1 }]])(
     'refuses %j',
     async (notices) => {

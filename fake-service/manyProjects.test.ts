@@ -41,6 +41,12 @@ describe('the "projects" switch', () => {
     expect(byDealer.rows.every((r) => r.dealerId === dealer)).toBe(true);
   });
 
+  it('no two projects share a name, even with the most the switch builds', async () => {
+    await control({ projects: 20_000 });
+    const { rows } = await projects();
+    expect(new Set(rows.map((r) => r.projectName)).size).toBe(20_000);
+  });
+
   it('the same n gives the same projects; a smaller n and reset bring the seed back; a bad n is refused', async () => {
     const seed = await projects();
     await control({ projects: 40 });

@@ -507,6 +507,28 @@ describe('mesh web socket', () => {
     s.ws.close();
   });
 
+  it('each found device goes by a name of its own, its product with the end of its MAC; the repeat is the first frame again', async () => {
+    const s = open('gateway', 'A4C1380F2B01');
+    await s.next('connect');
+    s.send({ type: 'search', start: 1 });
+    const found: any[] = [];
+    for (;;) {
+      found.push(await s.next('device'));
+      if (found.length > 1 && found.at(-1).mac === found[0].mac) break;
+    }
+    s.ws.close();
+    const { access_token: token } = await signIn();
+    const products = (await call('GET', '/mobile/product/all', { token })).body.data as Array<{ key: number; value: string }>;
+    const once = found.slice(0, -1);
+    expect(new Set(once.map((f) => f.productName)).size).toBe(once.length);
+    for (const f of once) {
+      const [product, suffix] = String(f.productName).split('-');
+      expect(products.map((p) => p.value)).toContain(product);
+      expect(f.mac.endsWith(suffix) && suffix.length === 4).toBe(true);
+    }
+    expect(found.at(-1)).toEqual(found[0]);
+  });
+
   it.each([
     ['0', [{ type: 'distribution', result: '0' }]],
     ['2', [{ type: 'distribution', result: '2' }]],

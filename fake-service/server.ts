@@ -57,8 +57,8 @@
 //       sent as given, hostile markup included); fields left out stay out of its replies. The
 //       control reply names its "noticeId". Unread for every account; reset removes it
 //     {"notices": {"type": "1" | "2", "count": n}}  adds n generated notices of that type (1 to
-//       20000, ids after the highest, an hour apart back from the seed's time, a picture on every
-//       third), unread for every account; reset removes them
+//       20000, ids after the highest, an office hour apart back from the seed's time, a picture on
+//       every third), unread for every account; reset removes them
 //     {"ticketStep": "GD...0001"}           that repair ticket one step along its flow (派单, 上门维修,
 //       维修完成 with faults, parts and fees, then 回访 with scores), each step one log entry, on
 //       every device the code names; a finished ticket stays; an unknown code is refused

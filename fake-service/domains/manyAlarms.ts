@@ -4,7 +4,8 @@
 // device's own product, over the last sixty days, open, ignored and reported in turn
 // (a reported one with a ticket of its own waiting for dispatch); about half have
 // cleared. The same n always gives the same alarms.
-import { DAY, HOUR, fmtDate, fmtTime } from '../core/time';
+import { chance } from '../core/chance';
+import { DAY, HOUR, fmtTime } from '../core/time';
 import type { Data } from '../state';
 import type { Warning } from './alarms';
 
@@ -12,17 +13,8 @@ import type { Warning } from './alarms';
 export const MAX_ALARMS = 20_000;
 /** Ids of generated alarms start after this; seeded ones and those the client files stay below. */
 const FIRST_ID = 100_000;
-/** Tickets of generated alarms: "GS" and the report day, apart from the service's own "GD" ones. */
+/** Tickets of generated alarms: "GS", the report day and that day's count, apart from the service's own "GD" ones. */
 const TICKET_PREFIX = 'GS';
-
-/** A stable number in [0, 1) for alarm `i` and a salt. */
-function chance(i: number, salt: number): number {
-  let x = Math.imul(i + 1, 0x9e3779b1) ^ Math.imul(salt + 1, 0x85ebca6b);
-  x ^= x >>> 15;
-  x = Math.imul(x, 0x2c1b3c6d);
-  x ^= x >>> 12;
-  return (x >>> 0) / 0x1_0000_0000;
-}
 
 const generated = (w: Warning) => w.warningId > FIRST_ID;
 
@@ -45,6 +37,7 @@ export function setAlarmCount(data: Data, total: number, now: number): void {
       return { d, faults: faults.length ? faults : ['6'] };
     });
   if (sources.length === 0) return;
+  const filedOn = new Map<string, number>();
 
   for (let i = 0; i < count; i++) {
     const { d, faults } = sources[Math.floor(chance(i, 1) * sources.length)];
@@ -62,7 +55,10 @@ export function setAlarmCount(data: Data, total: number, now: number): void {
     const handled = fmtTime(Math.min(now, raised + Math.ceil(chance(i, 6) * 2 * HOUR)));
     if (w.ticketStatus === '1') w.ignoreTime = handled;
     if (w.ticketStatus === '2') {
-      const code = `${TICKET_PREFIX}${fmtDate(raised).replaceAll('-', '')}${String(i + 1).padStart(5, '0')}`;
+      const day = handled.slice(0, 10).replaceAll('-', '');
+      const seq = (filedOn.get(day) ?? 0) + 1;
+      filedOn.set(day, seq);
+      const code = `${TICKET_PREFIX}${day}${String(seq).padStart(4, '0')}`;
       Object.assign(w, { ticketTime: handled, ticketCode: code, ticketImage: '', ticketContent: '' });
       data.tickets.set(`${code}|${d.deviceSn}`, {
         fbillNo: code,

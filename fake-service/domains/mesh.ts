@@ -28,6 +28,10 @@ export function seedMesh(): MeshData {
   };
 }
 
+// A module announces itself by its product and the last four digits of its MAC, as
+// modules on a pairing screen do, so two of one product can be told apart.
+const foundName = (productName: string, mac: string) => `${productName}-${mac.slice(-4)}`;
+
 const PREFIX = '/mobile/websocket/network/';
 const FOUND_DELAY_MS = 300;
 const FOUND_STEP_MS = 200;
@@ -173,7 +177,7 @@ export function createMeshHub(svc: Service, { isAllowedOrigin, isAllowedHost }: 
         found.forEach(({ d, p, mac }, i) => {
           later(conn, FOUND_DELAY_MS + i * FOUND_STEP_MS, () => {
             if (mesh().has(mac)) return;
-            const item: Frame = { type: 'device', mac, productName: p.productName, deviceSn: d.deviceSn, pid: p.pid, image: absolute(svc, p.image) };
+            const item: Frame = { type: 'device', mac, productName: foundName(p.productName, mac), deviceSn: d.deviceSn, pid: p.pid, image: absolute(svc, p.image) };
             if (p.pid === 'stove' && d.deviceRmac) item.tag = mac === d.deviceLmac ? '左眼灶' : '右眼灶';
             send(conn, item);
           });

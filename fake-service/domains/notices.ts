@@ -45,7 +45,8 @@ export function feedbackDictionaries(): Record<string, DictEntry[]> {
   return { sys_advice_type: ADVICE_TYPES.map(([key, value]) => ({ key, value })) };
 }
 
-function noticeHtml(title: string, paragraphs: string[]) {
+/** A notice body as the console's editor writes it: the title, then the paragraphs (a paragraph starting with a tag as it is). */
+export function noticeHtml(title: string, paragraphs: string[]) {
   const body = paragraphs
     .map((p) => (p.startsWith('<') ? p : `<p>${p}</p>`))
     .join('');

@@ -12,7 +12,8 @@ import { deviceOf, pidOf, seeMac } from './scope';
 /** A value that moves with the clock. */
 type Curve =
   | { type: 'wave'; base: number; amp: number; period: number; phase: number; digits: number }
-  | { type: 'grow'; base: number; rate: number; digits: number; asText: boolean };
+  | { type: 'grow'; base: number; rate: number; digits: number; asText: boolean }
+  | { type: 'runTime'; baseSeconds: number; part: 'hours' | 'seconds' };
 
 type Values = Record<string, string | number | boolean>;
 
@@ -90,6 +91,11 @@ function grow(base: number, rate: number, digits = 0, asText = false): Curve {
   return { type: 'grow', base, rate, digits, asText };
 }
 
+// One running total of seconds read as two parts: whole hours, and the seconds past the last whole hour.
+function runTime(baseSeconds: number, part: 'hours' | 'seconds'): Curve {
+  return { type: 'runTime', baseSeconds, part };
+}
+
 function stoveTelemetry(n: number, { errorCode = '0', withGears = true } = {}): Telemetry {
   const values: Values = {
     switchState: '1',
@@ -126,6 +132,7 @@ function stoveTelemetry(n: number, { errorCode = '0', withGears = true } = {}): 
     expirationDate: '2027-06-30',
   };
   if (withGears) Object.assign(values, stoveGearDefaults(n));
+  const ranSeconds = (1268 + n * 97) * 3600 + ((n * 1237) % 3600);
   return {
     kind: 'stove',
     values,
@@ -135,8 +142,8 @@ function stoveTelemetry(n: number, { errorCode = '0', withGears = true } = {}): 
       rotationalSpeed: wave(2860 + n * 40, 120, 90, n, 0),
       displayFanSpeed: wave(2860 + n * 40, 120, 90, n, 0),
       proportionalValveADC: wave(12.6, 0.8, 60, n, 2),
-      cumulativeRunningTime: grow(1268 + n * 97, 1 / 3600),
-      runSecondCount: grow(4_560_000 + n * 35_000, 1),
+      cumulativeRunningTime: runTime(ranSeconds, 'hours'),
+      runSecondCount: runTime(ranSeconds, 'seconds'),
       sumFlowRate: grow(35682.5 + n * 1200, 0.05, 1),
     },
   };
@@ -317,6 +324,10 @@ function liveValue(curve: Curve, t: number, seedTime: number): number | string {
     return Number(x.toFixed(curve.digits));
   }
   const elapsed = Math.max(0, (t - seedTime) / 1000);
+  if (curve.type === 'runTime') {
+    const total = Math.floor(curve.baseSeconds + elapsed);
+    return curve.part === 'hours' ? Math.floor(total / 3600) : total % 3600;
+  }
   const x = curve.base + curve.rate * elapsed;
   const v = curve.digits === 0 ? Math.floor(x) : Number(x.toFixed(curve.digits));
   return curve.asText ? String(v) : v;
