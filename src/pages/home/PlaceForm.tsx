@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { asset } from '../../components/assets';
-import { hitPadding } from '../../components/hitArea';
+import { hitPaddingInCorner } from '../../components/hitArea';
 import { blurFocused } from '../../components/keyboard';
 import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
@@ -97,7 +97,7 @@ const BottomArea = observer(function BottomArea({ c, caption }: { c: PlaceFormCo
               alt="删除图片"
               role="button"
               onClick={() => c.clearSelectedPic()}
-              style={{ position: 'absolute', top: 0, right: 0, width: r(22), height: r(22), cursor: 'pointer', ...hitPadding(r(22)) }}
+              style={{ position: 'absolute', top: 0, right: 0, width: r(22), height: r(22), cursor: 'pointer', ...hitPaddingInCorner(r(22)) }}
             />
           </>
         )}

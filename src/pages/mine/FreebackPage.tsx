@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { asset } from '../../components/assets';
-import { hitPadding } from '../../components/hitArea';
+import { hitPaddingInCorner } from '../../components/hitArea';
 import { blurFocused } from '../../components/keyboard';
 import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
@@ -48,7 +48,7 @@ function PictureTile({ url, onDelete }: { url: string; onDelete: () => void }) {
         alt="删除图片"
         role="button"
         onClick={onDelete}
-        style={{ position: 'absolute', top: 0, right: 0, width: r(20), height: r(20), cursor: 'pointer', ...hitPadding(r(20)) }}
+        style={{ position: 'absolute', top: 0, right: 0, width: r(20), height: r(20), cursor: 'pointer', ...hitPaddingInCorner(r(20)) }}
       />
     </div>
   );
