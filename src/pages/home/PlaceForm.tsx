@@ -101,7 +101,9 @@ const BottomArea = observer(function BottomArea({ c, caption }: { c: PlaceFormCo
             />
           </>
         )}
+        {/* white over a picture; over the white upload box it would not show */}
         <div
+          className="place-preview-name"
           style={{
             position: 'absolute',
             left: 0,
@@ -109,10 +111,16 @@ const BottomArea = observer(function BottomArea({ c, caption }: { c: PlaceFormCo
             bottom: h(24),
             textAlign: 'center',
             pointerEvents: 'none',
-            textShadow: '0 1px 2px rgba(0,0,0,0.35)',
+            textShadow: kind === 'upload' ? undefined : '0 1px 2px rgba(0,0,0,0.35)',
           }}
         >
-          <QText text={c.typeController.text} fontSize={sp(18)} fontWeight={500} color={Colors.white} textAlign="center" />
+          <QText
+            text={c.typeController.text}
+            fontSize={sp(18)}
+            fontWeight={500}
+            color={kind === 'upload' ? Colors.darkText : Colors.white}
+            textAlign="center"
+          />
         </div>
       </div>
     </div>
