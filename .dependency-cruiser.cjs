@@ -12,7 +12,7 @@ const LAYERS = [
   ['store', '^src/utils/(LoacalStorage|md5)\\.ts$'],
   ['http', '^src/utils/net/'],
   ['service API', '^src/services/'],
-  ['navigation', '^src/router/(navigator|registry|controller|lazyBinding|RouteView)\\.tsx?$'],
+  ['navigation', '^src/router/'],
   ['common', '^src/common/(?!ble/|photo/)'],
   ['script bridge', '^src/utils/bridgeweb/'],
   ['push', '^src/utils/getui/'],
@@ -22,7 +22,8 @@ const LAYERS = [
   ['bluetooth link', '^src/common/ble/'],
   ['photo steps', '^src/common/photo/'],
   ['pages', '^src/pages/'],
-  ['route table', '^src/router/(AppPages|NotfoundPage)\\.tsx?$'],
+  // imports every page, so it sits above them all
+  ['route table', '^src/AppPages\\.ts$'],
   ['start', '^src/(main|MyApp|session|antdRender)\\.tsx?$'],
 ];
 const TESTS = '(\\.test\\.tsx?$|^src/test/)';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Overlay } from './common/overlay/Overlay';
 import { OverlayHost } from './common/overlay/OverlayHost';
 import { platform } from './platform';
-import { AppPages } from './router/AppPages';
+import { AppPages } from './AppPages';
 import { Nav } from './router/navigator';
 import { installBrowserBack, NavigatorView } from './router/RouteView';
 

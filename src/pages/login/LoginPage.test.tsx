@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPages } from '../../router/AppPages';
+import { AppPages } from '../../AppPages';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global';
-import { AppPages } from '../../router/AppPages';
+import { AppPages } from '../../AppPages';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { freshApp } from '../../test/helpers';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppPages } from '../../router/AppPages';
+import { AppPages } from '../../AppPages';
 import { Nav } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
 import { freshApp } from '../../test/helpers';

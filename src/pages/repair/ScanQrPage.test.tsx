@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
-import { AppPages } from '../../router/AppPages';
+import { AppPages } from '../../AppPages';
 import { Nav } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
 import { freshApp } from '../../test/helpers';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppPages } from './AppPages';
-import { Nav } from './navigator';
-import { NotfoundPage } from './NotfoundPage';
+import { Nav } from './router/navigator';
+import { NotfoundPage } from './pages/other/NotfoundPage';
 
 /** Route, page and the controllers its binding registers. */
 const TABLE: Array<[string, string, string[]]> = [

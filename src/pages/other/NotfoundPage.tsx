@@ -1,6 +1,6 @@
-import { BaseScaffold } from '../components/BaseScaffold';
-import { Colors } from '../components/colors';
-import { Nav } from './navigator';
+import { BaseScaffold } from '../../components/BaseScaffold';
+import { Colors } from '../../components/colors';
+import { Nav } from '../../router/navigator';
 
 /** Shown for a route name outside the table. */
 export function NotfoundPage() {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { freshApp } from '../test/helpers';
-import { AppPages } from './AppPages';
-import { Nav } from './navigator';
-import { NavigatorView } from './RouteView';
+import { freshApp } from '../../test/helpers';
+import { AppPages } from '../../AppPages';
+import { Nav } from '../../router/navigator';
+import { NavigatorView } from '../../router/RouteView';
 
 afterEach(cleanup);
 
