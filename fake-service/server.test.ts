@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { PICTURES } from './domains/pictures';
+import { PICTURES } from './records/pictures';
 import { startFakeService } from './server';
 
 interface Envelope<T = any> {

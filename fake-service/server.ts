@@ -12,8 +12,10 @@
 // Tokens: opaque, expires_in 30 days by default (FAKE_SERVICE_TOKEN_LIFETIME, or the
 // tokenLifetime switch below); a refresh rotates both tokens.
 //
-// Each service domain lives in domains/ with its demo data and its operations; core/
-// holds the reply envelope, the input readers and the route table they share.
+// Each service domain lives in domains/ with its demo data and its operations; no
+// domain imports another. What several read lives below them in records/ (the record
+// shapes, the state, the lookups and the shared record builders), and core/ holds the
+// reply envelope, the input readers and the route table they share.
 //
 // Test control (never under /mobile/), JSON bodies:
 //   POST /__control  any combination of
@@ -80,7 +82,7 @@ import { ApiRoutes } from './core/routes';
 import { registerAlarms } from './domains/alarms';
 import { MAX_ALARMS, setAlarmCount } from './domains/manyAlarms';
 import { registerAreas } from './domains/areas';
-import { authenticator, registerAuth, tokenKind, type Account } from './domains/auth';
+import { authenticator, registerAuth, tokenKind } from './domains/auth';
 import { registerDevices } from './domains/devices';
 import { MAX_DEVICES, setDeviceCount } from './domains/manyDevices';
 import { MAX_PROJECTS, setProjectCount } from './domains/manyProjects';
@@ -92,7 +94,9 @@ import { registerProjects } from './domains/projects';
 import { registerTelemetry } from './domains/telemetry';
 import { stepAllTickets, stepTicket } from './domains/ticketFlow';
 import { MAX_UPLOAD_BYTES, registerUploads, serveFiles } from './domains/uploads';
-import { createSeed, type LogEntry, type NextDelete, type NextDistribution, type Service, type Switch, type SwitchAction } from './state';
+import type { Account } from './records/data';
+import type { LogEntry, NextDelete, NextDistribution, Service, Switch, SwitchAction } from './records/state';
+import { createSeed } from './seed';
 
 // A month, as a real service gives: the client refreshes only in the last day.
 const DEFAULT_TOKEN_LIFETIME = 30 * 24 * 3600;

@@ -4,45 +4,10 @@
 import { bad, compact, fail, ok } from '../core/envelope';
 import { bodyInt, bodyObject, intText, noneId, optInt, textFilter, type JsonObject } from '../core/input';
 import { fmtDate, fmtTime, DAY, HOUR } from '../core/time';
-import type { Api, DictEntry, Service } from '../state';
-import type { Account } from './auth';
-import { checkModel, type Device } from './devices';
-import { absolute, canSee, deviceOf, macsOf, productOf } from './scope';
-
-export interface Warning {
-  warningId: number;
-  deviceId: number;
-  /** A key of the equip_warning_type dictionary. */
-  warningType: string;
-  /** "0" alarming, "1" cleared. */
-  status: string;
-  /** "0" not handled, "1" ignored, "2" reported for repair. */
-  ticketStatus: string;
-  createTime: string;
-  ignoreTime?: string;
-  solvedTime?: string;
-  ticketTime?: string;
-  ticketCode?: string;
-  ticketImage?: string;
-  ticketContent?: string;
-}
-
-export interface Ticket {
-  fbillNo: string;
-  fgdStatus: string;
-  /** The repair record, once a technician has it. */
-  wxData?: Record<string, unknown>;
-  log: Array<{ name: string; log: string; date: string }>;
-}
-
-export interface AlarmData {
-  warnings: Warning[];
-  /** By "{ticket code}|{device serial number}". */
-  tickets: Map<string, Ticket>;
-  nextWarningId: number;
-  /** Sequence number of the next ticket code. */
-  nextTicketSeq: number;
-}
+import type { Account, AlarmData, DictEntry, Device, Ticket, Warning } from '../records/data';
+import { checkModel } from '../records/deviceModels';
+import { absolute, canSee, deviceOf, macsOf, productOf } from '../records/scope';
+import type { Api, Service } from '../records/state';
 
 // Product-specific fault types; the first entry of each list is "正常".
 const FAULTS: Record<string, string> = {

@@ -2,43 +2,10 @@
 // Saving an area or a scene also places the chosen devices in it.
 import { bad, compact, fail, ok } from '../core/envelope';
 import { bodyInt, bodyObject, intText, reqInt, type JsonObject } from '../core/input';
-import type { Account } from './auth';
-import type { Api, Data, Service } from '../state';
-import { deviceModel, type Device } from './devices';
-import type { Project } from './projects';
-import { absolute, deviceOf, pidOf, seeProject, seeRegion, seeScene } from './scope';
-
-export interface Region {
-  regionId: number;
-  projectId: number;
-  regionName: string;
-  regionType: number;
-  /** Own picture; null shows the type's picture. */
-  regionImage: string | null;
-}
-
-export interface Scene {
-  sceneId: number;
-  regionId: number;
-  sceneName: string;
-  sceneType: number;
-  sceneImage: string | null;
-}
-
-export interface PlaceType {
-  key: number;
-  value: string;
-  image: string;
-}
-
-export interface AreaData {
-  regions: Region[];
-  scenes: Scene[];
-  regionTypes: PlaceType[];
-  sceneTypes: PlaceType[];
-  nextRegionId: number;
-  nextSceneId: number;
-}
+import type { Account, AreaData, Data, Device, PlaceType, Project, Region, Scene } from '../records/data';
+import { deviceModel } from '../records/deviceModels';
+import { absolute, deviceOf, pidOf, seeProject, seeRegion, seeScene } from '../records/scope';
+import type { Api, Service } from '../records/state';
 
 // The "其他" type has no picture of its own: an area or scene of that type needs one.
 const REGION_TYPES: readonly PlaceType[] = [

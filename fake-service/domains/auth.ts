@@ -2,50 +2,14 @@
 // SMS code, the push id, and the signed-in user's own record.
 import { compact, expired, fail, bad, ok } from '../core/envelope';
 import { bodyObject, bodyText, isDigest, isPhone } from '../core/input';
-import { checkSecret, hashSecret, md5Hex, newToken, type Secret } from '../core/secret';
+import { checkSecret, hashSecret, md5Hex, newToken } from '../core/secret';
 import type { AuthMode } from '../core/routes';
 import { fmtTime, DAY } from '../core/time';
-import type { Api, Service } from '../state';
+import type { Account, AuthData } from '../records/data';
+import type { Api, Service } from '../records/state';
 
 /** The code every SMS "carries". */
 const SMS_CODE = '123456';
-
-export interface Account {
-  userId: number;
-  userName: string;
-  nickName: string;
-  /** "0" staff, "1" dealer, "3" self-registered. */
-  userType: string;
-  /** The dealer this account is narrowed to; null sees every dealer. */
-  dealerId: number | null;
-  dealerName: string | null;
-  clerkName: string | null;
-  deptName: string | null;
-  secret: Secret;
-  cid: string | null;
-  registeredAt: string;
-}
-
-export interface SmsRecord {
-  phone: string;
-  type: 0 | 1;
-  code: string;
-  time: string;
-}
-
-export interface AuthData {
-  accounts: Account[];
-  /** SMS sent, newest last. */
-  smsLog: SmsRecord[];
-  /** Push ids registered before any sign-in. */
-  anonymousCids: string[];
-  nextAccountId: number;
-}
-
-export interface Sessions {
-  access: Map<string, { userName: string; exp: number; refresh: string }>;
-  refresh: Map<string, { userName: string; exp: number }>;
-}
 
 type DemoAccount = Omit<Account, 'secret' | 'cid' | 'registeredAt'> & { password: string };
 

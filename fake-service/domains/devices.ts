@@ -16,50 +16,13 @@ import { compact, fail, ok } from '../core/envelope';
 import { bodyInt, bodyObject, bodyText, intText, noneId, optInt, reqInt } from '../core/input';
 import { fmtTime, DAY, HOUR } from '../core/time';
 import demoGateways from '../../demo/gateways.json';
-import type { Api, Service } from '../state';
+import type { Device, DeviceData, Product } from '../records/data';
+import { deviceModel } from '../records/deviceModels';
 import {
   absolute, canSee, deviceByMac, isGateway, macsOf, pidOf, productOf, projectOf, regionOf, sceneOf,
   seeDevice, seeProject, seeRegion, seeScene,
-} from './scope';
-
-/** Product kinds: "stove", "hood", "fridge", "gateway", "flowmeter", "detector". */
-export interface Product {
-  productId: number;
-  productName: string;
-  pid: string;
-  /** "0" a device, "1" a gateway. */
-  deviceType: string;
-  image: string;
-}
-
-export interface Device {
-  deviceId: number;
-  deviceSn: string;
-  deviceName: string;
-  productId: number;
-  dealerId: number;
-  projectId: number | null;
-  regionId: number | null;
-  sceneId: number | null;
-  /** The module address; a two-burner stove has one per burner (left and right). */
-  deviceLmac: string;
-  deviceRmac: string | null;
-  /** The device reaches the service. */
-  online: boolean;
-  /** A gateway has been given a Wi-Fi network. */
-  provisioned: boolean;
-  bindStatus: string;
-  uploadedAt: string;
-  saleTime: string;
-  purchaseTime: string;
-  warrant: string;
-  scrapTime: string;
-}
-
-export interface DeviceData {
-  products: Product[];
-  devices: Device[];
-}
+} from '../records/scope';
+import type { Api, Service } from '../records/state';
 
 const PRODUCTS: readonly Product[] = [
   { productId: 1, productName: '商用双眼燃气灶', pid: 'stove', deviceType: '0', image: '/static/product-stove.svg' },
@@ -143,35 +106,6 @@ export function seedDevices(now: number): DeviceData {
       device({ deviceId: 5001, deviceSn: 'KS2022010001', deviceName: '汤包蒸灶', productId: 1, dealerId: 1, projectId: 5, regionId: 51, sceneId: 511, deviceLmac: '84F703A50001', deviceRmac: '84F703A50002', soldDaysAgo: 1100 }),
     ],
   };
-}
-
-/** The short device record of pickers and area lists. */
-export function deviceModel(svc: Service, d: Device) {
-  const p = productOf(svc.data, d);
-  return compact({
-    deviceId: d.deviceId,
-    deviceSn: d.deviceSn,
-    deviceName: d.deviceName,
-    productId: d.productId,
-    productName: p?.productName,
-    image: absolute(svc, p?.image),
-  });
-}
-
-/** The record a device check (scan or typed serial number) answers with. */
-export function checkModel(svc: Service, d: Device) {
-  const p = productOf(svc.data, d);
-  return compact({
-    deviceId: d.deviceId,
-    deviceSn: d.deviceSn,
-    deviceName: d.deviceName,
-    deviceType: p?.deviceType,
-    productId: d.productId,
-    pid: p?.pid,
-    productName: p?.productName,
-    image: absolute(svc, p?.image),
-    connected: d.online ? 1 : 0,
-  });
 }
 
 export function registerDevices(api: Api, svc: Service): void {

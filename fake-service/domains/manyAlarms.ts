@@ -6,8 +6,7 @@
 // cleared. The same n always gives the same alarms.
 import { chance } from '../core/chance';
 import { DAY, HOUR, fmtTime } from '../core/time';
-import type { Data } from '../state';
-import type { Warning } from './alarms';
+import type { Data, Warning } from '../records/data';
 
 /** The largest alarm table the switch builds. */
 export const MAX_ALARMS = 20_000;

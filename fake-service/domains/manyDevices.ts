@@ -7,8 +7,7 @@
 // project. The same n always gives the same devices.
 import { chance } from '../core/chance';
 import { DAY, HOUR, fmtTime } from '../core/time';
-import type { Data } from '../state';
-import type { Device } from './devices';
+import type { Data, Device } from '../records/data';
 
 /** The largest device table the switch builds. */
 export const MAX_DEVICES = 20_000;

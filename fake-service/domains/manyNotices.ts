@@ -3,8 +3,8 @@
 // live in the seed's notice table, so a reset clears them.
 import { chance } from '../core/chance';
 import { fmtDate, fmtTime, HOUR } from '../core/time';
-import type { Data } from '../state';
-import { noticeHtml, type Notice } from './notices';
+import type { Data, Notice } from '../records/data';
+import { noticeHtml } from '../records/noticeHtml';
 
 /** The most notices one switch generates. */
 export const MAX_NOTICES = 20_000;

@@ -3,8 +3,7 @@
 // project table holds n. They are restaurants with Chinese names and addresses,
 // spread over the seeded dealers and clerks and a few generated ones; one in twenty
 // is expired. The same n always gives the same projects.
-import type { Data } from '../state';
-import type { Clerk, Dealer, Project } from './projects';
+import type { Clerk, Data, Dealer, Project } from '../records/data';
 
 /** The largest project table the switch builds. */
 export const MAX_PROJECTS = 20_000;

@@ -6,14 +6,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { Service } from '../state';
-import type { Device } from './devices';
-import { absolute, macsOf, productOf } from './scope';
-
-export interface MeshData {
-  /** Mesh membership: module MAC -> gateway device id. */
-  mesh: Map<string, number>;
-}
+import type { Device, MeshData } from '../records/data';
+import { absolute, macsOf, productOf } from '../records/scope';
+import type { Service } from '../records/state';
 
 export function seedMesh(): MeshData {
   return {

@@ -3,39 +3,10 @@
 import { bad, compact, fail, ok } from '../core/envelope';
 import { bodyObject, intText } from '../core/input';
 import { fmtTime, DAY, HOUR } from '../core/time';
-import type { Api, DictEntry, Service } from '../state';
-import type { Account } from './auth';
-import { absolute } from './scope';
-
-export interface Notice {
-  noticeId: number;
-  noticeType: string;
-  /** Absent only in notices the test switch adds without one. */
-  noticeTitle?: string;
-  noticeDesc?: string;
-  noticeImage?: string;
-  noticeTime: string;
-  /** Rich text as the console's editor writes it. */
-  noticeContent: string;
-}
-
-export interface Advice {
-  adviceId: number;
-  userName: string;
-  phone: string;
-  adviceType: string;
-  adviceImage: string;
-  adviceContent: string;
-  time: string;
-}
-
-export interface NoticeData {
-  notices: Notice[];
-  /** Notices each account (by user id) has opened. */
-  noticeReads: Map<number, Set<number>>;
-  advices: Advice[];
-  nextAdviceId: number;
-}
+import type { Account, DictEntry, Notice, NoticeData } from '../records/data';
+import { noticeHtml } from '../records/noticeHtml';
+import { absolute } from '../records/scope';
+import type { Api, Service } from '../records/state';
 
 const ADVICE_TYPES: Array<[string, string]> = [
   ['0', '全部类型'], ['1', '功能建议'], ['2', '界面体验'], ['3', '设备问题'], ['4', '账号问题'], ['5', '其他'],
@@ -43,14 +14,6 @@ const ADVICE_TYPES: Array<[string, string]> = [
 
 export function feedbackDictionaries(): Record<string, DictEntry[]> {
   return { sys_advice_type: ADVICE_TYPES.map(([key, value]) => ({ key, value })) };
-}
-
-/** A notice body as the console's editor writes it: the title, then the paragraphs (a paragraph starting with a tag as it is). */
-export function noticeHtml(title: string, paragraphs: string[]) {
-  const body = paragraphs
-    .map((p) => (p.startsWith('<') ? p : `<p>${p}</p>`))
-    .join('');
-  return `<div class="ql-editor"><h2 class="ql-size-large">${title}</h2>${body}</div>`;
 }
 
 export function seedNotices(now: number): NoticeData {

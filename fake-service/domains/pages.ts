@@ -1,7 +1,7 @@
 // Pages and pictures the stand-in serves besides the API: the two agreement pages
 // of the console host and the demo pictures under /static.
 import type { Env, Hono } from 'hono';
-import { PICTURES } from './pictures';
+import { PICTURES } from '../records/pictures';
 
 const page = (title: string, otherHref: string, otherTitle: string, sections: Array<[string, string]>) => `<!DOCTYPE html>
 <html lang="zh-CN">

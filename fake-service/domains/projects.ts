@@ -2,37 +2,9 @@
 import { compact, ok } from '../core/envelope';
 import { optInt } from '../core/input';
 import { fmtTime, HOUR } from '../core/time';
-import type { Api, Service } from '../state';
-import { canSee, dealerScope } from './scope';
-
-export interface Dealer {
-  dealerId: number;
-  dealerName: string;
-}
-
-export interface Clerk {
-  userId: number;
-  userName: string;
-  nickName: string;
-  deptName: string;
-  loginDate: string;
-}
-
-export interface Project {
-  projectId: number;
-  dealerId: number;
-  clerkId: number;
-  projectName: string;
-  projectAddress: string;
-  /** "1" in service, "2" expired. */
-  status: string;
-}
-
-export interface ProjectData {
-  dealers: Dealer[];
-  clerks: Clerk[];
-  projects: Project[];
-}
+import type { Project, ProjectData } from '../records/data';
+import { canSee, dealerScope } from '../records/scope';
+import type { Api, Service } from '../records/state';
 
 // Dealer 1 has projects 1, 4 and 5 (5 expired); dealer 2 (account 13900139000) project 2;
 // dealer 3 project 3.

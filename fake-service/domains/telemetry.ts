@@ -3,39 +3,11 @@
 // stove-hood links and the electricity figures.
 import { bad, compact, fail, ok } from '../core/envelope';
 import { fmtTime } from '../core/time';
-import type { Api, Service } from '../state';
-import type { Account } from './auth';
-import { checkModel, type Device } from './devices';
-import { electricityChart, type ElectricityChart } from './electricity';
-import { deviceOf, pidOf, seeMac } from './scope';
-
-/** A value that moves with the clock. */
-type Curve =
-  | { type: 'wave'; base: number; amp: number; period: number; phase: number; digits: number }
-  | { type: 'grow'; base: number; rate: number; digits: number; asText: boolean }
-  | { type: 'runTime'; baseSeconds: number; part: 'hours' | 'seconds' };
-
-type Values = Record<string, string | number | boolean>;
-
-export interface Telemetry {
-  /** The product kind the record belongs to. */
-  kind: string;
-  /** Reported values; a command or state query changes these. */
-  values: Values;
-  /** Clock-driven values, read at the time of the request unless a reported value overrides them. */
-  live: Record<string, Curve>;
-}
-
-export interface Link {
-  stoveId: number;
-  hoodId: number;
-}
-
-export interface TelemetryData {
-  /** By module MAC. */
-  telemetry: Map<string, Telemetry>;
-  links: Link[];
-}
+import type { Account, Curve, Device, Telemetry, TelemetryData, Values } from '../records/data';
+import { checkModel } from '../records/deviceModels';
+import { electricityChart, type ElectricityChart } from '../records/electricity';
+import { deviceOf, pidOf, seeMac } from '../records/scope';
+import type { Api, Service } from '../records/state';
 
 // Every key of the telemetry record; anything else is refused by the write endpoint.
 const TELEMETRY_KEYS: readonly string[] = [

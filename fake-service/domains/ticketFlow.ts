@@ -1,8 +1,7 @@
 // Repair tickets move along their flow: 提交报修, 派单, 上门维修, 维修完成 (faults, parts,
 // fees), 回访 (scores). Each step adds one log entry and fills in what it brings.
 import { DAY, fmtDate, fmtTime } from '../core/time';
-import type { Data } from '../state';
-import type { Ticket } from './alarms';
+import type { Data, Ticket } from '../records/data';
 
 const FLOW = ['提交报修', '派单', '上门维修', '维修完成', '回访'] as const;
 

@@ -3,23 +3,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Env, Hono } from 'hono';
 import { fail, ok } from '../core/envelope';
-import type { Api, Service } from '../state';
+import type { UploadData } from '../records/data';
+import type { Api, Service } from '../records/state';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const MAX_STORED_BYTES = 200 * 1024 * 1024;
-
-export interface StoredFile {
-  name: string;
-  bytes: Uint8Array<ArrayBuffer>;
-  type: string;
-}
-
-export interface UploadData {
-  /** By id, oldest first. */
-  files: Map<string, StoredFile>;
-  storedBytes: number;
-  nextFileId: number;
-}
 
 export function seedUploads(): UploadData {
   return { files: new Map(), storedBytes: 0, nextFileId: 1 };

@@ -1,11 +1,8 @@
 // What an account may see, and the record lookups the domains share. A staff
 // account (no dealer) sees everything; a dealer's account only its dealer's records.
 import { fail } from '../core/envelope';
-import type { Data, Service } from '../state';
-import type { Account } from './auth';
-import type { Device, Product } from './devices';
-import type { Project } from './projects';
-import type { Region, Scene } from './areas';
+import type { Account, Data, Device, Product, Project, Region, Scene } from './data';
+import type { Service } from './state';
 
 /** Picture fields hold paths under /static or /files; replies carry absolute addresses. */
 export function absolute(svc: Service, path: string | null | undefined): string | null | undefined {
