@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import type { DeviceModel } from '../models/DeviceModel';
-import { asset } from './assets';
 import { argb, Colors } from './colors';
 import { QCircleRadius } from './QCircleRadius';
 import { QContainerCircle } from './QContainerCircle';
-import { QNetImage } from './QNetImage';
+import { ProductPicture } from './ProductPicture';
 import { QText } from './QText';
 import { h, r, sp, w } from './sizes';
 
@@ -23,10 +22,6 @@ export function CardFrame({ onTap, children }: { onTap?: () => void; children: R
     </div>
   );
 }
-
-const fallback = () => (
-  <img src={asset('assets/images/mrt.png')} alt="" style={{ width: r(70), height: r(70), display: 'block' }} />
-);
 
 export interface DeviceItemProps {
   model: DeviceModel;
@@ -56,7 +51,7 @@ export function DeviceItem({ model, onTap }: DeviceItemProps) {
     <CardFrame onTap={onTap}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <QCircleRadius radius={r(3)}>
-          <QNetImage url={model.image ?? ''} width={r(70)} height={r(70)} fit="fill" errorBuilder={fallback} />
+          <ProductPicture url={model.image ?? ''} />
         </QCircleRadius>
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <QText text={model.deviceName ?? '--'} color={Colors.darkText} fontSize={sp(14)} fontWeight={600} />

@@ -1,8 +1,19 @@
 import { asset } from './assets';
 import { r, w } from './sizes';
 
-/** An app-bar action drawn as one 22 x 22 icon. */
-export function NavIconAction({ icon, label, onTap, className }: { icon: string; label: string; onTap: () => void; className?: string }) {
+export interface NavIconActionProps {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  className?: string;
+  /** The icon's side in design points. */
+  size?: number;
+  /** Design points before the icon (16 after it). */
+  padStart?: number;
+}
+
+/** An app-bar action drawn as one square icon, 22 x 22 unless told. */
+export function NavIconAction({ icon, label, onTap, className, size = 22, padStart = 8 }: NavIconActionProps) {
   return (
     <button
       type="button"
@@ -14,14 +25,14 @@ export function NavIconAction({ icon, label, onTap, className }: { icon: string;
         alignItems: 'center',
         height: '100%',
         margin: 0,
-        padding: `0 ${w(16)} 0 ${w(8)}`,
+        padding: `0 ${w(16)} 0 ${w(padStart)}`,
         border: 'none',
         background: 'transparent',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <img src={asset(icon)} alt="" style={{ width: r(22), height: r(22), display: 'block' }} />
+      <img src={asset(icon)} alt="" style={{ width: r(size), height: r(size), display: 'block' }} />
     </button>
   );
 }

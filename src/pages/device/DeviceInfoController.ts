@@ -1,5 +1,4 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading } from '../../common/overlay/requestFailure';
 import { sendWarningAction } from '../../common/warningActions';
 import { TabController } from '../../components/TabController';
@@ -26,7 +25,7 @@ export const ALARM_TAB = 2;
  */
 export class DeviceInfoController extends Controller {
   /** The name typed in the rename dialog, offered again until a rename is taken. */
-  readonly renameDraft = new RenameDraft();
+  readonly renameDraft = new RenameDraft(this);
   tabsController!: TabController;
   device = new Devices();
   info = new DeviceInfo();
@@ -200,20 +199,7 @@ export class DeviceInfoController extends Controller {
 
   /** Renames the device of the loaded record; the held record takes the name, without a read. */
   async changeDeviceName(name: string): Promise<void> {
-    if (name === '') {
-      Overlay.toast('请输入设备名称');
-      return;
-    }
-    const deviceId = this.info.deviceId;
-    if (deviceId === undefined) return;
-    this.renameDraft.keep(name);
-    const reply = await sendWithLoading(this, () => API.changeDeviceName(deviceId, name));
-    if (!reply) return;
-    if (!reply.ok) {
-      Overlay.toast(reply.msg ?? '');
-      return;
-    }
-    this.renameDraft.taken();
+    if (!(await this.renameDraft.send(this.info.deviceId, name))) return;
     runInAction(() => {
       // a read still on its way was asked before the rename and would bring the old name back
       this.infoRead++;

@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CardList } from '../../components/CardList';
 import { DownArrow } from '../../components/SelectButton';
-import { asset } from '../../components/assets';
 import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
 import { CardFrame, DeviceItem } from '../../components/DeviceItem';
 import { NoData } from '../../components/NoData';
-import { QNetImage } from '../../components/QNetImage';
+import { ProductPicture } from '../../components/ProductPicture';
 import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { SearchBar } from '../../components/SearchBar';
@@ -83,8 +82,6 @@ function InfoRow({ label, value }: { label: string; value: string | undefined })
   return <QText text={`${label}${value ?? '--'}`} color={Colors.valueGrey} fontSize={sp(13)} maxLines={1} overflow="ellipsis" />;
 }
 
-const fallbackPicture = () => <img src={asset('assets/images/mrt.png')} alt="" style={{ width: r(70), height: r(70), display: 'block' }} />;
-
 interface CardProps {
   row: Devices;
   index: number;
@@ -99,7 +96,7 @@ const DeviceCard = memo(function DeviceCard({ row, index, c }: CardProps) {
       <div className="device-card" data-device-id={row.deviceId}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <div style={{ borderRadius: r(3), overflow: 'hidden', flexShrink: 0 }}>
-            <QNetImage url={row.image ?? ''} width={r(70)} height={r(70)} errorBuilder={fallbackPicture} />
+            <ProductPicture url={row.image ?? ''} />
           </div>
           <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <QText text={row.deviceName ?? '--'} color={Colors.darkText} fontSize={sp(14)} fontWeight={600} maxLines={1} />

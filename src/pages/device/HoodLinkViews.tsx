@@ -2,14 +2,10 @@ import type { ReactNode } from 'react';
 import { asset } from '../../components/assets';
 import { Colors } from '../../components/colors';
 import { QCircleRadius } from '../../components/QCircleRadius';
-import { QNetImage } from '../../components/QNetImage';
+import { ProductPicture } from '../../components/ProductPicture';
 import { QText } from '../../components/QText';
 import { h, r, sp, w } from '../../components/sizes';
 import { isOnline, textOf, type HoodModel } from './HoodModel';
-
-const fallback = () => (
-  <img src={asset('assets/images/mrt.png')} alt="" style={{ width: r(70), height: r(70), display: 'block' }} />
-);
 
 /** A card's grey line ("SN: …", "MAC: …"). */
 export function greyLine(label: string, value: unknown): ReactNode {
@@ -22,7 +18,7 @@ export function LinkCardBody({ device, lines }: { device: HoodModel; lines: Reac
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <QCircleRadius radius={r(3)}>
-        <QNetImage url={textOf(device.image) ?? ''} width={r(70)} height={r(70)} errorBuilder={fallback} />
+        <ProductPicture url={textOf(device.image) ?? ''} />
       </QCircleRadius>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', gap: h(4) }}>
         <QText text={textOf(device.deviceName) ?? ''} color={Colors.darkText} fontSize={sp(14)} fontWeight={700} />

@@ -27,7 +27,6 @@ export interface PlaceFormLabels {
   previewCaption: string;
 }
 
-const Divider = () => <QDivider height={h(0.5)} color={Colors.dividerGrey} />;
 
 /** The rows: owners, name, type and devices. */
 const TopArea = observer(function TopArea({ c, labels }: { c: PlaceFormController; labels: PlaceFormLabels }) {
@@ -65,7 +64,7 @@ const TopArea = observer(function TopArea({ c, labels }: { c: PlaceFormControlle
     <div className="place-form-rows" style={{ background: Colors.white, padding: `0 ${w(16)}` }}>
       {rows.map((row, i) => (
         <div key={i} data-row={i}>
-          {i > 0 && <Divider />}
+          {i > 0 && <QDivider />}
           {row}
         </div>
       ))}

@@ -9,6 +9,7 @@ import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { SearchBar } from '../../components/SearchBar';
 import { factors, h, r, sp, w } from '../../components/sizes';
+import { NavIconAction } from '../../components/NavIconAction';
 import type { DeviceModel } from '../../models/DeviceModel';
 import { usePut } from '../../router/RouteView';
 import { idOf, newSelectDeviceController, SelectDeviceController } from './SelectDeviceController';
@@ -30,17 +31,6 @@ function CheckIcon({ ticked, dimmed }: { ticked: boolean; dimmed?: boolean }) {
     />
   );
 }
-
-const ScanAction = ({ c }: { c: SelectDeviceController }) => (
-  <button
-    type="button"
-    aria-label="扫一扫"
-    onClick={() => void c.toScanQR()}
-    style={{ background: 'transparent', border: 'none', padding: `0 ${w(16)}`, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-  >
-    <img src={asset('assets/images/nav_sys.png')} alt="" style={{ width: r(20), height: r(20), display: 'block' }} />
-  </button>
-);
 
 const TopSearchArea = observer(function TopSearchArea({ c }: { c: SelectDeviceController }) {
   return (
@@ -185,7 +175,7 @@ export const SelectDevicePage = observer(function SelectDevicePage() {
   return (
     <BaseScaffold
       title="分配设备"
-      actions={[<ScanAction key="scan" c={c} />]}
+      actions={[<NavIconAction key="scan" icon="assets/images/nav_sys.png" label="扫一扫" size={20} padStart={16} onTap={() => void c.toScanQR()} />]}
       body={
         <div className="assign-page" data-page="SelectDevicePage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <TopSearchArea c={c} />

@@ -7,13 +7,14 @@ import { argb, Colors } from '../../components/colors';
 import { CardFrame } from '../../components/DeviceItem';
 import { NoData } from '../../components/NoData';
 import { QCircleRadius } from '../../components/QCircleRadius';
-import { QNetImage } from '../../components/QNetImage';
+import { ProductPicture } from '../../components/ProductPicture';
 import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { h, r, sp, w } from '../../components/sizes';
 import { MeshStatus, type NetDeviceModel } from '../../models/NetDeviceModel';
 import { usePut, useWillPop } from '../../router/RouteView';
 import { DeviceMeshLogic } from './DeviceMeshLogic';
+import { TagChip } from './TagChip';
 
 const CHIP: Record<number, { text: string; color: string }> = {
   [MeshStatus.waiting]: { text: '待组网', color: argb(0xff2b6bff) },
@@ -23,8 +24,6 @@ const CHIP: Record<number, { text: string; color: string }> = {
 };
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
-
-const fallback = () => <img src={asset('assets/images/mrt.png')} alt="" style={{ width: r(70), height: r(70), display: 'block' }} />;
 
 function Card({ image, title, tag, mac, sn, trailing, onTap }: {
   image: unknown;
@@ -39,7 +38,7 @@ function Card({ image, title, tag, mac, sn, trailing, onTap }: {
     <CardFrame onTap={onTap}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <QCircleRadius radius={r(3)}>
-          <QNetImage url={text(image)} width={r(70)} height={r(70)} errorBuilder={fallback} />
+          <ProductPicture url={text(image)} />
         </QCircleRadius>
         <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', gap: h(5) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -60,11 +59,7 @@ const bold = (v: unknown) => <QText text={text(v)} color={Colors.darkText} fontS
 /** The row's own label; an empty text still shows its (empty) chip. */
 function tagItem(tag: unknown) {
   if (tag === undefined || tag === null) return undefined;
-  return (
-    <span data-testid="mesh-tag" style={{ background: argb(0x502b6bff), borderRadius: r(2), padding: `${h(2)} ${w(6)}`, minHeight: '1lh', fontSize: sp(11) }}>
-      <QText text={text(tag)} color={Colors.accentBlue} fontSize={sp(11)} />
-    </span>
-  );
+  return <TagChip label={text(tag)} testId="mesh-tag" />;
 }
 
 const GatewayList = observer(function GatewayList({ c }: { c: DeviceMeshLogic }) {

@@ -1,5 +1,4 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading } from '../../common/overlay/requestFailure';
 import { DeviceInfo } from '../../models/DeviceInfo';
 import { Devices } from '../../models/Devices';
@@ -32,7 +31,7 @@ export function connectedText(connected: unknown): string {
  */
 export class GatewayBasicLogic extends Controller {
   /** The name typed in the rename dialog, offered again until a rename is taken. */
-  readonly renameDraft = new RenameDraft();
+  readonly renameDraft = new RenameDraft(this);
   device = new Devices();
   deviceInfo = new DeviceInfo();
   projects: EnumModel[] = [];
@@ -109,20 +108,7 @@ export class GatewayBasicLogic extends Controller {
 
   /** Renames the gateway; the record on this tab takes the name without a read. */
   async changeDeviceName(name: string): Promise<void> {
-    if (name === '') {
-      Overlay.toast('请输入设备名称');
-      return;
-    }
-    const deviceId = this.device.deviceId;
-    if (deviceId === undefined) return;
-    this.renameDraft.keep(name);
-    const reply = await sendWithLoading(this, () => API.changeDeviceName(deviceId, name));
-    if (!reply) return;
-    if (!reply.ok) {
-      Overlay.toast(reply.msg ?? '');
-      return;
-    }
-    this.renameDraft.taken();
+    if (!(await this.renameDraft.send(this.device.deviceId, name))) return;
     runInAction(() => {
       // a read still on its way was asked before the rename
       this.infoRead++;

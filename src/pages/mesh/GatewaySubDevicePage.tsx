@@ -8,6 +8,7 @@ import { h, r, sp, w } from '../../components/sizes';
 import type { NetDeviceModel } from '../../models/NetDeviceModel';
 import { codeOf, textForm } from '../device/iot/values';
 import { GatewaySubDeviceLogic } from './GatewaySubDeviceLogic';
+import { TagChip } from './TagChip';
 import { useTabController } from './tabController';
 
 const KICK_RED = argb(0xffea4922);
@@ -16,12 +17,12 @@ const ONLINE_GREEN = argb(0xff11d483);
 const text = (v: unknown): string => textForm(v) ?? '';
 
 /** The small label after a device's name; none for an absent or empty tag. */
-function TagChip({ tag }: { tag: unknown }) {
+function SubDeviceTag({ tag }: { tag: unknown }) {
   const label = textForm(tag);
   if (label === undefined || label === '') return null;
   return (
-    <span data-testid="tag-chip" style={{ flexShrink: 0, marginLeft: w(6), background: argb(0x502b6bff), borderRadius: r(2), padding: `${h(2)} ${w(6)}` }}>
-      <QText text={label} fontSize={sp(11)} color={Colors.accentBlue} />
+    <span style={{ display: 'flex', marginLeft: w(6) }}>
+      <TagChip label={label} testId="tag-chip" />
     </span>
   );
 }
@@ -49,7 +50,7 @@ function listItem(row: NetDeviceModel) {
         <span style={{ minWidth: 0, overflow: 'hidden' }}>
           <QText text={text(row.deviceName)} fontSize={sp(15)} color={Colors.darkText} fontWeight={600} />
         </span>
-        <TagChip tag={row.tag} />
+        <SubDeviceTag tag={row.tag} />
         <span style={{ flex: 1 }} />
         <OnlineState connected={row.connected} />
       </div>

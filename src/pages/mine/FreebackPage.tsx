@@ -14,22 +14,18 @@ import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { QTextField } from '../../components/QTextField';
 import { h, r, sp, w } from '../../components/sizes';
+import { FormCard } from '../../components/FormCard';
 import { useFind } from '../../router/RouteView';
 import { FreebackController } from './FreebackController';
 
 const PHONE_FILTERS = [new QFilteringTextInputFormatter(/[0-9]/), new QLengthLimitingTextInputFormatter(11)];
 const TILE = w(96);
 
-function Card({ children, className }: { children: ReactNode; className?: string }) {
-  return (
-    <div
-      className={className}
-      style={{ background: Colors.white, borderRadius: r(8), margin: `${h(12)} ${w(16)} 0`, padding: `0 ${w(16)}` }}
-    >
-      {children}
-    </div>
-  );
-}
+const Card = ({ children, className }: { children: ReactNode; className?: string }) => (
+  <FormCard className={className} radius={8}>
+    {children}
+  </FormCard>
+);
 
 function Label({ text }: { text: string }) {
   return (

@@ -11,21 +11,19 @@ import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
 import { QTextField } from '../../components/QTextField';
 import { h, r, sp, w } from '../../components/sizes';
+import { FormCard } from '../../components/FormCard';
 import { useFind, useWillPop } from '../../router/RouteView';
 import { DeviceRepairController } from './DeviceRepairController';
 import type { repairUploadModel } from './repairUploadModel';
 
-const Divider = () => <QDivider height={h(0.5)} color={Colors.dividerGrey} />;
 
 const PHOTO = 106;
 
-function Card({ children, className }: { children: ReactNode; className?: string }) {
-  return (
-    <div className={className} style={{ margin: `${h(12)} ${w(16)} 0`, padding: `0 ${w(16)}`, background: Colors.white, borderRadius: r(6) }}>
-      {children}
-    </div>
-  );
-}
+const Card = ({ children, className }: { children: ReactNode; className?: string }) => (
+  <FormCard className={className} radius={6}>
+    {children}
+  </FormCard>
+);
 
 function Heading({ text, end }: { text: string; end?: ReactNode }) {
   return (
@@ -72,9 +70,9 @@ const InfoArea = observer(function InfoArea({ c }: { c: DeviceRepairController }
       />
       {!empty && (
         <>
-          <Divider />
+          <QDivider />
           <div style={{ padding: `${h(6)} 0` }}>{entries.map((e, i) => deviceSnItem(e, () => c.removeEntry(i), i))}</div>
-          <Divider />
+          <QDivider />
           <div
             role="button"
             className="repair-add-row pressable"

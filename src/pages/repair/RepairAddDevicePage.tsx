@@ -17,7 +17,6 @@ function shownText(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-const Divider = () => <QDivider height={h(0.5)} color={Colors.dividerGrey} />;
 
 /** The code field with the scan icon. */
 const SnRow = observer(function SnRow({ c }: { c: RepairAddDeviceLogic }) {
@@ -51,7 +50,7 @@ const RepairTypeArea = observer(function RepairTypeArea({ c }: { c: RepairAddDev
   if (!c.hasProduct) return null;
   return (
     <div className="repair-type-area">
-      <Divider />
+      <QDivider />
       {globalRowItem('故障类型', {
         type: 2,
         tc: c.faultTypeNameController,
@@ -74,7 +73,7 @@ export const RepairAddDevicePage = observer(function RepairAddDevicePage() {
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ margin: `${h(12)} ${w(16)} 0`, padding: `0 ${w(16)}`, background: Colors.white, borderRadius: r(6) }}>
               <SnRow c={c} />
-              <Divider />
+              <QDivider />
               <div className="repair-product">{globalRowItem('产品类型', { value: shownText(c.checkModel.productName) })}</div>
               <RepairTypeArea c={c} />
             </div>
