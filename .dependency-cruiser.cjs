@@ -26,21 +26,31 @@ const LAYERS = [
   ['route table', '^src/AppPages\\.ts$'],
   ['start', '^src/(main|MyApp|session|antdRender)\\.tsx?$'],
 ];
+// The stand-in service's own layers, lowest first, by the same rules.
+const STAND_IN_LAYERS = [
+  ['stand-in core', '^fake-service/core/'],
+  // what several domains read: record shapes, the state, lookups, shared record builders
+  ['stand-in records', '^fake-service/records/'],
+  ['stand-in domains', '^fake-service/domains/'],
+  ['stand-in start', '^fake-service/(seed|server|testService)\\.ts$'],
+];
 const TESTS = '(\\.test\\.tsx?$|^src/test/)';
 // style sheets belong to the module that imports them
 const LAYER_PATHS = [...LAYERS.map(([, p]) => p), '\\.css$'];
 
-const upward = LAYERS.slice(0, -1).map(([name, path], i) => ({
-  name: `no-upward-from-${name.replace(/ /g, '-')}`,
-  comment: `the ${name} layer must not import from a layer above it`,
-  severity: 'error',
-  from: { path, pathNot: TESTS },
-  to: { path: LAYERS.slice(i + 1).map(([, p]) => `(${p})`).join('|') },
-}));
+const upward = (layers) =>
+  layers.slice(0, -1).map(([name, path], i) => ({
+    name: `no-upward-from-${name.replace(/ /g, '-')}`,
+    comment: `the ${name} layer must not import from a layer above it`,
+    severity: 'error',
+    from: { path, pathNot: TESTS },
+    to: { path: layers.slice(i + 1).map(([, p]) => `(${p})`).join('|') },
+  }));
 
 module.exports = {
   forbidden: [
-    ...upward,
+    ...upward(LAYERS),
+    ...upward(STAND_IN_LAYERS),
     {
       name: 'no-cycles',
       comment: 'modules that import each other in a circle (type-only imports vanish from the build and do not count)',
@@ -65,6 +75,20 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/chart/', TESTS] },
       to: { path: '^src/chart/' },
+    },
+    {
+      name: 'navigation-without-pages',
+      comment: 'the navigator knows no page, its tests included: the route table hands it the pages at start',
+      severity: 'error',
+      from: { path: '^src/router/' },
+      to: { path: '^src/pages/' },
+    },
+    {
+      name: 'no-domain-to-domain',
+      comment: 'a stand-in domain takes what it shares with another from records/, never from the other domain (type imports too: they made the domains a circle)',
+      severity: 'error',
+      from: { path: '^fake-service/domains/', pathNot: TESTS },
+      to: { path: '^fake-service/domains/' },
     },
     {
       name: 'stand-in-apart-from-client',
