@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { Overlay } from '../../../common/overlay/Overlay';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
 import { Controller, type ControllerClass } from '../../../router/controller';
-import type { RouteEntry } from '../../../router/navigator';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
@@ -31,8 +30,6 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
   pendingProperties: PendingProperty[] = [];
   queryTimer: ReturnType<typeof setInterval> | undefined;
   private clearTimers = new Set<ReturnType<typeof setTimeout>>();
-  /** The panel this page follows; by the close step this page's route has left the stack, so it is no longer found from there. */
-  private followed: { panel: P; entry: RouteEntry } | undefined;
 
   /** The panel this page commands, found below it. */
   protected abstract readonly panelClass: ControllerClass<P>;
@@ -50,19 +47,12 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
 
   override onInit(): void {
     this.takeCopy();
-    const entry = Get.entryOf(this);
-    if (entry) {
-      this.followed = { panel: this.panel, entry };
-      this.followed.panel.addLiveView(entry);
-    }
   }
 
   override onClose(): void {
     this.stopQuery();
     for (const t of this.clearTimers) clearTimeout(t);
     this.clearTimers.clear();
-    this.followed?.panel.removeLiveView(this.followed.entry);
-    this.followed = undefined;
   }
 
   /** Queues an entry; a value whose text form is empty is none. */
@@ -157,10 +147,7 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
   }
 }
 
-/**
- * Opens a control page with its controller registered by the push itself, so the
- * panel's re-reads count the page as theirs from the start and never pause between.
- */
+/** Opens a control page with its controller made by the push, as a route's binding does: before the page first renders. */
 export function openControlPage(page: ComponentType, make: () => IotCommandLogic): Promise<unknown> {
   return Nav.to(page, { binding: { dependencies: () => void Get.put(make()) } });
 }

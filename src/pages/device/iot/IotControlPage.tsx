@@ -8,6 +8,7 @@ import { h, sp, w } from '../../../components/sizes';
 import { usePut } from '../../../router/RouteView';
 import { openControlPage } from './IotCommandLogic';
 import { GEAR_ROWS, IotControlLogic, type GearRow } from './IotControlLogic';
+import { showsLiveRecord } from './liveView';
 import { PanelCard } from './panelKit';
 import { valueText } from './values';
 
@@ -26,37 +27,39 @@ function GearRowItem({ row, value, onTap }: { row: GearRow; value: string; onTap
 }
 
 /** "设备控制": the six gears' fan speed and valve value of the burner shown, sent as one command. */
-export const IotControlPage = observer(function IotControlPage() {
-  const logic = usePut(IotControlLogic, () => new IotControlLogic());
-  const copy = logic.iotModel;
-  // the live record decides, so the button follows the panel's own re-reads
-  const send = logic.canSend ? () => void logic.submitProperty() : undefined;
-  return (
-    <BaseScaffold
-      title="设备控制"
-      body={
-        <div style={{ height: '100%', overflowY: 'auto', padding: `${h(12)} 0 ${h(24)}`, boxSizing: 'border-box' }}>
-          <PanelCard>
-            {GEAR_ROWS.map((row) => (
-              <GearRowItem
-                key={row.key}
-                row={row}
-                value={valueText(copy[row.key])}
-                onTap={() =>
-                  void showQInputAlert(row.hint, (text, close) => logic.confirmEntry(row.key, text, close), row.label, {
-                    dismissOnConfirm: false,
-                  })
-                }
-              />
-            ))}
-          </PanelCard>
-          <div style={{ margin: `${h(12)} ${w(16)} 0` }}>
-            <QTextButton title="控制下发" width="100%" onPressed={send} />
+export const IotControlPage = showsLiveRecord(
+  observer(function IotControlPage() {
+    const logic = usePut(IotControlLogic, () => new IotControlLogic());
+    const copy = logic.iotModel;
+    // the live record decides, so the button follows the panel's own re-reads
+    const send = logic.canSend ? () => void logic.submitProperty() : undefined;
+    return (
+      <BaseScaffold
+        title="设备控制"
+        body={
+          <div style={{ height: '100%', overflowY: 'auto', padding: `${h(12)} 0 ${h(24)}`, boxSizing: 'border-box' }}>
+            <PanelCard>
+              {GEAR_ROWS.map((row) => (
+                <GearRowItem
+                  key={row.key}
+                  row={row}
+                  value={valueText(copy[row.key])}
+                  onTap={() =>
+                    void showQInputAlert(row.hint, (text, close) => logic.confirmEntry(row.key, text, close), row.label, {
+                      dismissOnConfirm: false,
+                    })
+                  }
+                />
+              ))}
+            </PanelCard>
+            <div style={{ margin: `${h(12)} ${w(16)} 0` }}>
+              <QTextButton title="控制下发" width="100%" onPressed={send} />
+            </div>
           </div>
-        </div>
-      }
-    />
-  );
-});
+        }
+      />
+    );
+  }),
+);
 
 export const openIotControl = (): Promise<unknown> => openControlPage(IotControlPage, () => new IotControlLogic());

@@ -168,8 +168,6 @@ describe('the countdown', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(reads).toHaveBeenCalledTimes(1);
     expect(c.countdownTimer).toBeUndefined();
-    // the panel lets go of the closed page (its route has left the stack by then)
-    expect((panel as unknown as { liveViews: Set<RouteEntry> }).liveViews.has(controlPage)).toBe(false);
   });
 });
 

@@ -6,29 +6,32 @@ import { h, sp, w } from '../../../components/sizes';
 import { usePut } from '../../../router/RouteView';
 import { openControlPage } from './IotCommandLogic';
 import { HOOD_ROWS, IotHoodControlLogic, type HoodRow } from './IotHoodControlLogic';
+import { showsLiveRecord } from './liveView';
 import { PanelCard } from './panelKit';
 
 /** The range hood's nine settings; a pick goes out at once. */
-export const IotHoodControlPage = observer(function IotHoodControlPage() {
-  const c = usePut(IotHoodControlLogic, () => new IotHoodControlLogic());
-  return (
-    <BaseScaffold
-      title="设备控制"
-      body={
-        <div style={{ height: '100%', overflowY: 'auto' }}>
-          <div data-testid="refresh-line" style={{ minHeight: h(36), padding: `${h(10)} ${w(16)}`, boxSizing: 'border-box' }}>
-            <QText text={c.refreshText} fontSize={sp(13)} color={Colors.greyText} />
+export const IotHoodControlPage = showsLiveRecord(
+  observer(function IotHoodControlPage() {
+    const c = usePut(IotHoodControlLogic, () => new IotHoodControlLogic());
+    return (
+      <BaseScaffold
+        title="设备控制"
+        body={
+          <div style={{ height: '100%', overflowY: 'auto' }}>
+            <div data-testid="refresh-line" style={{ minHeight: h(36), padding: `${h(10)} ${w(16)}`, boxSizing: 'border-box' }}>
+              <QText text={c.refreshText} fontSize={sp(13)} color={Colors.greyText} />
+            </div>
+            <PanelCard>
+              {HOOD_ROWS.map((row) => (
+                <ControlRow key={row.key} row={row} c={c} />
+              ))}
+            </PanelCard>
           </div>
-          <PanelCard>
-            {HOOD_ROWS.map((row) => (
-              <ControlRow key={row.key} row={row} c={c} />
-            ))}
-          </PanelCard>
-        </div>
-      }
-    />
-  );
-});
+        }
+      />
+    );
+  }),
+);
 
 const ControlRow = observer(function ControlRow({ row, c }: { row: HoodRow; c: IotHoodControlLogic }) {
   const editable = c.canEdit(row.key);

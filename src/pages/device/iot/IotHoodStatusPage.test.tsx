@@ -175,8 +175,8 @@ describe('leaving the mesh', () => {
     const c = await leave();
     await waitFor(() => expect(Overlay.current?.text).toBe(text));
     expect(Overlay.current?.kind).toBe(kind);
-    expect(c.wsSubscription).toBeUndefined();
-    expect(c.quitTimer).toBeUndefined();
+    expect(c.meshQuit.wsSubscription).toBeUndefined();
+    expect(c.meshQuit.quitTimer).toBeUndefined();
   });
 
   it('the hood removed by the telemetry\'s MAC: the re-read shows it outside the mesh, the panel stays', async () => {

@@ -1,22 +1,20 @@
-import { makeObservable, observableRef, observableShallow, runInAction, action } from 'mobx';
-import type { Subscription } from 'rxjs';
-import { Overlay, type LoadingHandle } from '../../../common/overlay/Overlay';
-import { MyWebSocket } from '../../../common/socket/MyWebSocket';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Overlay } from '../../../common/overlay/Overlay';
 import { DeviceInfo } from '../../../models/DeviceInfo';
 import { EnumModel } from '../../../models/EnumModel';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
 import { isJsonMap } from '../../../models/json';
 import { Controller } from '../../../router/controller';
-import { Nav, type RouteEntry } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
 import type { NetModel } from '../../../utils/net/NetModel';
 import { DeviceInfoController } from '../DeviceInfoController';
 import { LiveTicker } from './liveTicker';
-import { codeOf, hasMac, textForm } from './values';
+import { liveOnScreen } from './liveView';
+import { MeshQuit } from './meshQuit';
+import { hasMac, textForm } from './values';
 
 export const REFRESH_MS = 10_000;
-export const QUIT_TIMEOUT_MS = 60_000;
 const ERROR_DICTIONARY = 'equip_warning_type';
 
 /** A telemetry read that got no usable reply (no exchange, or `data` that is no object). */
@@ -28,30 +26,22 @@ const isSegment = (v: unknown): v is Segment => typeof v === 'string' || typeof 
 /**
  * What the stove, range hood and refrigerator panels share: the device record
  * taken when the panel starts, the live telemetry re-read every 10 s while the
- * panel (or a page following it) is on screen, the fault-code dictionary, and
- * taking the device out of its gateway's mesh.
+ * panel (or its control page) is on screen, the fault-code dictionary, the
+ * state query, and taking the device out of its gateway's mesh.
  */
 export abstract class IotPanelLogic extends Controller {
   deviceInfo = new DeviceInfo();
   iotModel = new IotPropertyModel();
   errorTypes: EnumModel[] = [];
   refreshTimer: LiveTicker | undefined;
-  quitTimer: ReturnType<typeof setTimeout> | undefined;
-  wsSubscription: Subscription | undefined;
-  /** "连接中..." while the device leaves the mesh. */
-  private meshWait: LoadingHandle | undefined;
-  /** Pages above the record page that show this panel's live record (the control pages). */
-  private liveViews = new Set<RouteEntry>();
+  readonly meshQuit = new MeshQuit(this);
 
   constructor() {
     super();
-    makeObservable<IotPanelLogic, 'liveViews'>(this, {
+    makeObservable(this, {
       deviceInfo: observableRef,
       iotModel: observableRef,
       errorTypes: observableRef,
-      liveViews: observableShallow,
-      addLiveView: action,
-      removeLiveView: action,
     });
   }
 
@@ -61,24 +51,13 @@ export abstract class IotPanelLogic extends Controller {
   }
 
   override onClose(): void {
-    void this.closeWsConnect();
-    this.cancelQuitTimer();
+    this.meshQuit.stop();
     this.refreshTimer?.stop();
   }
 
-  /** A page above the record page that follows the live record keeps the re-reads going. */
-  addLiveView(entry: RouteEntry): void {
-    this.liveViews.add(entry);
-  }
-
-  removeLiveView(entry: RouteEntry): void {
-    this.liveViews.delete(entry);
-  }
-
-  /** The record page, or a page following the live record, is the one on screen. */
+  /** The record page, or a control page right above it, is the one on screen. */
   isOnScreen(): boolean {
-    const top = Nav.topPage;
-    return top !== undefined && (top === Get.entryOf(this) || this.liveViews.has(top));
+    return liveOnScreen(Get.entryOf(this));
   }
 
   /** Starts the periodic re-read: the first tick one period on; paused while off screen. */
@@ -153,86 +132,9 @@ export abstract class IotPanelLogic extends Controller {
     }
   }
 
-  /**
-   * Opens the mesh connection of the device's gateway and sends `frame` once the
-   * gateway is ready; `onRemoved` runs after a "delete" answered with result 1.
-   */
-  startWsConnect(gatewayPid: unknown, gatewayNodeEui: unknown, frame: Record<string, unknown>, onRemoved: () => void): void {
-    this.wsSubscription?.unsubscribe();
-    this.wsSubscription = undefined;
-    this.meshWait?.hide();
-    this.meshWait = Overlay.loading({ status: '连接中...', mask: true }, this);
-    if (!isSegment(gatewayPid) || !isSegment(gatewayNodeEui)) {
-      // no address to connect to: as a connection that failed
-      this.endMesh(() => Overlay.toast('连接失败，请重试'), true);
-      return;
-    }
-    this.wsSubscription = MyWebSocket.dataStream.subscribe((text) => this.onMeshFrame(text, frame, onRemoved));
-    void MyWebSocket.connect(gatewayPid, gatewayNodeEui);
-  }
-
-  /** Leaving the mesh: the 60 s time-out, then the connection. */
+  /** Takes the device out of its gateway's mesh by `frame`; `onRemoved` follows a removal. */
   protected leaveMesh(frame: Record<string, unknown>, onRemoved: () => void): void {
-    this.cancelQuitTimer();
-    this.quitTimer = setTimeout(() => {
-      this.quitTimer = undefined;
-      this.meshWait?.hide();
-      Overlay.toast('解除组网超时，请重试');
-      void this.closeWsConnect();
-    }, QUIT_TIMEOUT_MS);
-    this.startWsConnect(this.iotModel.gatewayPid, this.iotModel.gatewayNodeEui, frame, onRemoved);
-  }
-
-  async closeWsConnect(): Promise<void> {
-    const done = MyWebSocket.close();
-    this.wsSubscription?.unsubscribe();
-    this.wsSubscription = undefined;
-    await done;
-  }
-
-  private onMeshFrame(text: string, frame: Record<string, unknown>, onRemoved: () => void): void {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!isJsonMap(decoded)) return;
-    switch (decoded.type) {
-      case 'connect':
-        MyWebSocket.sendMessage(frame);
-        break;
-      case 'delete': {
-        const removed = codeOf(decoded.result) === 1;
-        this.endMesh(() => {
-          if (removed) Overlay.showSuccess('删除成功！');
-          else Overlay.showError('删除失败');
-        }, true);
-        if (removed && !this.isClosed) onRemoved();
-        break;
-      }
-      case 'done':
-        this.endMesh(() => Overlay.toast('连接失败，请重试'), true);
-        break;
-      case 'close':
-        // the socket closes itself; no end frame follows
-        this.endMesh(() => Overlay.toast(typeof decoded.msg === 'string' ? decoded.msg : (textForm(decoded.msg) ?? '')), false);
-        break;
-      default:
-        break;
-    }
-  }
-
-  private endMesh(tell: () => void, close: boolean): void {
-    this.meshWait?.hide();
-    tell();
-    this.cancelQuitTimer();
-    if (close) void this.closeWsConnect();
-  }
-
-  private cancelQuitTimer(): void {
-    if (this.quitTimer !== undefined) clearTimeout(this.quitTimer);
-    this.quitTimer = undefined;
+    this.meshQuit.start(this.iotModel.gatewayPid, this.iotModel.gatewayNodeEui, frame, onRemoved);
   }
 }
 

@@ -9,8 +9,8 @@ import { Get } from '../../../router/registry';
 import { freshApp } from '../../../test/helpers';
 import { signInDemo, withStandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
-import { QUIT_TIMEOUT_MS } from './IotPanelLogic';
 import { IotStatusLogic } from './IotStatusLogic';
+import { QUIT_TIMEOUT_MS } from './meshQuit';
 
 const s = withStandIn();
 const Page = () => null;
@@ -60,7 +60,7 @@ async function panelOnLeft(): Promise<IotStatusLogic> {
   return panel;
 }
 
-const ended = (panel: IotStatusLogic) => until(() => expect([panel.quitTimer, MyWebSocket.status]).toEqual([undefined, socketStatus.close]));
+const ended = (panel: IotStatusLogic) => until(() => expect([panel.meshQuit.quitTimer, MyWebSocket.status]).toEqual([undefined, socketStatus.close]));
 
 describe('leaving the mesh over the stand-in socket', () => {
   it.each([
@@ -141,7 +141,7 @@ describe('leaving the mesh over the stand-in socket', () => {
     await new Promise((r) => setTimeout(r, 100));
     await s.control({ ws: { sendClose: '网关已断开' } });
     await until(() => expect(shown).toContain('toast:网关已断开'));
-    expect(panel.quitTimer).toBeUndefined();
+    expect(panel.meshQuit.quitTimer).toBeUndefined();
     // the socket closes itself; no end frame, so no second message
     await until(() => expect(MyWebSocket.status).toBe(socketStatus.close));
     await new Promise((r) => setTimeout(r, 700));

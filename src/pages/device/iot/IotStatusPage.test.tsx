@@ -154,8 +154,8 @@ describe('a stove whose telemetry names no gateway', () => {
     fireEvent.click(dialog().getByRole('button', { name: '确定' }));
     await waitFor(() => expect(Overlay.current).toMatchObject({ kind: 'toast', text: '连接失败，请重试' }));
     expect(Overlay.blocking).toBe(false);
-    expect(panel.quitTimer).toBeUndefined();
-    expect(panel.wsSubscription).toBeUndefined();
+    expect(panel.meshQuit.quitTimer).toBeUndefined();
+    expect(panel.meshQuit.wsSubscription).toBeUndefined();
     // the panel stays as it was
     expect(row('设备mac')).toBe(`设备mac${L1}`);
     expect(onRecordPage()).toBe(true);
