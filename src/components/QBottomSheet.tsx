@@ -1,6 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { isJsonMap } from '../models/json';
+import { plainText } from '../models/loose';
 import type { EnumModel } from '../models/EnumModel';
 import { Nav } from '../router/navigator';
 import { asset } from './assets';
@@ -14,10 +15,8 @@ import type { Length } from './types';
 /** A modal sheet is at most 9/16 of the screen high. */
 const SHEET_MAX_HEIGHT = 'calc(100vh * 9 / 16)';
 
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
+/** A row's label: the value as JavaScript writes it (an object too), "" when absent. */
+const textOf = (v: unknown): string => plainText(v) ?? '';
 
 /** A map's own entry under `key`, else the entry of the record's JSON form. */
 function fieldOf(item: unknown, key: string): unknown {

@@ -5,6 +5,8 @@
  * reading fail with a JsonTypeError. Our own small table rather than a schema
  * library: records stay classes with identity, and the bundle gains nothing.
  */
+import { textForm } from './loose';
+
 export type JsonMap = Record<string, unknown>;
 
 export class JsonTypeError extends Error {
@@ -152,9 +154,8 @@ export function writeFields<F extends FieldTable>(source: FieldValues<F>, table:
 /** The text form "Name{key: value, ...}" in table order; an absent value reads null. */
 export function fieldsText<F extends FieldTable>(name: string, source: FieldValues<F>, table: F): string {
   const held = source as JsonMap;
-  const value = (v: unknown) => (v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v));
   return `${name}{${Object.keys(table)
-    .map((key) => `${key}: ${value(held[key])}`)
+    .map((key) => `${key}: ${textForm(held[key]) ?? 'null'}`)
     .join(', ')}}`;
 }
 

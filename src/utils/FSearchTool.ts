@@ -1,3 +1,4 @@
+import { textForm } from '../models/loose';
 import type { Searchable } from '../models/Searchable';
 
 /** The span of one item's key in the joined key text: `startOffset` up to, not including, `endOffset`. */
@@ -52,7 +53,7 @@ export class FSearchTool<T extends Searchable> {
 
   /** The field values in order, each followed by a space (absent ones as "null"), trimmed. */
   getSearchKey(item: T, fieldNames: readonly string[]): string {
-    return fieldNames.map((name) => `${textOf(item.getField(name))} `).join('').trim();
+    return fieldNames.map((name) => `${textForm(item.getField(name)) ?? 'null'} `).join('').trim();
   }
 
   /** The items the query matches, in item order, each once; none for a text that is no valid pattern. */
@@ -95,10 +96,4 @@ export class FSearchTool<T extends Searchable> {
     }
     return -1;
   }
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value as string | number | boolean | bigint);
 }

@@ -1,4 +1,5 @@
 import { any, list, readFields, rec, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+import { idText, textForm, wholeNumber } from '../../models/loose';
 
 // The service sends these loosely: ids, states and MACs come as text or numbers.
 const HOOD = {
@@ -29,27 +30,23 @@ export class HoodModel extends withFields(HOOD) {
   }
 }
 
-/** A loosely typed value as the text it stands for; absent gives undefined. */
-export function textOf(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+// the link views read a linked device's fields by this name
+export { textForm as textOf };
 
 /** The mac of a link page's argument map, as text; "" when absent. */
 export function macArgument(args: unknown): string {
   const mac = typeof args === 'object' && args !== null ? (args as { mac?: unknown }).mac : undefined;
-  return typeof mac === 'string' ? mac : typeof mac === 'number' ? String(mac) : '';
+  return idText(mac) ?? '';
 }
 
-/** Online unless `connected`, as text, is a whole number equal to 0. */
+/** Online unless `connected`, as text, is a whole number equal to 0 (spaces around it allowed). */
 export function isOnline(device: HoodModel): boolean {
-  return !/^\s*[+-]?0+\s*$/.test(textOf(device.connected) ?? '');
+  return wholeNumber(device.connected, { spaces: true }) !== 0;
 }
 
 /** A MAC as text when it is present and not empty (the "左MAC"/"右MAC" lines and requests). */
 export function macText(v: unknown): string | undefined {
-  const text = textOf(v);
+  const text = textForm(v);
   return text ? text : undefined;
 }
 

@@ -4,11 +4,10 @@ import { QDivider } from '../../components/QDivider';
 import { showQInputAlert } from '../../components/QInputAlert';
 import { QText } from '../../components/QText';
 import { h, sp, w } from '../../components/sizes';
+import { plainText } from '../../models/loose';
 import type { RenameDraft } from './RenameDraft';
 
 // The rows of a device's record, shared by the device record's first tab and the gateway archive's.
-
-const shown = (v: unknown): string | undefined => (typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v));
 
 /** One row: the label, the value at the right ("--" when absent), cut to the width; "修改" after it when `edit`. */
 export function recordRow(label: string, value: unknown, { edit = false, onTap }: { edit?: boolean; onTap?: () => void } = {}) {
@@ -25,7 +24,7 @@ export function recordRow(label: string, value: unknown, { edit = false, onTap }
         <QText text={label} fontSize={sp(14)} color={Colors.darkText} />
       </span>
       <span style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
-        <QText text={shown(value) ?? '--'} fontSize={sp(14)} color={Colors.greyText} textAlign="right" maxLines={1} overflow="ellipsis" />
+        <QText text={plainText(value) ?? '--'} fontSize={sp(14)} color={Colors.greyText} textAlign="right" maxLines={1} overflow="ellipsis" />
       </span>
       {edit && (
         <span style={{ flexShrink: 0, marginLeft: w(6) }}>

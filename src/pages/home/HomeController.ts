@@ -6,6 +6,7 @@ import { showFailure } from '../../common/overlay/requestFailure';
 import { Global } from '../../global';
 import { EnumModel } from '../../models/EnumModel';
 import { JsonTypeError } from '../../models/json';
+import { numberOf, textForm, wholeNumber } from '../../models/loose';
 import { NoticeModel } from '../../models/NoticeModel';
 import { Clerk, type Project, ProjectModel } from '../../models/ProjectModel';
 import { lazyBinding } from '../../router/lazyBinding';
@@ -16,24 +17,13 @@ import { TabPageController } from '../other/TabPageController';
 
 const SUCCESS = 2000;
 
-/** The text form of a loosely typed value; nothing for an absent one. */
-function textForm(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v as number | boolean);
-}
-
 /** A project is expired when its state, read as text, is the whole number 2. */
 export function isExpired(project: Project): boolean {
-  const t = textForm(project.status)?.trim();
-  return t !== undefined && /^[+-]?\d+$/.test(t) && Number(t) === 2;
+  return wholeNumber(project.status, { spaces: true }) === 2;
 }
 
 /** Dictionary keys are compared by value with numbers: 0 and "0" both mean none. */
-function isZero(key: unknown): boolean {
-  const t = textForm(key)?.trim();
-  return t !== undefined && t !== '' && Number(t) === 0;
-}
+const isZero = (key: unknown): boolean => numberOf(key) === 0;
 
 /** The sheets' "全部": no clerk, no dealer, as at the first load. */
 const ALL_CLERKS = new Clerk({ userId: 0, nickName: ALL });

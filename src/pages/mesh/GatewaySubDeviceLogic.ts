@@ -4,16 +4,13 @@ import { Overlay, type LoadingHandle } from '../../common/overlay/Overlay';
 import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
 import { Devices } from '../../models/Devices';
 import { isJsonMap } from '../../models/json';
+import { isTextOrNumber, textForm, wholeNumber } from '../../models/loose';
 import { NetDeviceModel } from '../../models/NetDeviceModel';
 import { Controller } from '../../router/controller';
 import { API } from '../../services/API';
-import { codeOf, textForm } from '../device/iot/values';
 import { archiveOf } from './GatewayInfoLogic';
 
 export const REMOVAL_TIMEOUT_MS = 60_000;
-
-type Segment = string | number;
-const isSegment = (v: unknown): v is Segment => typeof v === 'string' || typeof v === 'number';
 
 /** How a connection wait ended: reached, failed, or given up for a newer wait. */
 type WaitOutcome = boolean | 'superseded';
@@ -114,7 +111,7 @@ export class GatewaySubDeviceLogic extends Controller {
       this.settleWait = resolve;
     });
     this.frameSubscription = MyWebSocket.dataStream.subscribe((text) => this.onFrame(text));
-    if (isSegment(pid) && isSegment(mac)) void MyWebSocket.connect(pid, mac);
+    if (isTextOrNumber(pid) && isTextOrNumber(mac)) void MyWebSocket.connect(pid, mac);
     // no address to connect to: as a connection that failed
     else setTimeout(() => this.onFrame('{"type":"done"}'), 0);
     return wait;
@@ -141,7 +138,7 @@ export class GatewaySubDeviceLogic extends Controller {
         break;
       case 'delete':
         this.removing?.hide();
-        if (codeOf(frame.result) === 1) {
+        if (wholeNumber(frame.result) === 1) {
           Overlay.showSuccess('删除成功！');
           void this.getData();
         } else {
@@ -157,7 +154,7 @@ export class GatewaySubDeviceLogic extends Controller {
         break;
       case 'close':
         this.removing?.hide();
-        Overlay.toast(typeof frame.msg === 'string' ? frame.msg : (textForm(frame.msg) ?? ''));
+        Overlay.toast(textForm(frame.msg) ?? '');
         this.cancelRemovalTimer();
         this.endWait(false);
         break;

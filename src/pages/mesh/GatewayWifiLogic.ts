@@ -11,6 +11,7 @@ import { MyWebSocket } from '../../common/socket/MyWebSocket';
 import { TextController } from '../../components/TextController';
 import type { JsonMap } from '../../models/json';
 import type { Devices } from '../../models/Devices';
+import { idText } from '../../models/loose';
 import { platform } from '../../platform';
 import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
@@ -29,7 +30,6 @@ export enum WifiPageState {
 }
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
 
 /** A gateway's message, or nothing when the bytes are not one UTF-8 JSON object (the write-error marker among them). */
 function readMessage(bytes: Uint8Array): BleGateWayMode | undefined {
@@ -165,7 +165,7 @@ export class GatewayWifiLogic extends Controller {
     // the earlier attempt's link goes; its `disconnected` arrives at step 0 and is not this attempt's failure
     this.ble.disconnectBle().catch((e: unknown) => console.warn('Wi-Fi page: disconnect failed', messageOf(e)));
     this.scanSubscription?.unsubscribe();
-    const mac = textOf(this.gatewayDevice?.deviceLmac);
+    const mac = idText(this.gatewayDevice?.deviceLmac);
     const scan: Subscription = this.ble.search().subscribe({
       next: (result) => {
         if (scan.closed || !isGateway(result, mac)) return;
@@ -218,7 +218,7 @@ export class GatewayWifiLogic extends Controller {
     const own = Overlay.loading({ mask: false, dismissOnTap: true }, this);
     let reply;
     try {
-      reply = await API.wifiBind(textOf(device?.deviceLmac) ?? '', textOf(device?.pid) ?? '');
+      reply = await API.wifiBind(idText(device?.deviceLmac) ?? '', idText(device?.pid) ?? '');
     } catch (e) {
       showFailure(e);
       return;

@@ -7,6 +7,7 @@ import { QBottomSheet } from '../../components/QBottomSheet';
 import { h } from '../../components/sizes';
 import { TextController } from '../../components/TextController';
 import { EnumModel } from '../../models/EnumModel';
+import { isNoChoice } from '../../models/loose';
 import type { PickedPhoto } from '../../platform/types';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
@@ -21,12 +22,6 @@ const MAX_PICTURES = 5;
 const ADVICE_DICTIONARY = 'sys_advice_type';
 const PHONE = /^(1[0-9])\d{9}$/;
 const UPLOAD_UNREADABLE = '图片上传失败';
-
-/** Dictionary keys are compared by value with numbers: -1 and "-1" both mean none chosen. */
-function isNone(key: unknown): boolean {
-  const t = typeof key === 'number' ? String(key) : typeof key === 'string' ? key.trim() : undefined;
-  return t !== undefined && t !== '' && Number(t) === -1;
-}
 
 /**
  * The feedback form ("/freeback"): a type, a contact number, a text and up to
@@ -172,7 +167,7 @@ export class FreebackController extends Controller {
 
   /** The first check that fails, as its message. */
   private refusal(): string | undefined {
-    if (isNone(this.selectedType.key)) return '请选择反馈类型';
+    if (isNoChoice(this.selectedType.key)) return '请选择反馈类型';
     const phone = this.phoneText.text;
     if (phone !== '' && !PHONE.test(phone)) return '请输入正确的手机号';
     if (this.contentText.text === '') return '请填写反馈内容';

@@ -7,28 +7,18 @@ import { h } from '../../components/sizes';
 import { TextController } from '../../components/TextController';
 import { EnumModel } from '../../models/EnumModel';
 import { JsonTypeError } from '../../models/json';
+import { isNoChoice, queryForm } from '../../models/loose';
 import { WarningModel, type WarningInfo } from '../../models/WarningModel';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
-import type { QueryValue } from '../../utils/net/Request';
 import { TabPageController } from '../other/TabPageController';
 
 const SUCCESS = 2000;
 
-/** A dictionary key as the query carries it: numbers and texts as they are, anything else as its JSON. */
-function queryValue(key: unknown): QueryValue {
-  if (key === undefined || key === null) return undefined;
-  if (typeof key === 'string' || typeof key === 'number' || typeof key === 'boolean') return key;
-  return JSON.stringify(key);
-}
-
 /** Key -1 (the number or its text) is the filter's own "nothing chosen". */
-function isUnchosen(entry: EnumModel): boolean {
-  const v = queryValue(entry.key);
-  return v !== undefined && typeof v !== 'boolean' && String(v).trim() !== '' && Number(v) === -1;
-}
+const isUnchosen = (entry: EnumModel): boolean => isNoChoice(entry.key);
 
 /** A dictionary reply's entries; throws when `data` is not a list of entries. */
 function entries(reply: NetModel): EnumModel[] {
@@ -153,9 +143,9 @@ export class RepairController extends TabPageController {
     if (this.isClosed) return;
     const newest = this.listReads.start();
     const query = {
-      warningType: queryValue(this.selectedWarningType.key),
-      status: queryValue(this.selectedWarningStatus.key),
-      ticketStatus: queryValue(this.selectedTicketStatus.key),
+      warningType: queryForm(this.selectedWarningType.key),
+      status: queryForm(this.selectedWarningStatus.key),
+      ticketStatus: queryForm(this.selectedTicketStatus.key),
       deviceSn: this.searchController.text,
       pageNum: 1,
       pageSize: 9999,

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { plainText } from '../../models/loose';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments } from '../../router/registry';
@@ -43,7 +44,7 @@ export class WebController extends Controller {
     const title = args?.title;
     const url = args?.url;
     this.title = typeof title === 'string' ? title : '';
-    this.url = url === undefined || url === null ? '' : String(url);
+    this.url = plainText(url) ?? '';
   }
 
   override onReady(): void {

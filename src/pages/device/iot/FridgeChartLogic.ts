@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, factors } from '../../../components/sizes';
 import { isJsonMap } from '../../../models/json';
+import { textForm } from '../../../models/loose';
 import { Controller } from '../../../router/controller';
 import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
@@ -8,7 +9,7 @@ import { messageFromJson } from '../../../utils/bridgeweb/Message';
 import type { WebController } from '../../../utils/bridgeweb/WebController';
 import type { NetModel } from '../../../utils/net/NetModel';
 import { IotFridgeLogic } from './IotFridgeLogic';
-import { hasMac, textForm } from './values';
+import { hasMac } from './values';
 
 /** The page's side margin and the chart box's height, in design points. */
 export const CHART_MARGIN = 16;

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { isPresent } from '../../../models/loose';
 import { Nav } from '../../../router/navigator';
 import { usePut } from '../../../router/RouteView';
 import { FridgeChartPage } from './FridgeChartPage';
 import { FridgeStatusPage } from './FridgeStatusPage';
 import { IotFridgeLogic } from './IotFridgeLogic';
 import { PanelCard, PanelHeading, PanelScroll, rowChooseItem, rowItem, usePanelBackGuard } from './panelKit';
-import { isPresent, onlineText, valueText } from './values';
+import { onlineText, valueText } from './values';
 
 const TEMPERATURES = [
   ['库温1', 'storageTemperature1'],

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { showQAlert } from '../../../components/QAlert';
+import { isPresent } from '../../../models/loose';
 import { usePut } from '../../../router/RouteView';
 import { openHoodLinks } from '../openLinkPage';
 import { openHoodControl } from './IotHoodControlPage';
 import { IotHoodStatusLogic } from './IotHoodStatusLogic';
 import { PanelCard, PanelHeading, PanelScroll, rowChooseItem, rowItem, usePanelBackGuard } from './panelKit';
-import { isPresent, onlineText, valueText } from './values';
+import { onlineText, valueText } from './values';
 
 /** The range hood's IoT panel: its live telemetry, its control page and its stove links. */
 export const IotHoodStatusPage = observer(function IotHoodStatusPage() {

@@ -1,9 +1,10 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { DeviceInfo } from '../../../models/DeviceInfo';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
+import { isPresent } from '../../../models/loose';
 import { Nav } from '../../../router/navigator';
 import { IotPanelLogic } from './IotPanelLogic';
-import { hasMac, isFlag, isPresent } from './values';
+import { hasMac, isFlag } from './values';
 
 export const LEFT = 0;
 export const RIGHT = 1;

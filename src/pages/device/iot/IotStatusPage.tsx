@@ -6,6 +6,7 @@ import { QDivider } from '../../../components/QDivider';
 import { QText } from '../../../components/QText';
 import { QTextButton } from '../../../components/QTextButton';
 import { h, r, sp, w } from '../../../components/sizes';
+import { isPresent } from '../../../models/loose';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { usePut, useRouteEntry } from '../../../router/RouteView';
@@ -15,7 +16,6 @@ import { IotDetectPage, IotFlowPage } from './IotRecordPages';
 import { IotStatusLogic, LEFT, RIGHT } from './IotStatusLogic';
 import { PanelCard, PanelHeading, PanelScroll, rowChooseItem, rowItem, usePanelBackGuard } from './panelKit';
 import { stoveStatusCards } from './stoveRows';
-import { isPresent } from './values';
 
 const PANEL = 'IotStatusPage';
 

@@ -1,5 +1,6 @@
 import type { IotPropertyModel } from '../../../models/IotPropertyModel';
-import { codeText, isPresent, onlineText, textForm, valueText } from './values';
+import { isPresent, textForm } from '../../../models/loose';
+import { codeText, onlineText, valueText } from './values';
 
 /** A shown row: its label and its value text (unit included). */
 export type ValueRow = readonly [label: string, value: string];

@@ -1,16 +1,9 @@
 // How the IoT pages show a telemetry value. Values come loosely typed: each row
 // reads its value through one of these.
+import { isPresent, textForm, wholeNumber } from '../../../models/loose';
 
-/** Present: neither absent nor null. */
-export const isPresent = (v: unknown): boolean => v !== undefined && v !== null;
-
-/** A value's text form (a number as JavaScript writes it, 1.0 as "1"); undefined when absent. */
-export function textForm(v: unknown): string | undefined {
-  if (!isPresent(v)) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
+// the panels and the gateway pages take these from here too
+export { textForm, wholeNumber as codeOf };
 
 /** The value and its unit, "--" without a unit when absent. */
 export function valueText(v: unknown, unit = ''): string {
@@ -18,16 +11,9 @@ export function valueText(v: unknown, unit = ''): string {
   return t === undefined ? '--' : t + unit;
 }
 
-/** The text form read as a decimal integer ("01" is 1; "1.0", " 1" and words are none). */
-export function codeOf(v: unknown): number | undefined {
-  const t = textForm(v);
-  if (t === undefined || !/^[+-]?\d+$/.test(t)) return undefined;
-  return Number.parseInt(t, 10);
-}
-
 /** `one` for code 1, `zero` for code 0, otherwise `other`. */
 export function codeText(v: unknown, one: string, zero: string, other = '--'): string {
-  const c = codeOf(v);
+  const c = wholeNumber(v);
   return c === 1 ? one : c === 0 ? zero : other;
 }
 
