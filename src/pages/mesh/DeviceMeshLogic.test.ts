@@ -143,7 +143,7 @@ describe('what the search lists', () => {
     const { c } = await searching(STOVE_1015, '/device');
     await vi.advanceTimersByTimeAsync(121_000);
     expect(c.searchCountdown).toBe(0);
-    expect(c.countdownTimer).toBeUndefined();
+    expect(c.countdown.timer).toBeUndefined();
     // an emptied list and the gateway reporting again: too late to count
     runInAction(() => {
       c.foundDevices = [];
@@ -181,7 +181,7 @@ describe('networking a device', () => {
     stop();
     expect(statuses).toEqual([MeshStatus.inProgress, MeshStatus.networked]);
     expect(Overlay.current).toBeUndefined();
-    expect(c.networkingTimer).toBeUndefined();
+    expect(c.distributionTimeOut.timer).toBeUndefined();
     shown = [];
     await c.netDeviceMesh(0);
     expect(shown).toEqual([]);
@@ -270,7 +270,7 @@ describe('networking a device', () => {
     await c.netDeviceMesh(0);
     Overlay.clear();
     c.readySearch();
-    expect(c.networkingTimer).toBeUndefined();
+    expect(c.distributionTimeOut.timer).toBeUndefined();
     await until(() => expect(c.foundDevices.length).toBe(1));
     // a "2" and a "1" that answer the old request
     await s.control({ ws: { nextDistribution: '2' } });
@@ -349,8 +349,8 @@ describe('the connection', () => {
     spy.mockRestore();
     expect(sent).toEqual(['distribution', 'quit']);
     expect(c.isClosed).toBe(true);
-    expect(c.networkingTimer).toBeUndefined();
-    expect(c.countdownTimer).toBeUndefined();
+    expect(c.distributionTimeOut.timer).toBeUndefined();
+    expect(c.countdown.timer).toBeUndefined();
     expect(Overlay.current).toBeUndefined();
     await until(() => expect(MyWebSocket.status).toBe(socketStatus.close));
   });

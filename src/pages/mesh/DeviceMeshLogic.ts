@@ -11,6 +11,7 @@ import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
 import { API } from '../../services/API';
+import { ConnectionWait, SearchCountdown, TimeOut } from './meshWaits';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const NETWORKING_TIMEOUT_MS = 120_000;
@@ -38,18 +39,25 @@ export class DeviceMeshLogic extends Controller {
   devices: Devices | undefined;
   jumpPage: string | undefined;
   meshMode = 0;
-  searchCountdown = SEARCH_SECONDS;
   selectedGateway: GateWayModel | undefined;
   networkingIndex = 0;
-  connectTimer: ReturnType<typeof setTimeout> | undefined;
-  networkingTimer: ReturnType<typeof setTimeout> | undefined;
   /** A request of this search still without its final answer, also past its time-out: a late one is its row's. */
   private awaitingResult = false;
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
   frameSubscription: Subscription | undefined;
   readonly quitFrame: Record<string, unknown> = { type: 'quit' };
-  /** Completes the connection wait under way; its first outcome wins. */
-  private settleWait: ((ok: boolean) => void) | undefined;
+  /** The 120 s in which the search lists what it finds. */
+  readonly countdown = new SearchCountdown(SEARCH_SECONDS);
+  /** Until the service has reached the gateway. */
+  private readonly connection = new ConnectionWait(CONNECT_TIMEOUT_MS, () => {
+    this.connecting?.hide();
+    Overlay.toast('网关连接超时，请重试');
+  });
+  /** Until the gateway's final answer to the device asked for. */
+  readonly distributionTimeOut = new TimeOut(NETWORKING_TIMEOUT_MS, () => {
+    this.meshing?.hide();
+    Overlay.showError('组网超时，请重试');
+    this.markRow(this.networkingIndex, MeshStatus.failed);
+  });
   /** "连接中..." of the connection wait, and "组网中..." of the request under way. */
   private connecting: LoadingHandle | undefined;
   private meshing: LoadingHandle | undefined;
@@ -60,9 +68,12 @@ export class DeviceMeshLogic extends Controller {
       gateways: observableRef,
       foundDevices: observableRef,
       meshMode: observable,
-      searchCountdown: observable,
       readySearch: action,
     });
+  }
+
+  get searchCountdown(): number {
+    return this.countdown.seconds;
   }
 
   get isGatewayInfo(): boolean {
@@ -89,13 +100,11 @@ export class DeviceMeshLogic extends Controller {
   }
 
   override onClose(): void {
-    this.cancelNetworkingTimer();
-    this.cancelConnectTimer();
+    this.distributionTimeOut.cancel();
     // a wait under way ends with the page
-    this.settleWait?.(false);
-    this.settleWait = undefined;
+    this.connection.end(false);
     MyWebSocket.sendMessage(this.quitFrame);
-    this.cancelCountdown();
+    this.countdown.stop();
     void this.closeWsConnect();
   }
 
@@ -138,55 +147,29 @@ export class DeviceMeshLogic extends Controller {
 
   /** One connection wait: true once the service has reached the gateway. */
   startWsConnect(pid: unknown, mac: unknown): Promise<boolean> {
-    this.settleWait?.(false);
-    this.cancelConnectTimer();
+    const connected = this.connection.begin();
     this.connecting?.hide();
-    return new Promise<boolean>((resolve) => {
-      let settled = false;
-      const settle = (ok: boolean) => {
-        if (settled) return;
-        settled = true;
-        if (this.settleWait === settle) this.settleWait = undefined;
-        this.cancelConnectTimer();
-        resolve(ok);
-      };
-      this.settleWait = settle;
-      this.connectTimer = setTimeout(() => {
-        this.connectTimer = undefined;
-        if (settled) return;
-        this.connecting?.hide();
-        Overlay.toast('网关连接超时，请重试');
-        settle(false);
-      }, CONNECT_TIMEOUT_MS);
-      this.connecting = Overlay.loading({ status: '连接中...', mask: true, dismissOnTap: false }, this);
-      this.frameSubscription?.unsubscribe();
-      this.frameSubscription = MyWebSocket.dataStream.subscribe((text) => this.onFrame(text));
-      if (!isSegment(pid) || !isSegment(mac)) {
-        // no address to connect to: as a connection that failed
-        this.onFrame('{"type":"done"}');
-        return;
-      }
+    this.connecting = Overlay.loading({ status: '连接中...', mask: true, dismissOnTap: false }, this);
+    this.frameSubscription?.unsubscribe();
+    this.frameSubscription = MyWebSocket.dataStream.subscribe((text) => this.onFrame(text));
+    if (!isSegment(pid) || !isSegment(mac)) {
+      // no address to connect to: as a connection that failed
+      this.onFrame('{"type":"done"}');
+    } else {
       void MyWebSocket.connect(pid, mac);
-    });
+    }
+    return connected;
   }
 
   readySearch(): void {
     // an answer to a request of the earlier search names no device of this one
-    this.cancelNetworkingTimer();
+    this.distributionTimeOut.cancel();
     this.awaitingResult = false;
     this.meshing?.hide();
     MyWebSocket.sendMessage(this.searchDevice());
     this.foundDevices = [];
     this.meshMode = 1;
-    this.cancelCountdown();
-    this.searchCountdown = SEARCH_SECONDS;
-    this.countdownTimer = setInterval(
-      action(() => {
-        if (this.searchCountdown > 0) this.searchCountdown -= 1;
-        else this.cancelCountdown();
-      }),
-      1000,
-    );
+    this.countdown.start();
   }
 
   searchDevice(): Record<string, unknown> {
@@ -224,19 +207,13 @@ export class DeviceMeshLogic extends Controller {
       if (this.foundDevices[index] !== row) return;
     }
     // an earlier request that never got its final answer (its connection ended) failed
-    if (this.networkingTimer !== undefined) this.markRow(this.networkingIndex, MeshStatus.failed, MeshStatus.inProgress);
+    if (this.distributionTimeOut.running) this.markRow(this.networkingIndex, MeshStatus.failed, MeshStatus.inProgress);
     this.networkingIndex = index;
     this.awaitingResult = true;
     MyWebSocket.sendMessage(this.connectDevice(row.deviceMac));
     this.meshing?.hide();
     this.meshing = Overlay.loading({ status: '组网中...', mask: true, dismissOnTap: false }, this);
-    this.cancelNetworkingTimer();
-    this.networkingTimer = setTimeout(() => {
-      this.networkingTimer = undefined;
-      this.meshing?.hide();
-      Overlay.showError('组网超时，请重试');
-      this.markRow(this.networkingIndex, MeshStatus.failed);
-    }, NETWORKING_TIMEOUT_MS);
+    this.distributionTimeOut.start();
   }
 
   async closeWsConnect(): Promise<void> {
@@ -255,9 +232,8 @@ export class DeviceMeshLogic extends Controller {
     if (!isJsonMap(frame) || this.isClosed) return;
     switch (frame.type) {
       case 'connect':
-        this.cancelConnectTimer();
         this.connecting?.hide();
-        this.settleWait?.(true);
+        this.connection.end(true);
         break;
       case 'device':
         this.onDevice(frame);
@@ -268,7 +244,7 @@ export class DeviceMeshLogic extends Controller {
       case 'done':
         this.endWaits();
         Overlay.toast('连接失败，请重试');
-        this.settleWait?.(false);
+        this.connection.end(false);
         break;
       case 'close': {
         const msg = textOf(frame.msg);
@@ -280,7 +256,7 @@ export class DeviceMeshLogic extends Controller {
             this.meshMode = 0;
           });
         }
-        this.settleWait?.(false);
+        this.connection.end(false);
         break;
       }
       default:
@@ -313,7 +289,7 @@ export class DeviceMeshLogic extends Controller {
     // a result counts while its request waits, and a final one even after its time-out (the
     // gateway may have added the device all the same); nothing after a new search
     if (!this.awaitingResult || !this.foundDevices[this.networkingIndex]) return;
-    const waiting = this.networkingTimer !== undefined;
+    const waiting = this.distributionTimeOut.running;
     switch (intOfText(result)) {
       case 0:
         this.endRequest();
@@ -333,7 +309,7 @@ export class DeviceMeshLogic extends Controller {
   }
 
   private endRequest(): void {
-    this.cancelNetworkingTimer();
+    this.distributionTimeOut.cancel();
     this.awaitingResult = false;
     this.meshing?.hide();
   }
@@ -351,20 +327,5 @@ export class DeviceMeshLogic extends Controller {
   private endWaits(): void {
     this.connecting?.hide();
     this.meshing?.hide();
-  }
-
-  private cancelConnectTimer(): void {
-    if (this.connectTimer !== undefined) clearTimeout(this.connectTimer);
-    this.connectTimer = undefined;
-  }
-
-  private cancelNetworkingTimer(): void {
-    if (this.networkingTimer !== undefined) clearTimeout(this.networkingTimer);
-    this.networkingTimer = undefined;
-  }
-
-  private cancelCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
   }
 }

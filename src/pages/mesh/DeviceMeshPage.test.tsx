@@ -85,7 +85,7 @@ describe('the search view', () => {
     expect(view.getAllByTestId('mesh-status').map((t) => t.textContent)).toEqual(['待组网', '组网失败']);
     act(() =>
       runInAction(() => {
-        c().searchCountdown = 0;
+        c().countdown.seconds = 0;
       }),
     );
     // the search is over: the header no longer says it is scanning
