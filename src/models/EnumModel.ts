@@ -1,4 +1,4 @@
-import { any, readFields, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { any, list, readFields, rec, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 // `key` is kept exactly as the service sends it (the project, area and scene lists carry integer ids)
 const FIELDS = { key: any, value: str } satisfies FieldTable;
@@ -7,6 +7,11 @@ const FIELDS = { key: any, value: str } satisfies FieldTable;
 export class EnumModel extends withFields(FIELDS) {
   static fromJson(json: unknown): EnumModel {
     return readFields(new EnumModel(), FIELDS, json, 'entry');
+  }
+
+  /** The entries of a dictionary or picker reply's `data`, read whole: no list, or one entry that cannot be read, fails it all. */
+  static listFromJson(data: unknown): EnumModel[] {
+    return list(rec(EnumModel)).read(data, 'data');
   }
 
   toJson(): JsonMap {

@@ -229,6 +229,24 @@ describe('EnumModel', () => {
     expect(a).not.toBe(new EnumModel({ key: 1, value: 'x' }));
     expect(new EnumModel({ value: '项目' }).toJson()).toEqual({ key: null, value: '项目' });
   });
+
+  it.each<[string, unknown, JsonMap[] | string]>([
+    ['entries', [{ key: 1, value: '甲' }, { key: '2' }, {}], [{ key: 1, value: '甲' }, { key: '2', value: null }, { key: null, value: null }]],
+    ['no entries', [], []],
+    ['an entry that cannot be read', [{ key: 1, value: '甲' }, { key: 2, value: 3 }], '"value": expected text, got number'],
+    ['an entry that is no object', [{ key: 1 }, 'x'], '"entry": expected an object, got string'],
+    ['an object', { rows: [] }, '"data": expected a list, got object'],
+    ['a text', '甲', '"data": expected a list, got string'],
+    ['null', null, '"data": expected a list, got null'],
+    ['absent', undefined, '"data": expected a list, got undefined'],
+  ])('a dictionary reply holding %s', (_, data, read) => {
+    if (typeof read !== 'string') {
+      expect(EnumModel.listFromJson(data).map((e) => e.toJson())).toEqual(read);
+      return;
+    }
+    expect(() => EnumModel.listFromJson(data)).toThrow(JsonTypeError);
+    expect(() => EnumModel.listFromJson(data)).toThrow(read);
+  });
 });
 
 describe('UserModel', () => {

@@ -1,6 +1,6 @@
 import { UserLoginModel } from '../models/UserLoginModel';
 import { isJsonMap } from '../models/json';
-import { NetModel } from '../utils/net/NetModel';
+import { NetModel, SUCCESS_CODE } from '../utils/net/NetModel';
 import { Request, type QueryMap } from '../utils/net/Request';
 
 export type Body = Record<string, unknown>;
@@ -40,13 +40,13 @@ const del = async (p: string) => read(await Request.delete(p));
 
 /** Stamps the expiry second into a token reply and saves the tokens. */
 function stampAndSave(body: unknown): NetModel {
-  if (isJsonMap(body) && body.code === 2000) {
+  if (isJsonMap(body) && body.code === SUCCESS_CODE) {
     const data = body.data;
     if (!isJsonMap(data) || typeof data.expires_in !== 'number') throw new Error('token reply without expires_in');
     data.tokenExp = Math.floor(Date.now() / 1000) + data.expires_in;
   }
   const model = read(body);
-  if (model.code === 2000) Request.session.saveProfile(UserLoginModel.fromJson(model.data));
+  if (model.ok) Request.session.saveProfile(UserLoginModel.fromJson(model.data));
   return model;
 }
 
@@ -60,7 +60,7 @@ export class API {
     return stampAndSave(await Request.post('/mobile/auth/login', { params: body }));
   }
   static async refreshToken(): Promise<boolean> {
-    return stampAndSave(await Request.post('/mobile/auth/refresh')).code === 2000;
+    return stampAndSave(await Request.post('/mobile/auth/refresh')).ok;
   }
   static register = async (body: Body) => post('/mobile/auth/register', body);
   static getAuthSMS = async (body: Body) => post('/mobile/auth/sms', body);

@@ -5,7 +5,7 @@ import { ALL, withAll } from '../../components/filterChoices';
 import { showFailure } from '../../common/overlay/requestFailure';
 import { Global } from '../../global';
 import { EnumModel } from '../../models/EnumModel';
-import { JsonTypeError } from '../../models/json';
+import { list as listOf, rec } from '../../models/json';
 import { numberOf, textForm, wholeNumber } from '../../models/loose';
 import { NoticeModel } from '../../models/NoticeModel';
 import { Clerk, type Project, ProjectModel } from '../../models/ProjectModel';
@@ -14,8 +14,6 @@ import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
 import type { QueryValue } from '../../utils/net/Request';
 import { TabPageController } from '../other/TabPageController';
-
-const SUCCESS = 2000;
 
 /** A project is expired when its state, read as text, is the whole number 2. */
 export function isExpired(project: Project): boolean {
@@ -40,12 +38,6 @@ class RefreshController {
   refreshFailed(): void {
     this.result = 'failed';
   }
-}
-
-/** The list of a reply's `data`; throws when it is not one. */
-function listOf(data: unknown): unknown[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-  return data;
 }
 
 /**
@@ -130,16 +122,16 @@ export class HomeController extends TabPageController {
     const current = () => newest() && !this.isClosed;
     try {
       const clerks = await API.getUserClerk();
-      if (clerks.code === SUCCESS) {
-        const list = listOf(clerks.data)
-          .map((e) => Clerk.fromJson(e))
+      if (clerks.ok) {
+        const list = listOf(rec(Clerk))
+          .read(clerks.data, 'data')
           .filter((c) => c.userId !== undefined);
         if (current()) runInAction(() => (this.clerkList = list));
       }
       if (!current()) return;
       const dealers = await API.getAllDealer();
-      if (dealers.code !== SUCCESS) return;
-      const list = listOf(dealers.data).map((e) => EnumModel.fromJson(e));
+      if (!dealers.ok) return;
+      const list = EnumModel.listFromJson(dealers.data);
       if (current()) runInAction(() => (this.dealerList = list));
     } catch {
       // background reads: the filters keep their choices
@@ -158,7 +150,7 @@ export class HomeController extends TabPageController {
     let list: ProjectModel | undefined;
     try {
       const reply = await API.getProjectList(this.query);
-      if (reply.code === SUCCESS) list = ProjectModel.fromJson(reply.data);
+      if (reply.ok) list = ProjectModel.fromJson(reply.data);
     } catch (e) {
       if (current()) showFailure(e);
       return !newest();
@@ -178,7 +170,7 @@ export class HomeController extends TabPageController {
     const newest = this.noticeReads.start();
     try {
       const reply = await API.getNoticeAlert();
-      if (reply.code !== SUCCESS) return;
+      if (!reply.ok) return;
       const notice = NoticeModel.fromJson(reply.data);
       if (newest() && !this.isClosed) runInAction(() => (this.notice = notice));
     } catch {

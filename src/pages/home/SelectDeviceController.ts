@@ -16,8 +16,6 @@ import { Get, routeArguments } from '../../router/registry';
 import { API } from '../../services/API';
 import { FSearchTool } from '../../utils/FSearchTool';
 
-const SUCCESS = 2000;
-
 /** 1 add an area, 2 edit an area, 3 add a scene, 4 edit a scene. */
 export type SelectMode = 1 | 2 | 3 | 4;
 
@@ -129,7 +127,7 @@ export class SelectDeviceController extends Controller {
     try {
       const reply = await API.getAssignDevice(this.assignQuery());
       if (!newest() || this.isClosed) return;
-      if (reply.code !== SUCCESS) {
+      if (!reply.ok) {
         this.applyList([]);
         return;
       }

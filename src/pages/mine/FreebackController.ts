@@ -80,8 +80,7 @@ export class FreebackController extends Controller {
     if (this.isClosed || !reply.ok) return;
     let types: EnumModel[];
     try {
-      if (!Array.isArray(reply.data)) throw new TypeError('the dictionary is not a list');
-      types = reply.data.map((e: unknown) => EnumModel.fromJson(e));
+      types = EnumModel.listFromJson(reply.data);
     } catch (e) {
       console.warn('unreadable feedback types', e);
       showFailure(e);

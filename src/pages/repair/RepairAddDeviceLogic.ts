@@ -19,9 +19,9 @@ const FAULT_DICTIONARY = 'equip_warning_type';
 
 /** The entries of a dictionary reply without its first one; nothing when refused or unreadable. */
 function faultTypesOf(reply: NetModel): EnumModel[] | undefined {
-  if (!reply.ok || !Array.isArray(reply.data)) return undefined;
+  if (!reply.ok) return undefined;
   try {
-    return reply.data.map((e: unknown) => EnumModel.fromJson(e)).slice(1);
+    return EnumModel.listFromJson(reply.data).slice(1);
   } catch {
     return undefined;
   }

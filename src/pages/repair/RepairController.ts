@@ -6,7 +6,6 @@ import { FocusNode } from '../../components/FocusNode';
 import { h } from '../../components/sizes';
 import { TextController } from '../../components/TextController';
 import { EnumModel } from '../../models/EnumModel';
-import { JsonTypeError } from '../../models/json';
 import { isNoChoice, queryForm } from '../../models/loose';
 import { WarningModel, type WarningInfo } from '../../models/WarningModel';
 import { lazyBinding } from '../../router/lazyBinding';
@@ -15,16 +14,8 @@ import { API } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
 
-const SUCCESS = 2000;
-
 /** Key -1 (the number or its text) is the filter's own "nothing chosen". */
 const isUnchosen = (entry: EnumModel): boolean => isNoChoice(entry.key);
-
-/** A dictionary reply's entries; throws when `data` is not a list of entries. */
-function entries(reply: NetModel): EnumModel[] {
-  if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list', reply.data);
-  return reply.data.map((e: unknown) => EnumModel.fromJson(e));
-}
 
 type DictField = 'warningTypes' | 'warningStatuses' | 'ticketStatuses';
 type ChoiceField = 'selectedWarningType' | 'selectedWarningStatus' | 'selectedTicketStatus';
@@ -121,10 +112,10 @@ export class RepairController extends TabPageController {
         return;
       }
       if (!newest() || this.isClosed) return;
-      if (reply.code !== SUCCESS) continue;
+      if (!reply.ok) continue;
       let list: EnumModel[];
       try {
-        list = entries(reply);
+        list = EnumModel.listFromJson(reply.data);
       } catch {
         continue;
       }
@@ -153,7 +144,7 @@ export class RepairController extends TabPageController {
     let model: WarningModel;
     try {
       const reply = await API.getWarningList(query);
-      if (reply.code !== SUCCESS) return;
+      if (!reply.ok) return;
       model = WarningModel.fromJson(reply.data);
     } catch {
       return;

@@ -82,7 +82,7 @@ export class GtPush {
     } catch {
       return;
     }
-    if (reply.code !== 2000) return;
+    if (!reply.ok) return;
     let row: Devices;
     try {
       row = Devices.fromJson(reply.data);
