@@ -1,18 +1,15 @@
 import { ReadSequence } from '../../common/ReadSequence';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { Overlay } from '../../common/overlay/Overlay';
-import { showFailure } from '../../common/overlay/requestFailure';
-import type { CascadeLoader } from '../../components/CascadeModel';
 import { FocusNode } from '../../components/FocusNode';
 import { TextController } from '../../components/TextController';
 import { Devices, DevicesModel } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
-import { JsonTypeError } from '../../models/json';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
+import { fillPickList, openPlacementSheet, PICK_TITLES, placeholderPick } from './placementSheet';
 
 const SUCCESS = 2000;
 
@@ -46,15 +43,6 @@ export function rowState(row: Devices): RowState {
   return { kind, online: parseInteger(row.connected) !== 0 };
 }
 
-const placeholder = (value: string) => new EnumModel({ value });
-
-/** The entries of a picker list reply, none for a refused one; throws for one that cannot be read. */
-function entries(reply: NetModel): EnumModel[] {
-  if (reply.code !== SUCCESS) return [];
-  if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list', reply.data);
-  return reply.data.map((e: unknown) => EnumModel.fromJson(e));
-}
-
 /**
  * Tab 1 of the tab shell and the page of "/device": every device of the user,
  * narrowed by the search text, the project, area and scene, and the product.
@@ -70,9 +58,9 @@ export class DeviceController extends TabPageController {
   scenes: EnumModel[] = [];
   products: EnumModel[] = [];
 
-  pickedProject = placeholder('项目');
-  pickedRegion = placeholder('区域');
-  pickedScene = placeholder('场景');
+  pickedProject = placeholderPick(PICK_TITLES[0]);
+  pickedRegion = placeholderPick(PICK_TITLES[1]);
+  pickedScene = placeholderPick(PICK_TITLES[2]);
   pickedProduct = new EnumModel({ key: 0 });
 
   /** Replaced whole by each reply; its rows are plain records. */
@@ -83,7 +71,7 @@ export class DeviceController extends TabPageController {
 
   constructor() {
     super(1);
-    makeObservable<DeviceController, 'fill'>(this, {
+    makeObservable(this, {
       textLength: observable,
       projects: observableShallow,
       regions: observableShallow,
@@ -102,7 +90,6 @@ export class DeviceController extends TabPageController {
       confirmPlaces: action,
       resetPlaces: action,
       pickProduct: action,
-      fill: action,
     });
   }
 
@@ -168,43 +155,36 @@ export class DeviceController extends TabPageController {
     });
   }
 
+  /** The picker's first level; a failed exchange or a reply that cannot be read changes nothing. */
   async getProjects(): Promise<void> {
-    await this.readEntries(() => API.getProjects(), this.projects, true);
-  }
-
-  async getProducts(): Promise<void> {
-    await this.readEntries(() => API.getProducts(), this.products, false);
-  }
-
-  async getRegions(projectId: number): Promise<void> {
-    await this.readEntries(() => API.getRegions(projectId), this.regions, true, true);
-  }
-
-  async getScenes(regionId: number): Promise<void> {
-    await this.readEntries(() => API.getScenes(regionId), this.scenes, true, true);
-  }
-
-  /**
-   * A picker list: emptied by any reply, refilled on success, without the
-   * service's first element where `dropFirst`. A failed exchange or a reply that
-   * cannot be read changes nothing (and is thrown on where `rethrow`: the picker
-   * shows it).
-   */
-  private async readEntries(call: () => Promise<NetModel>, target: EnumModel[], dropFirst: boolean, rethrow = false): Promise<void> {
-    let list: EnumModel[];
     try {
-      // read whole before the list changes
-      list = entries(await call());
-    } catch (e) {
-      if (rethrow) throw e;
-      return;
+      fillPickList(this.projects, await API.getProjects());
+    } catch {
+      // the picker keeps the projects it had
     }
-    if (dropFirst) list.shift();
-    this.fill(target, list);
   }
 
-  private fill(target: EnumModel[], list: EnumModel[]): void {
-    target.splice(0, target.length, ...list);
+  /** The product sheet's entries, "全部产品" (key 0) included; as `getProjects`. */
+  async getProducts(): Promise<void> {
+    try {
+      fillPickList(this.products, await API.getProducts(), { keepFirst: true });
+    } catch {
+      // the sheet keeps the products it had
+    }
+  }
+
+  /** A project's areas; throws, changing nothing, when the reply cannot be read. */
+  async getRegions(projectId: number): Promise<NetModel> {
+    const reply = await API.getRegions(projectId);
+    fillPickList(this.regions, reply);
+    return reply;
+  }
+
+  /** An area's scenes, as `getRegions`. */
+  async getScenes(regionId: number): Promise<NetModel> {
+    const reply = await API.getScenes(regionId);
+    fillPickList(this.scenes, reply);
+    return reply;
   }
 
   /** Each edit: only its length, for "取消"; nothing is sent. */
@@ -228,44 +208,11 @@ export class DeviceController extends TabPageController {
     this.searchFocus.unfocus();
     const m = await Nav.load(() => import('../../components/CascadeWidget'));
     if (!m) return;
-    const { CascadeWidget } = m;
-    void CascadeWidget.show({
-      data: this.projects,
-      loader: this.loader,
-      tabTitles: ['项目', '区域', '场景'],
-      title: '项目-区域-场景',
-      labelKey: 'value',
-      onConfirm: (picked) => {
-        this.confirmPlaces(picked);
-        CascadeWidget.close();
-      },
-      onReset: () => {
-        CascadeWidget.close();
-        this.resetPlaces();
-      },
+    openPlacementSheet(m.CascadeWidget, this, {
+      onConfirm: (picked) => this.confirmPlaces(picked),
+      onReset: () => this.resetPlaces(),
     });
   }
-
-  /** The picker's next level: the areas of the chosen project, the scenes of the chosen area. */
-  readonly loader: CascadeLoader = async (callback, level, _index, entry) => {
-    // the picker stays usable meanwhile: a tap takes the loading away
-    const own = Overlay.loading({ mask: false, dismissOnTap: true }, this);
-    try {
-      const id = entry.key;
-      if (typeof id !== 'number' || !Number.isInteger(id)) return;
-      if (level === 1) {
-        await this.getRegions(id);
-        callback(this.regions);
-      } else if (level === 2) {
-        await this.getScenes(id);
-        callback(this.scenes);
-      }
-    } catch (e) {
-      showFailure(e);
-    } finally {
-      own.hide();
-    }
-  };
 
   confirmPlaces(picked: readonly EnumModel[]): void {
     if (picked.length > 0) this.pickedProject = picked[0];
@@ -275,9 +222,9 @@ export class DeviceController extends TabPageController {
   }
 
   resetPlaces(): void {
-    this.pickedProject = placeholder('项目');
-    this.pickedRegion = placeholder('区域');
-    this.pickedScene = placeholder('场景');
+    this.pickedProject = placeholderPick(PICK_TITLES[0]);
+    this.pickedRegion = placeholderPick(PICK_TITLES[1]);
+    this.pickedScene = placeholderPick(PICK_TITLES[2]);
     void this.getData();
   }
 

@@ -1,0 +1,87 @@
+import { runInAction } from 'mobx';
+import { sendWithLoading } from '../../common/overlay/requestFailure';
+import type { CascadeLoader } from '../../components/CascadeModel';
+import type { CascadeWidget } from '../../components/CascadeWidget';
+import { EnumModel } from '../../models/EnumModel';
+import { JsonTypeError } from '../../models/json';
+import type { Controller } from '../../router/controller';
+import type { NetModel } from '../../utils/net/NetModel';
+
+// The "项目-区域-场景" picker as the device tab's place filter and the device
+// record's move open it: its lists, the loader of its lower levels, and the
+// sheet. The sheet's module is handed in, so the device tab can fetch it on
+// first use.
+
+export const PICK_TITLES = ['项目', '区域', '场景'] as const;
+
+/** An entry that names its level and chooses nothing ("项目", "区域", "场景"). */
+export const placeholderPick = (value: string) => new EnumModel({ value });
+
+/** A picker list as the service gives it; one bad element fails the whole reading. */
+function readEntries(data: unknown): EnumModel[] {
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
+  return data.map((e: unknown) => EnumModel.fromJson(e));
+}
+
+/**
+ * Replaces a picker list from a reply, read whole first; a refusal empties it.
+ * The service's first entry is not one ("全部…"), except with `keepFirst`.
+ */
+export function fillPickList(list: EnumModel[], reply: NetModel, { keepFirst = false } = {}): void {
+  const items = reply.ok ? readEntries(reply.data).slice(keepFirst ? 0 : 1) : [];
+  runInAction(() => {
+    list.splice(0, list.length, ...items);
+  });
+}
+
+/** A controller holding the picker's lists and reading the lower levels into them. */
+export interface PlacementOwner extends Controller {
+  projects: EnumModel[];
+  regions: EnumModel[];
+  scenes: EnumModel[];
+  getRegions(projectId: number): Promise<NetModel>;
+  getScenes(regionId: number): Promise<NetModel>;
+}
+
+/**
+ * The picker's loader: areas for level 1, scenes for level 2, keyed by the
+ * chosen entry itself, under a loading that leaves the picker its taps. It
+ * settles once the level is handed on, or is not.
+ */
+export function placementLoader(owner: PlacementOwner): CascadeLoader {
+  return (callback, level, _index, entry) => {
+    const key = entry.key;
+    if (typeof key !== 'number' || !Number.isInteger(key)) return;
+    const list = level === 1 ? owner.regions : level === 2 ? owner.scenes : undefined;
+    if (!list) return;
+    const read = level === 1 ? () => owner.getRegions(key) : () => owner.getScenes(key);
+    return sendWithLoading(owner, read).then((reply) => {
+      if (reply) callback(list);
+    });
+  };
+}
+
+/** What the picker's choices go to; the sheet closes after either. */
+export interface PlacementChoice {
+  onConfirm: (picked: EnumModel[]) => void;
+  onReset: () => void;
+}
+
+/** Opens the picker sheet of `widget` over `owner`'s lists. */
+export function openPlacementSheet(widget: Pick<typeof CascadeWidget, 'show' | 'close'>, owner: PlacementOwner, on: PlacementChoice): void {
+  void widget.show({
+    data: owner.projects,
+    loader: placementLoader(owner),
+    tabTitles: PICK_TITLES,
+    title: '项目-区域-场景',
+    labelKey: 'value',
+    onConfirm: (picked) => {
+      on.onConfirm(picked);
+      widget.close();
+    },
+    onReset: () => {
+      on.onReset();
+      widget.close();
+    },
+  });
+}
