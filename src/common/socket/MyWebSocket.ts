@@ -2,6 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { MESH_WS_URL } from '../../config';
 import { isJsonMap } from '../../models/json';
 import { segment } from '../../services/API';
+import { ReadSequence } from '../ReadSequence';
 
 export enum socketStatus {
   close = 'socketStatus.close',
@@ -49,7 +50,7 @@ export class MyWebSocket {
   private current: Connection | undefined;
   private readonly frames = new Subject<string>();
   private pingTimer: ReturnType<typeof setInterval> | undefined;
-  private generation = 0;
+  private readonly connects = new ReadSequence();
   /** Frames waiting for their turn: a listener never runs inside the socket's own handler. */
   private queue: Array<{ still: () => boolean; frame: string; after?: () => void }> = [];
 
@@ -90,11 +91,11 @@ export class MyWebSocket {
    * a connection that cannot be made shows only as the end frame.
    */
   async connect(pid: string | number, mac: string | number): Promise<void> {
-    const gen = ++this.generation;
+    const newest = this.connects.start();
     if (this.current) this.current.listening = false;
     await this.close();
     // A later connect took over while this one waited.
-    if (gen !== this.generation) return;
+    if (!newest()) return;
     this.status = socketStatus.close;
     let socket: WebSocketLike;
     try {
@@ -102,7 +103,7 @@ export class MyWebSocket {
     } catch {
       // A bad address fails the connection like a refused one.
       this.heartPing();
-      this.deliver(() => gen === this.generation, DONE_FRAME);
+      this.deliver(newest, DONE_FRAME);
       return;
     }
     const conn = this.listen(socket);
@@ -210,7 +211,7 @@ export class MyWebSocket {
   static _reset(opts: { meshUrl?: string; WebSocket?: WebSocketFactory } = {}): MyWebSocket {
     const old = MyWebSocket._instance;
     if (old) {
-      old.generation++;
+      old.connects.drop();
       if (old.current) {
         old.current.listening = false;
         old.current.closedByUs = true;

@@ -39,9 +39,8 @@ export class RepairAddDeviceLogic extends Controller {
   checkModel = new RepairCheckModel();
 
   private readonly checks = new ReadSequence();
-  // dictionary reads are numbered; an older one never replaces the list a newer one gave
-  private dictSeq = 0;
-  private dictShown = 0;
+  // an older dictionary read never replaces the list a newer one gave
+  private readonly dictReads = new ReadSequence();
 
   constructor() {
     super();
@@ -74,7 +73,7 @@ export class RepairAddDeviceLogic extends Controller {
    * `current` tells whether the check that asked is still the newest.
    */
   async getExceptionData({ pid, current }: { pid?: string; current?: () => boolean } = {}): Promise<void> {
-    const seq = ++this.dictSeq;
+    const take = this.dictReads.startInOrder();
     let reply: NetModel;
     try {
       reply = await API.getEnumDic(pid === undefined ? FAULT_DICTIONARY : `${FAULT_DICTIONARY}_${pid}`);
@@ -83,10 +82,9 @@ export class RepairAddDeviceLogic extends Controller {
       console.warn('fault types not read', e);
       return;
     }
-    if (this.isClosed || seq < this.dictShown || (current && !current())) return;
+    if (this.isClosed || (current && !current())) return;
     const types = faultTypesOf(reply);
-    if (!types) return;
-    this.dictShown = seq;
+    if (!types || !take()) return;
     runInAction(() => (this.faultTypes = types));
   }
 

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ReadSequence } from '../../common/ReadSequence';
 import { isJsonMap } from '../../models/json';
 
 /**
@@ -44,7 +45,7 @@ export class BridgeFrame {
   readonly origin: string;
   private element: HTMLIFrameElement | undefined;
   private handlers = new Map<string, ScriptHandler>();
-  private loadToken = 0;
+  private readonly loads = new ReadSequence();
   private readonly fetcher: (url: string) => Promise<unknown>;
 
   constructor(opts: { origin?: string; fetch?: (url: string) => Promise<unknown> } = {}) {
@@ -81,7 +82,7 @@ export class BridgeFrame {
    * fetch of it would need that origin's consent, so such an address just loads.
    */
   async loadUrl(url: string): Promise<void> {
-    const token = ++this.loadToken;
+    const newest = this.loads.start();
     const abs = this.resolve(url);
     if (this.isOwnOrigin(abs)) {
       let failed = false;
@@ -90,7 +91,7 @@ export class BridgeFrame {
       } catch {
         failed = true;
       }
-      if (token !== this.loadToken) return;
+      if (!newest()) return;
       if (failed) {
         this.onLoadError?.(abs);
         return;
@@ -103,7 +104,7 @@ export class BridgeFrame {
   }
 
   loadData(html: string): void {
-    this.loadToken++;
+    this.loads.drop();
     runInAction(() => {
       this.content = { kind: 'html', html };
       this.generation++;
