@@ -4,6 +4,7 @@ import { FocusNode } from '../../components/FocusNode';
 import { TextController } from '../../components/TextController';
 import { Devices, DevicesModel } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
+import { wholeNumber } from '../../models/loose';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
@@ -11,20 +12,8 @@ import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
 import { fillPickList, openPlacementSheet, PICK_TITLES, placeholderPick } from './placementSheet';
 
-const SUCCESS = 2000;
-
-/** The text form of a loosely typed value; nothing for an absent one. */
-function textForm(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v as number | boolean);
-}
-
 /** A whole decimal number written as text (surrounding spaces allowed), else nothing. */
-function parseInteger(v: unknown): number | undefined {
-  const t = textForm(v)?.trim();
-  return t !== undefined && /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
-}
+const parseInteger = (v: unknown): number | undefined => wholeNumber(v, { spaces: true });
 
 /** What a list row shows at its right and what a tap on it opens. */
 export interface RowState {
@@ -143,7 +132,7 @@ export class DeviceController extends TabPageController {
     let list: DevicesModel;
     try {
       const reply = await API.getDeviceList(query);
-      if (reply.code !== SUCCESS) return;
+      if (!reply.ok) return;
       list = DevicesModel.fromJson(reply.data);
     } catch {
       // no overlay, no message: the list stays

@@ -3,7 +3,6 @@ import { sendWithLoading } from '../../common/overlay/requestFailure';
 import type { CascadeLoader } from '../../components/CascadeModel';
 import type { CascadeWidget } from '../../components/CascadeWidget';
 import { EnumModel } from '../../models/EnumModel';
-import { JsonTypeError } from '../../models/json';
 import type { Controller } from '../../router/controller';
 import type { NetModel } from '../../utils/net/NetModel';
 
@@ -17,18 +16,12 @@ export const PICK_TITLES = ['项目', '区域', '场景'] as const;
 /** An entry that names its level and chooses nothing ("项目", "区域", "场景"). */
 export const placeholderPick = (value: string) => new EnumModel({ value });
 
-/** A picker list as the service gives it; one bad element fails the whole reading. */
-function readEntries(data: unknown): EnumModel[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-  return data.map((e: unknown) => EnumModel.fromJson(e));
-}
-
 /**
  * Replaces a picker list from a reply, read whole first; a refusal empties it.
  * The service's first entry is not one ("全部…"), except with `keepFirst`.
  */
 export function fillPickList(list: EnumModel[], reply: NetModel, { keepFirst = false } = {}): void {
-  const items = reply.ok ? readEntries(reply.data).slice(keepFirst ? 0 : 1) : [];
+  const items = reply.ok ? EnumModel.listFromJson(reply.data).slice(keepFirst ? 0 : 1) : [];
   runInAction(() => {
     list.splice(0, list.length, ...items);
   });

@@ -6,6 +6,7 @@ import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
 import type { Devices } from '../../models/Devices';
 import { GateWayModel } from '../../models/GateWayModel';
 import { isJsonMap } from '../../models/json';
+import { isTextOrNumber, jsonText, wholeNumber } from '../../models/loose';
 import { MeshStatus, NetDeviceModel } from '../../models/NetDeviceModel';
 import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
@@ -17,16 +18,10 @@ export const CONNECT_TIMEOUT_MS = 60_000;
 export const NETWORKING_TIMEOUT_MS = 120_000;
 const SEARCH_SECONDS = 120;
 
-type Segment = string | number;
-const isSegment = (v: unknown): v is Segment => typeof v === 'string' || typeof v === 'number';
+/** A text holding a whole number, as the gateway writes its results; anything else (the number 0 too) is none. */
+const resultCode = (v: unknown): number | undefined => (typeof v === 'string' ? wholeNumber(v) : undefined);
 
-/** A text holding a whole number, as the gateway writes its results; anything else is none. */
-function intOfText(v: unknown): number | undefined {
-  if (typeof v !== 'string' || !/^[+-]?\d+$/.test(v)) return undefined;
-  return Number.parseInt(v, 10);
-}
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+const textOf = (v: unknown): string => jsonText(v) ?? '';
 
 /**
  * Adding devices to a gateway's mesh: picks the gateway ("/device" mode),
@@ -152,7 +147,7 @@ export class DeviceMeshLogic extends Controller {
     this.connecting = Overlay.loading({ status: '连接中...', mask: true, dismissOnTap: false }, this);
     this.frameSubscription?.unsubscribe();
     this.frameSubscription = MyWebSocket.dataStream.subscribe((text) => this.onFrame(text));
-    if (!isSegment(pid) || !isSegment(mac)) {
+    if (!isTextOrNumber(pid) || !isTextOrNumber(mac)) {
       // no address to connect to: as a connection that failed
       this.onFrame('{"type":"done"}');
     } else {
@@ -290,7 +285,7 @@ export class DeviceMeshLogic extends Controller {
     // gateway may have added the device all the same); nothing after a new search
     if (!this.awaitingResult || !this.foundDevices[this.networkingIndex]) return;
     const waiting = this.distributionTimeOut.running;
-    switch (intOfText(result)) {
+    switch (resultCode(result)) {
       case 0:
         this.endRequest();
         this.markRow(this.networkingIndex, MeshStatus.failed);

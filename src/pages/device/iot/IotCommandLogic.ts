@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { Overlay } from '../../../common/overlay/Overlay';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
+import { isTextOrNumber } from '../../../models/loose';
 import { Controller, type ControllerClass } from '../../../router/controller';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
@@ -70,7 +71,7 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
     const sent = [...this.pendingProperties];
     const mac = this.iotModel.mac;
     // without a MAC as text no request can be formed
-    if (typeof mac !== 'string' && typeof mac !== 'number') {
+    if (!isTextOrNumber(mac)) {
       Overlay.toast('下发失败');
       this.dropUnlessKept(sent);
       return;

@@ -4,6 +4,7 @@ import { DeviceInfo } from '../../../models/DeviceInfo';
 import { EnumModel } from '../../../models/EnumModel';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
 import { isJsonMap } from '../../../models/json';
+import { isTextOrNumber } from '../../../models/loose';
 import { Controller } from '../../../router/controller';
 import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
@@ -19,9 +20,6 @@ const ERROR_DICTIONARY = 'equip_warning_type';
 
 /** A telemetry read that got no usable reply (no exchange, or `data` that is no object). */
 export class TelemetryReadError extends Error {}
-
-type Segment = string | number;
-const isSegment = (v: unknown): v is Segment => typeof v === 'string' || typeof v === 'number';
 
 /**
  * What the stove, range hood and refrigerator panels share: the device record
@@ -83,7 +81,7 @@ export abstract class IotPanelLogic extends Controller {
 
   /** The record a read of `mac` gives: an empty one on a refusal; undefined without a MAC; rejects on a failed exchange. */
   protected async fetchTelemetry(mac: unknown): Promise<IotPropertyModel | undefined> {
-    if (!isSegment(mac)) return undefined;
+    if (!isTextOrNumber(mac)) return undefined;
     const reply = await API.getIotProperties(mac);
     if (!reply.ok) return new IotPropertyModel();
     if (!isJsonMap(reply.data)) throw new TelemetryReadError('telemetry data is no object');
@@ -94,8 +92,8 @@ export abstract class IotPanelLogic extends Controller {
   async getEnumType(): Promise<void> {
     try {
       const reply = await API.getEnumDic(ERROR_DICTIONARY);
-      if (!reply.ok || !Array.isArray(reply.data)) return;
-      const entries = reply.data.map((e: unknown) => EnumModel.fromJson(e));
+      if (!reply.ok) return;
+      const entries = EnumModel.listFromJson(reply.data);
       runInAction(() => {
         this.errorTypes = entries;
       });

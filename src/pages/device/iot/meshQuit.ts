@@ -2,13 +2,10 @@ import type { Subscription } from 'rxjs';
 import { Overlay, type LoadingHandle } from '../../../common/overlay/Overlay';
 import { MyWebSocket } from '../../../common/socket/MyWebSocket';
 import { isJsonMap } from '../../../models/json';
+import { isTextOrNumber, textForm, wholeNumber } from '../../../models/loose';
 import type { Controller } from '../../../router/controller';
-import { codeOf, textForm } from './values';
 
 export const QUIT_TIMEOUT_MS = 60_000;
-
-type Segment = string | number;
-const isSegment = (v: unknown): v is Segment => typeof v === 'string' || typeof v === 'number';
 
 /**
  * Taking a device out of its gateway's mesh over the mesh socket: "连接中..."
@@ -49,7 +46,7 @@ export class MeshQuit {
     this.wsSubscription = undefined;
     this.wait?.hide();
     this.wait = Overlay.loading({ status: '连接中...', mask: true }, this.owner);
-    if (!isSegment(gatewayPid) || !isSegment(gatewayNodeEui)) {
+    if (!isTextOrNumber(gatewayPid) || !isTextOrNumber(gatewayNodeEui)) {
       // no address to connect to: as a connection that failed
       this.end(() => Overlay.toast('连接失败，请重试'), true);
       return;
@@ -78,7 +75,7 @@ export class MeshQuit {
         MyWebSocket.sendMessage(frame);
         break;
       case 'delete': {
-        const removed = codeOf(decoded.result) === 1;
+        const removed = wholeNumber(decoded.result) === 1;
         this.end(() => {
           if (removed) Overlay.showSuccess('删除成功！');
           else Overlay.showError('删除失败');
@@ -91,7 +88,7 @@ export class MeshQuit {
         break;
       case 'close':
         // the socket closes itself; no end frame follows
-        this.end(() => Overlay.toast(typeof decoded.msg === 'string' ? decoded.msg : (textForm(decoded.msg) ?? '')), false);
+        this.end(() => Overlay.toast(textForm(decoded.msg) ?? ''), false);
         break;
       default:
         break;
