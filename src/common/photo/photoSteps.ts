@@ -29,7 +29,7 @@ async function fromSource(get: () => Promise<PickedPhoto | undefined>, opts: Pho
  * The camera, after the explanation sheet when it is not granted yet. Nothing
  * waits on the network first, so a browser still counts the user's tap.
  */
-export async function takePhoto(opts: PhotoOptions = {}): Promise<PickedPhoto | undefined> {
+async function takePhoto(opts: PhotoOptions): Promise<PickedPhoto | undefined> {
   let photo: PickedPhoto | undefined;
   await PermissionManager.withCamera(PermissionTexts.cameraPhoto, async () => {
     photo = await fromSource(() => platform().camera.takePhoto(), opts);
@@ -38,7 +38,7 @@ export async function takePhoto(opts: PhotoOptions = {}): Promise<PickedPhoto | 
 }
 
 /** The gallery; no permission step. */
-export function pickPhoto(opts: PhotoOptions = {}): Promise<PickedPhoto | undefined> {
+function pickPhoto(opts: PhotoOptions): Promise<PickedPhoto | undefined> {
   return fromSource(() => platform().camera.pickFromGallery(), opts);
 }
 

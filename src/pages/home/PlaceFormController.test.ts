@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
+import { PhotoSheet, type PhotoSource } from '../../common/photo/PhotoSheet';
 import { Project } from '../../models/ProjectModel';
 import { RegionModel } from '../../models/RegionModel';
 import { SceneModel } from '../../models/SceneModel';
@@ -61,6 +62,16 @@ async function loaded(form: Form, args: unknown[]): Promise<PlaceFormController>
 
 const typeNamed = (c: PlaceFormController, value: string) => c.typeList.find((t) => t.value === value)!;
 const sent = async (method: string, path: string) => (await s.logged()).filter((r) => r.method === method && r.path === path);
+
+/** A photo from `source`, as the upload box gets one: the photo sheet, then the source's row. */
+async function photoFrom(c: PlaceFormController, source: PhotoSource): Promise<void> {
+  const done = c.choosePhoto();
+  await vi.waitFor(() => expect(Nav.top?.component).toBe(PhotoSheet));
+  const sheet = Nav.top!;
+  (sheet.props.onChoose as (s: PhotoSource) => void)(source);
+  Nav.close(sheet);
+  await done;
+}
 
 /** Runs the assignment step: the page opens, and closes with `result`. */
 async function assign(c: PlaceFormController, result?: unknown): Promise<unknown> {
@@ -196,7 +207,7 @@ describe('type and photo', () => {
     c.chooseType(typeNamed(c, '其他'));
     expect(c.preview).toBe('upload');
     fake.camera.enqueue(fakePhoto('kitchen.png'));
-    await c.pickPhoto();
+    await photoFrom(c, 'gallery');
     const [upload] = await sent('POST', '/mobile/file/upload');
     expect(upload).toBeDefined();
     expect(c.imageUrl).toMatch(/\/files\/.+\/kitchen\.png$/);
@@ -224,11 +235,11 @@ describe('type and photo', () => {
     c.chooseType(typeNamed(c, '其他'));
     fake.permissions.status.camera = true;
     fake.camera.enqueue('cancel', fakePhoto('a.png'));
-    await c.takePhoto();
+    await photoFrom(c, 'camera');
     expect(fake.camera.takeCalls).toBe(1);
     expect(Nav.top?.name).toBe('/addRegion');
     await s.control({ nextCode: 5000, nextMsg: '上传失败', path: '/mobile/file/upload' });
-    await c.takePhoto();
+    await photoFrom(c, 'camera');
     expect(fake.camera.takeCalls).toBe(2);
     expect((await sent('POST', '/mobile/file/upload')).length).toBe(1);
     expect(c.imageUrl).toBe('');

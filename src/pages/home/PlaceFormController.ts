@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { choosePhoto, pickPhoto, takePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
+import { choosePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
 import { QBottomSheet } from '../../components/QBottomSheet';
@@ -220,19 +220,7 @@ export abstract class PlaceFormController extends Controller {
 
   /** The photo source sheet, then the chosen source. */
   async choosePhoto(): Promise<void> {
-    await this.usePhoto(choosePhoto());
-  }
-
-  takePhoto(): Promise<void> {
-    return this.usePhoto(takePhoto());
-  }
-
-  pickPhoto(): Promise<void> {
-    return this.usePhoto(pickPhoto());
-  }
-
-  private async usePhoto(got: Promise<PickedPhoto | undefined>): Promise<void> {
-    const photo = await got;
+    const photo = await choosePhoto();
     if (photo && !this.isClosed) await this.uploadFile(photo);
   }
 

@@ -52,11 +52,18 @@ function filled(c: FreebackController): FreebackController {
   return c;
 }
 
+/** A picture from the gallery, as the add tile gets one: the photo sheet, then its gallery row. */
+async function fromGallery(c: FreebackController): Promise<void> {
+  const done = c.choosePhoto();
+  await answer(PhotoSheet, 'onChoose', 'gallery');
+  await done;
+}
+
 /** `n` pictures uploaded from the gallery. */
 async function withPictures(c: FreebackController, n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
     fake.camera.enqueue(`p${i + 1}.png`);
-    await c.pickPhoto();
+    await fromGallery(c);
   }
   expect(pictures(c)).toHaveLength(n);
 }
@@ -170,7 +177,7 @@ describe('uploads in flight', () => {
     await c.choosePhoto();
     expect(Nav.top?.name).toBe('/freeback');
     fake.camera.enqueue('p6.png');
-    await c.pickPhoto();
+    await c.choosePhoto();
     expect(fake.camera.pickCalls).toBe(5);
     const third = pictures(c)[2];
     c.deleteImage(third);
@@ -185,10 +192,10 @@ describe('uploads in flight', () => {
     await withPictures(c, 3);
     await s.control({ delayMs: 300, path: UPLOAD, times: 2 });
     fake.camera.enqueue('a.png');
-    const first = c.pickPhoto();
+    const first = fromGallery(c);
     await vi.waitFor(() => expect(c.uploading).toBe(1));
     fake.camera.enqueue('b.png');
-    const second = c.pickPhoto();
+    const second = fromGallery(c);
     await vi.waitFor(() => expect(c.uploading).toBe(2));
     // three stored and two on their way: the add tile is gone
     expect(c.canAdd).toBe(false);
@@ -198,7 +205,10 @@ describe('uploads in flight', () => {
     c.deleteImage(pictures(c)[0]);
     await s.control({ delayMs: 300, path: UPLOAD });
     fake.camera.enqueue('c.png', 'd.png');
-    await Promise.all([c.pickPhoto(), c.pickPhoto()]);
+    const both = Promise.all([c.choosePhoto(), c.choosePhoto()]);
+    await answer(PhotoSheet, 'onChoose', 'gallery');
+    await answer(PhotoSheet, 'onChoose', 'gallery');
+    await both;
     expect(pictures(c)).toHaveLength(5);
     expect(await sent('POST', UPLOAD)).toHaveLength(6);
   });
@@ -207,7 +217,7 @@ describe('uploads in flight', () => {
     const c = filled(await opened());
     await s.control({ delayMs: 400, path: UPLOAD });
     fake.camera.enqueue('late.png');
-    const upload = c.pickPhoto();
+    const upload = fromGallery(c);
     await vi.waitFor(() => expect(c.uploading).toBe(1));
     expect(shown()).toMatchObject({ kind: 'loading', mask: false });
     const submit = c.submit();
@@ -229,7 +239,7 @@ describe('uploads in flight', () => {
     await s.control({ delayMs: 300, path: UPLOAD });
     await s.control({ ...sw, path: UPLOAD });
     fake.camera.enqueue('lost.png');
-    const upload = c.pickPhoto();
+    const upload = fromGallery(c);
     await vi.waitFor(() => expect(c.uploading).toBe(1));
     await c.submit();
     await upload;

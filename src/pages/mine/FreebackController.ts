@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
-import { choosePhoto, pickPhoto, takePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
+import { choosePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
 import { UploadsUnderWay } from '../../common/photo/UploadsUnderWay';
 import { QBottomSheet } from '../../components/QBottomSheet';
 import { h } from '../../components/sizes';
@@ -106,20 +106,9 @@ export class FreebackController extends Controller {
   }
 
   /** The photo source sheet, then the chosen source. */
-  choosePhoto(): Promise<void> {
-    return this.canAdd ? this.usePhoto(choosePhoto()) : Promise.resolve();
-  }
-
-  takePhoto(): Promise<void> {
-    return this.canAdd ? this.usePhoto(takePhoto()) : Promise.resolve();
-  }
-
-  pickPhoto(): Promise<void> {
-    return this.canAdd ? this.usePhoto(pickPhoto()) : Promise.resolve();
-  }
-
-  private async usePhoto(got: Promise<PickedPhoto | undefined>): Promise<void> {
-    const photo = await got;
+  async choosePhoto(): Promise<void> {
+    if (!this.canAdd) return;
+    const photo = await choosePhoto();
     if (photo && !this.isClosed) await this.uploadFile(photo);
   }
 
