@@ -5,8 +5,8 @@ import { NoData } from '../../components/NoData';
 import { showQAlert } from '../../components/QAlert';
 import { QText } from '../../components/QText';
 import { h, r, sp, w } from '../../components/sizes';
+import { textForm, wholeNumber } from '../../models/loose';
 import type { NetDeviceModel } from '../../models/NetDeviceModel';
-import { codeOf, textForm } from '../device/iot/values';
 import { GatewaySubDeviceLogic } from './GatewaySubDeviceLogic';
 import { TagChip } from './TagChip';
 import { useTabController } from './tabController';
@@ -29,7 +29,7 @@ function SubDeviceTag({ tag }: { tag: unknown }) {
 
 function OnlineState({ connected }: { connected: unknown }) {
   if (connected === undefined || connected === null) return null;
-  const online = codeOf(connected) === 1;
+  const online = wholeNumber(connected) === 1;
   const color = online ? ONLINE_GREEN : Colors.greyText;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, marginLeft: w(8) }}>
