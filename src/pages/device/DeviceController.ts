@@ -8,7 +8,6 @@ import { wholeNumber } from '../../models/loose';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
-import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
 import { fillPickList, openPlacementSheet, PICK_TITLES, placeholderPick } from './placementSheet';
 
@@ -162,19 +161,6 @@ export class DeviceController extends TabPageController {
     }
   }
 
-  /** A project's areas; throws, changing nothing, when the reply cannot be read. */
-  async getRegions(projectId: number): Promise<NetModel> {
-    const reply = await API.getRegions(projectId);
-    fillPickList(this.regions, reply);
-    return reply;
-  }
-
-  /** An area's scenes, as `getRegions`. */
-  async getScenes(regionId: number): Promise<NetModel> {
-    const reply = await API.getScenes(regionId);
-    fillPickList(this.scenes, reply);
-    return reply;
-  }
 
   /** Each edit: only its length, for "取消"; nothing is sent. */
   searchChanged(text: string): void {

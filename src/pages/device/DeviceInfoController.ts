@@ -153,19 +153,6 @@ export class DeviceInfoController extends Controller {
     }
   }
 
-  /** A project's areas; throws, changing nothing, when the reply cannot be read. */
-  async getRegions(projectId: number): Promise<NetModel> {
-    const reply = await API.getRegions(projectId);
-    fillPickList(this.regions, reply);
-    return reply;
-  }
-
-  /** An area's scenes, as `getRegions`. */
-  async getScenes(regionId: number): Promise<NetModel> {
-    const reply = await API.getScenes(regionId);
-    fillPickList(this.scenes, reply);
-    return reply;
-  }
 
   /** The placement picker. */
   openBottomSheet(): void {

@@ -4,6 +4,7 @@ import type { CascadeLoader } from '../../components/CascadeModel';
 import type { CascadeWidget } from '../../components/CascadeWidget';
 import { EnumModel } from '../../models/EnumModel';
 import type { Controller } from '../../router/controller';
+import { API } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
 
 // The "项目-区域-场景" picker as the device tab's place filter and the device
@@ -27,13 +28,18 @@ export function fillPickList(list: EnumModel[], reply: NetModel, { keepFirst = f
   });
 }
 
-/** A controller holding the picker's lists and reading the lower levels into them. */
+/** A controller holding the picker's lists; the loader reads the lower levels into them. */
 export interface PlacementOwner extends Controller {
   projects: EnumModel[];
   regions: EnumModel[];
   scenes: EnumModel[];
-  getRegions(projectId: number): Promise<NetModel>;
-  getScenes(regionId: number): Promise<NetModel>;
+}
+
+/** Reads a level's list into `list`; throws, changing nothing, when the reply cannot be read. */
+async function readLevel(list: EnumModel[], read: () => Promise<NetModel>): Promise<NetModel> {
+  const reply = await read();
+  fillPickList(list, reply);
+  return reply;
 }
 
 /**
@@ -47,8 +53,8 @@ export function placementLoader(owner: PlacementOwner): CascadeLoader {
     if (typeof key !== 'number' || !Number.isInteger(key)) return;
     const list = level === 1 ? owner.regions : level === 2 ? owner.scenes : undefined;
     if (!list) return;
-    const read = level === 1 ? () => owner.getRegions(key) : () => owner.getScenes(key);
-    return sendWithLoading(owner, read).then((reply) => {
+    const read = level === 1 ? () => API.getRegions(key) : () => API.getScenes(key);
+    return sendWithLoading(owner, () => readLevel(list, read)).then((reply) => {
       if (reply) callback(list);
     });
   };

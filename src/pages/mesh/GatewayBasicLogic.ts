@@ -7,7 +7,6 @@ import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
 import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from '../device/placementPicker';
-import type { NetModel } from '../../utils/net/NetModel';
 import { codeOf } from '../device/iot/values';
 import { archiveOf } from './GatewayInfoLogic';
 import { RenameDraft } from '../device/RenameDraft';
@@ -92,19 +91,6 @@ export class GatewayBasicLogic extends Controller {
     }
   }
 
-  /** A project's areas; throws, changing nothing, when the reply cannot be read. */
-  async getRegions(projectId: number): Promise<NetModel> {
-    const reply = await API.getRegions(projectId);
-    fillPickList(this.regions, reply);
-    return reply;
-  }
-
-  /** An area's scenes, as `getRegions`. */
-  async getScenes(regionId: number): Promise<NetModel> {
-    const reply = await API.getScenes(regionId);
-    fillPickList(this.scenes, reply);
-    return reply;
-  }
 
   /** Renames the gateway; the record on this tab takes the name without a read. */
   async changeDeviceName(name: string): Promise<void> {
