@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { Overlay } from '../../../common/overlay/Overlay';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
+import { textForm } from '../../../models/loose';
 import { isTextOrNumber } from '../../../models/loose';
 import { Controller, type ControllerClass } from '../../../router/controller';
 import { Nav } from '../../../router/navigator';
@@ -9,7 +10,6 @@ import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
 import type { NetModel } from '../../../utils/net/NetModel';
 import type { IotPanelLogic } from './IotPanelLogic';
-import { textForm } from './values';
 
 export interface PendingProperty {
   key: string;
