@@ -2,26 +2,22 @@ import { BleClient, type BleClientInterface, type BleService, type ScanResult as
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
   BluetoothDevice_Type,
-  BluetoothState_State,
-  BluetoothStateSchema,
-  ConnectRequestSchema,
   DeviceStateResponse_BluetoothDeviceState as DevState,
   DeviceStateResponseSchema,
   DiscoverServicesResultSchema,
-  MtuSizeRequestSchema,
   OnCharacteristicChangedSchema,
   ScanResultSchema,
-  ScanSettingsSchema,
-  SetNotificationRequestSchema,
   SetNotificationResponseSchema,
   WriteCharacteristicRequest_WriteType,
-  WriteCharacteristicRequestSchema,
   WriteCharacteristicResponseSchema,
-  type BluetoothServiceSchema,
   type CharacteristicPropertiesSchema,
+  type ConnectRequest,
+  type ScanSettings,
+  type SetNotificationRequest,
+  type WriteCharacteristicRequest,
 } from '../../ble_plugin/gen/ble_plugin_pb';
-import { BLE_CHANNEL, type BleNativeHalf, type ChannelValue, type NativeCall } from '../bleNative';
-import { Callbacks, CCCD_UUID, decodeArg, encode, fullUuid, sameUuid, stateBytes, textArg, unknownMethod } from './shared';
+import { CCCD_UUID, encode, fullUuid, sameUuid, stateBytes } from './shared';
+import { BleSide, type ServiceInit } from './side';
 
 /** The part of the Capacitor Bluetooth LE plugin's client used here; tests hand in a stub. */
 export type BleClientLike = Pick<
@@ -63,9 +59,7 @@ const afterAnswer = (fn: () => void) => setTimeout(fn, 0);
  * negotiates its own MTU and reports no descriptor values; the client configuration
  * descriptor's value is the one this side set.
  */
-export class CapacitorBleHalf implements BleNativeHalf {
-  readonly channel = BLE_CHANNEL;
-  private readonly out = new Callbacks();
+export class CapacitorBleHalf extends BleSide {
   private ready: Promise<void> | undefined;
   /** The plugin has started: only after the app's permission check, which calls what starts it. */
   private started = false;
@@ -76,10 +70,8 @@ export class CapacitorBleHalf implements BleNativeHalf {
   private readonly notifying = new Set<string>();
   private stopAdapterEvents: (() => void) | undefined;
 
-  constructor(private readonly client: BleClientLike = BleClient) {}
-
-  setMethodCallHandler(handler: ((call: NativeCall) => void) | undefined): void {
-    this.out.setHandler(handler);
+  constructor(private readonly client: BleClientLike = BleClient) {
+    super();
   }
 
   /**
@@ -127,56 +119,25 @@ export class CapacitorBleHalf implements BleNativeHalf {
     return this.ready;
   }
 
-  async invokeMethod(method: string, argument?: ChannelValue): Promise<ChannelValue> {
-    switch (method) {
-      case 'isAvailable':
-        // The plugin refuses to start where the phone has no Bluetooth LE.
-        return this.init().then(
-          () => true,
-          () => false,
-        );
-      case 'isOn':
-        await this.init();
-        return this.client.isEnabled();
-      case 'state':
-        // unknown until the plugin has started: asking would start it
-        if (!this.started) return encode(BluetoothStateSchema, { state: BluetoothState_State.UNKNOWN });
-        return stateBytes(await this.client.isEnabled());
-      case 'startScan':
-        return this.startScan(argument);
-      case 'stopScan':
-        // a plugin not started yet scans nothing
-        if (this.started) await this.client.stopLEScan();
-        return undefined;
-      case 'connect':
-        return this.connect(argument);
-      case 'disconnect':
-        return this.disconnect(textArg(method, argument));
-      case 'deviceState': {
-        const id = textArg(method, argument);
-        return encode(DeviceStateResponseSchema, { remoteId: id, state: this.devices.get(id.toUpperCase())?.state ?? DevState.DISCONNECTED });
-      }
-      case 'discoverServices':
-        return this.discover(textArg(method, argument));
-      case 'services': {
-        const id = textArg(method, argument);
-        return encode(DiscoverServicesResultSchema, { remoteId: id, services: this.serviceMessages(id, this.devices.get(id.toUpperCase())?.services ?? []) });
-      }
-      case 'requestMtu':
-        // The plugin has no MTU request; the phone negotiates a large one itself.
-        decodeArg(MtuSizeRequestSchema, method, argument);
-        return undefined;
-      case 'setNotification':
-        return this.setNotification(argument);
-      case 'writeCharacteristic':
-        return this.write(argument);
-      default:
-        throw unknownMethod(method);
-    }
+  /** The plugin refuses to start where the phone has no Bluetooth LE. */
+  protected isAvailable(): Promise<boolean> {
+    return this.init().then(
+      () => true,
+      () => false,
+    );
   }
 
-  private async startScan(argument: ChannelValue): Promise<undefined> {
-    const s = decodeArg(ScanSettingsSchema, 'startScan', argument);
+  protected async isOn(): Promise<boolean> {
+    await this.init();
+    return this.client.isEnabled();
+  }
+
+  protected adapterOn(): Promise<boolean> | undefined {
+    // unknown until the plugin has started: asking would start it
+    return this.started ? this.client.isEnabled() : undefined;
+  }
+
+  protected async startScan(s: ScanSettings): Promise<undefined> {
     await this.init();
     await this.client.requestLEScan(
       {
@@ -188,6 +149,11 @@ export class CapacitorBleHalf implements BleNativeHalf {
       (r) => this.out.call('ScanResult', this.scanResult(r)),
     );
     return undefined;
+  }
+
+  protected stopScan(): Promise<undefined> | undefined {
+    // a plugin not started yet scans nothing
+    return this.started ? this.client.stopLEScan().then(() => undefined) : undefined;
   }
 
   private scanResult(r: PluginScanResult): Uint8Array {
@@ -217,8 +183,7 @@ export class CapacitorBleHalf implements BleNativeHalf {
     afterAnswer(() => this.out.call('DeviceState', encode(DeviceStateResponseSchema, { remoteId, state })));
   }
 
-  private async connect(argument: ChannelValue): Promise<undefined> {
-    const req = decodeArg(ConnectRequestSchema, 'connect', argument);
+  protected async connect(req: ConnectRequest): Promise<undefined> {
     await this.init();
     const id = req.remoteId;
     if (this.devices.get(id.toUpperCase())?.state === DevState.CONNECTED) return undefined;
@@ -236,10 +201,14 @@ export class CapacitorBleHalf implements BleNativeHalf {
     return undefined;
   }
 
-  private async disconnect(id: string): Promise<undefined> {
+  protected async disconnect(id: string): Promise<undefined> {
     await this.client.disconnect(id);
     this.setState(id, DevState.DISCONNECTED);
     return undefined;
+  }
+
+  protected deviceState(id: string): DevState {
+    return this.devices.get(id.toUpperCase())?.state ?? DevState.DISCONNECTED;
   }
 
   private connectedDevice(method: string, id: string) {
@@ -253,7 +222,7 @@ export class CapacitorBleHalf implements BleNativeHalf {
    * after the answer. A list it cannot give fails the call itself, at once: no
    * result would ever follow.
    */
-  private async discover(id: string): Promise<undefined> {
+  protected async discoverServices(id: string): Promise<undefined> {
     const d = this.connectedDevice('discoverServices', id);
     let services: BleService[];
     try {
@@ -267,7 +236,11 @@ export class CapacitorBleHalf implements BleNativeHalf {
     return undefined;
   }
 
-  private serviceMessages(id: string, services: BleService[]): MessageInitShape<typeof BluetoothServiceSchema>[] {
+  protected services(id: string): ServiceInit[] {
+    return this.serviceMessages(id, this.devices.get(id.toUpperCase())?.services ?? []);
+  }
+
+  private serviceMessages(id: string, services: BleService[]): ServiceInit[] {
     return services.map((s) => {
       const serviceUuid = fullUuid(s.uuid);
       return {
@@ -313,8 +286,12 @@ export class CapacitorBleHalf implements BleNativeHalf {
     return c ? this.props(c.properties) : {};
   }
 
-  private async setNotification(argument: ChannelValue): Promise<undefined> {
-    const req = decodeArg(SetNotificationRequestSchema, 'setNotification', argument);
+  /** The plugin has no MTU request; the phone negotiates a large one itself. */
+  protected requestMtu(): undefined {
+    return undefined;
+  }
+
+  protected async setNotification(req: SetNotificationRequest): Promise<undefined> {
     const id = req.remoteId;
     this.connectedDevice('setNotification', id);
     const service = fullUuid(req.serviceUuid).toLowerCase();
@@ -345,8 +322,7 @@ export class CapacitorBleHalf implements BleNativeHalf {
     return undefined;
   }
 
-  private async write(argument: ChannelValue): Promise<undefined> {
-    const req = decodeArg(WriteCharacteristicRequestSchema, 'writeCharacteristic', argument);
+  protected async writeCharacteristic(req: WriteCharacteristicRequest): Promise<undefined> {
     this.connectedDevice('writeCharacteristic', req.remoteId);
     const args = [req.remoteId, fullUuid(req.serviceUuid).toLowerCase(), fullUuid(req.characteristicUuid).toLowerCase(), dataView(req.value)] as const;
     const done = req.writeType === WriteCharacteristicRequest_WriteType.WITHOUT_RESPONSE ? this.client.writeWithoutResponse(...args) : this.client.write(...args);

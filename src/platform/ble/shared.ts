@@ -1,7 +1,6 @@
-import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape, type MessageShape } from '@bufbuild/protobuf';
+import { create, toBinary, type DescMessage, type MessageInitShape } from '@bufbuild/protobuf';
 import { BluetoothStateSchema, BluetoothState_State } from '../../ble_plugin/gen/ble_plugin_pb';
-import type { ChannelValue, NativeCall } from '../bleNative';
-
+import type { NativeCall } from '../bleNative';
 
 /** The client configuration descriptor, in full 128-bit form. */
 export const CCCD_UUID = '00002902-0000-1000-8000-00805F9B34FB';
@@ -16,20 +15,6 @@ export function fullUuid(uuid: string): string {
 
 export function sameUuid(a: string, b: string): boolean {
   return fullUuid(a) === fullUuid(b);
-}
-
-export function decodeArg<D extends DescMessage>(schema: D, method: string, v: ChannelValue): MessageShape<D> {
-  if (!(v instanceof Uint8Array)) throw new Error(`"${method}" needs message bytes`);
-  try {
-    return fromBinary(schema, v);
-  } catch (e) {
-    throw new Error(`"${method}" got bytes that are not a ${schema.name}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-  }
-}
-
-export function textArg(method: string, v: ChannelValue): string {
-  if (typeof v !== 'string') throw new Error(`"${method}" needs an identifier text`);
-  return v;
 }
 
 export function encode<D extends DescMessage>(schema: D, init: MessageInitShape<D>): Uint8Array {
@@ -74,8 +59,4 @@ export class Callbacks {
   error(e: unknown): void {
     for (const l of [...this.listeners]) l.onError(e);
   }
-}
-
-export function unknownMethod(method: string): Error {
-  return new Error(`the Bluetooth native half has no method "${method}"`);
 }

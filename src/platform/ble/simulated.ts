@@ -2,24 +2,23 @@ import {
   BluetoothDevice_Type,
   BluetoothState_State,
   BluetoothStateSchema,
-  ConnectRequestSchema,
   DeviceStateResponse_BluetoothDeviceState as DevState,
   DeviceStateResponseSchema,
   DiscoverServicesResultSchema,
-  MtuSizeRequestSchema,
   OnCharacteristicChangedSchema,
   ScanResultSchema,
-  ScanSettingsSchema,
-  SetNotificationRequestSchema,
   SetNotificationResponseSchema,
-  WriteCharacteristicRequestSchema,
   WriteCharacteristicResponseSchema,
-  type BluetoothServiceSchema,
+  type ConnectRequest,
+  type MtuSizeRequest,
+  type ScanSettings,
+  type SetNotificationRequest,
+  type WriteCharacteristicRequest,
 } from '../../ble_plugin/gen/ble_plugin_pb';
-import type { MessageInitShape } from '@bufbuild/protobuf';
 import demoGateways from '../../../demo/gateways.json';
-import { BLE_CHANNEL, type BleNativeHalf, type ChannelValue, type NativeCall } from '../bleNative';
-import { Callbacks, CCCD_UUID, decodeArg, encode, sameUuid, stateBytes, textArg, unknownMethod } from './shared';
+import type { BleNativeHalf } from '../bleNative';
+import { CCCD_UUID, encode, sameUuid, stateBytes } from './shared';
+import { BleSide, type ServiceInit } from './side';
 
 /** Fault switches of the simulated gateways. */
 export interface SimSwitches {
@@ -122,7 +121,7 @@ function demoDevices(): SimDevice[] {
   return [...gateways, ...others];
 }
 
-function gattServices(remoteId: string, cccdValue: Uint8Array): MessageInitShape<typeof BluetoothServiceSchema>[] {
+function gattServices(remoteId: string, cccdValue: Uint8Array): ServiceInit[] {
   return [
         {
           uuid: GAP_SERVICE_UUID,
@@ -170,12 +169,10 @@ export function createSimulatedGateway(opts: SimOptions = {}): SimulatedGateway 
   return new Simulator(opts);
 }
 
-class Simulator implements SimulatedGateway {
-  readonly channel = BLE_CHANNEL;
+class Simulator extends BleSide implements SimulatedGateway {
   readonly switches: SimSwitches;
   private readonly timers: Timers;
   private readonly storage: Pick<Storage, 'getItem'> | null;
-  private readonly out = new Callbacks();
   private readonly devices = demoDevices();
   private readonly links = new Map<string, Link>();
   private scanTimer: unknown;
@@ -184,6 +181,7 @@ class Simulator implements SimulatedGateway {
   private lastOn: boolean | undefined;
 
   constructor(opts: SimOptions) {
+    super();
     this.timers = opts.timers ?? realTimers;
     this.storage = opts.storage !== undefined ? opts.storage : typeof localStorage === 'undefined' ? null : localStorage;
     const flags = Object.fromEntries(SIM_SWITCH_NAMES.map((n) => [n, false])) as unknown as SimSwitches;
@@ -224,10 +222,6 @@ class Simulator implements SimulatedGateway {
     if (this.out.listening) this.out.event(stateBytes(on));
   }
 
-  setMethodCallHandler(handler: ((call: NativeCall) => void) | undefined): void {
-    this.out.setHandler(handler);
-  }
-
   listenEvents(onEvent: (bytes: Uint8Array) => void, onError: (error: unknown) => void): () => void {
     this.checkAdapter();
     return this.out.listen(onEvent, onError);
@@ -239,58 +233,36 @@ class Simulator implements SimulatedGateway {
     this.links.clear();
   }
 
-  async invokeMethod(method: string, argument?: ChannelValue): Promise<ChannelValue> {
+  // Every call first notices a switch turned in the page storage since the last.
+  protected override beforeCall(): void {
     this.checkAdapter();
-    switch (method) {
-      case 'isAvailable':
-        return true;
-      case 'isOn':
-        return !this.on('adapterOff');
-      case 'state':
-        return stateBytes(!this.on('adapterOff'));
-      case 'startScan':
-        return this.startScan(argument);
-      case 'stopScan':
-        this.stopScanning();
-        return undefined;
-      case 'connect':
-        return this.connect(argument);
-      case 'disconnect':
-        return this.disconnect(textArg(method, argument));
-      case 'deviceState': {
-        const id = textArg(method, argument);
-        return encode(DeviceStateResponseSchema, { remoteId: id, state: this.links.get(id.toUpperCase())?.state ?? DevState.DISCONNECTED });
-      }
-      case 'discoverServices':
-        return this.discover(textArg(method, argument));
-      case 'services': {
-        const id = textArg(method, argument);
-        const link = this.links.get(id.toUpperCase());
-        return encode(DiscoverServicesResultSchema, {
-          remoteId: id,
-          services: link?.discovered ? gattServices(id, Uint8Array.of(link.notifying ? 1 : 0, 0)) : [],
-        });
-      }
-      case 'requestMtu':
-        return this.requestMtu(argument);
-      case 'setNotification':
-        return this.setNotification(argument);
-      case 'writeCharacteristic':
-        return this.write(argument);
-      default:
-        throw unknownMethod(method);
-    }
+  }
+
+  protected isAvailable(): boolean {
+    return true;
+  }
+
+  protected isOn(): boolean {
+    return !this.on('adapterOff');
+  }
+
+  protected adapterOn(): boolean {
+    return !this.on('adapterOff');
   }
 
   // ---- scanning
 
-  private startScan(argument: ChannelValue): undefined {
-    const settings = decodeArg(ScanSettingsSchema, 'startScan', argument);
+  protected startScan(settings: ScanSettings): undefined {
     if (this.on('adapterOff')) throw new Error('Bluetooth must be turned on to scan');
     this.stopScanning();
     this.scanFilter = settings.serviceUuids;
     this.scanRound = 0;
     this.scanTimer = this.timers.setTimeout(() => this.advertiseRound(), SIM_DELAYS.advertise / 2);
+    return undefined;
+  }
+
+  protected stopScan(): undefined {
+    this.stopScanning();
     return undefined;
   }
 
@@ -336,8 +308,7 @@ class Simulator implements SimulatedGateway {
     this.out.call('DeviceState', encode(DeviceStateResponseSchema, { remoteId, state }));
   }
 
-  private connect(argument: ChannelValue): undefined {
-    const req = decodeArg(ConnectRequestSchema, 'connect', argument);
+  protected connect(req: ConnectRequest): undefined {
     if (this.on('adapterOff')) throw new Error('Bluetooth must be turned on to connect');
     const key = req.remoteId.toUpperCase();
     const known = this.devices.some((d) => d.remoteId === key);
@@ -355,7 +326,7 @@ class Simulator implements SimulatedGateway {
     return undefined;
   }
 
-  private disconnect(remoteId: string): undefined {
+  protected disconnect(remoteId: string): undefined {
     const key = remoteId.toUpperCase();
     const link = this.links.get(key);
     if (!link || link.state === DevState.DISCONNECTED) return undefined;
@@ -378,13 +349,17 @@ class Simulator implements SimulatedGateway {
     this.sendState(link.remoteId, DevState.DISCONNECTED);
   }
 
+  protected deviceState(remoteId: string): DevState {
+    return this.links.get(remoteId.toUpperCase())?.state ?? DevState.DISCONNECTED;
+  }
+
   private connected(method: string, remoteId: string): Link {
     const link = this.links.get(remoteId.toUpperCase());
     if (!link || link.state !== DevState.CONNECTED) throw new Error(`${method}: the device is not connected`);
     return link;
   }
 
-  private discover(remoteId: string): undefined {
+  protected discoverServices(remoteId: string): undefined {
     const link = this.connected('discoverServices', remoteId);
     this.later(link, SIM_DELAYS.discover, () => {
       link.discovered = true;
@@ -396,8 +371,12 @@ class Simulator implements SimulatedGateway {
     return undefined;
   }
 
-  private async requestMtu(argument: ChannelValue): Promise<undefined> {
-    const req = decodeArg(MtuSizeRequestSchema, 'requestMtu', argument);
+  protected services(remoteId: string): ServiceInit[] {
+    const link = this.links.get(remoteId.toUpperCase());
+    return link?.discovered ? gattServices(remoteId, Uint8Array.of(link.notifying ? 1 : 0, 0)) : [];
+  }
+
+  protected async requestMtu(req: MtuSizeRequest): Promise<undefined> {
     const link = this.connected('requestMtu', req.remoteId);
     await new Promise<void>((resolve) => this.later(link, SIM_DELAYS.mtu, resolve));
     link.mtuPayload = Math.max(23, Math.min(req.mtu, MAX_MTU)) - 3;
@@ -410,8 +389,7 @@ class Simulator implements SimulatedGateway {
     }
   }
 
-  private setNotification(argument: ChannelValue): undefined {
-    const req = decodeArg(SetNotificationRequestSchema, 'setNotification', argument);
+  protected setNotification(req: SetNotificationRequest): undefined {
     const link = this.connected('setNotification', req.remoteId);
     this.dataChar('setNotification', req.serviceUuid, req.characteristicUuid);
     this.later(link, SIM_DELAYS.notify, () => {
@@ -435,8 +413,7 @@ class Simulator implements SimulatedGateway {
     return undefined;
   }
 
-  private write(argument: ChannelValue): undefined {
-    const req = decodeArg(WriteCharacteristicRequestSchema, 'writeCharacteristic', argument);
+  protected writeCharacteristic(req: WriteCharacteristicRequest): undefined {
     const link = this.connected('writeCharacteristic', req.remoteId);
     this.dataChar('writeCharacteristic', req.serviceUuid, req.characteristicUuid);
     if (req.value.length > link.mtuPayload) {

@@ -1,23 +1,20 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
   BluetoothDevice_Type,
-  ConnectRequestSchema,
   DeviceStateResponse_BluetoothDeviceState as DevState,
   DeviceStateResponseSchema,
   DiscoverServicesResultSchema,
-  MtuSizeRequestSchema,
   OnCharacteristicChangedSchema,
   ScanResultSchema,
-  ScanSettingsSchema,
-  SetNotificationRequestSchema,
   SetNotificationResponseSchema,
-  WriteCharacteristicRequestSchema,
   WriteCharacteristicResponseSchema,
-  type BluetoothServiceSchema,
   type CharacteristicPropertiesSchema,
+  type ConnectRequest,
+  type SetNotificationRequest,
+  type WriteCharacteristicRequest,
 } from '../../ble_plugin/gen/ble_plugin_pb';
-import { BLE_CHANNEL, type BleNativeHalf, type ChannelValue, type NativeCall } from '../bleNative';
-import { Callbacks, CCCD_UUID, decodeArg, encode, fullUuid, stateBytes, textArg, unknownMethod } from './shared';
+import { CCCD_UUID, encode, fullUuid, stateBytes } from './shared';
+import { BleSide, type ServiceInit } from './side';
 
 // The few Web Bluetooth shapes used here; TypeScript's DOM library has none.
 interface WbCharacteristic extends EventTarget {
@@ -74,9 +71,7 @@ const GATEWAY_COMPANY_ID = 0x1289;
  * only within the user's tap; advertisements come only where the browser can watch
  * them; there is no MTU request (the browser negotiates it).
  */
-export class WebBluetoothHalf implements BleNativeHalf {
-  readonly channel = BLE_CHANNEL;
-  private readonly out = new Callbacks();
+export class WebBluetoothHalf extends BleSide {
   private readonly devices = new Map<string, { device: WbDevice; remoteId: string; state: DevState; services?: WbService[] }>();
   private readonly chars = new Map<string, WbCharacteristic>();
   private readonly notifying = new Set<string>();
@@ -86,10 +81,8 @@ export class WebBluetoothHalf implements BleNativeHalf {
   constructor(
     private readonly bluetooth: WebBluetoothLike | undefined,
     private readonly gatewayServiceUuid: string,
-  ) {}
-
-  setMethodCallHandler(handler: ((call: NativeCall) => void) | undefined): void {
-    this.out.setHandler(handler);
+  ) {
+    super();
   }
 
   listenEvents(onEvent: (bytes: Uint8Array) => void, onError: (error: unknown) => void): () => void {
@@ -112,54 +105,20 @@ export class WebBluetoothHalf implements BleNativeHalf {
     return this.bluetooth ? this.bluetooth.getAvailability() : false;
   }
 
-  async invokeMethod(method: string, argument?: ChannelValue): Promise<ChannelValue> {
-    switch (method) {
-      case 'isAvailable':
-      case 'isOn':
-        // A browser tells only whether a usable adapter is there.
-        return this.available();
-      case 'state':
-        return stateBytes(await this.available());
-      case 'startScan':
-        return this.startScan(argument);
-      case 'stopScan':
-        this.scan?.abort();
-        this.scan = undefined;
-        return undefined;
-      case 'connect':
-        return this.connect(argument);
-      case 'disconnect': {
-        const id = textArg(method, argument);
-        const d = this.devices.get(id);
-        if (d?.device.gatt?.connected) d.device.gatt.disconnect();
-        if (d) this.setState(id, DevState.DISCONNECTED);
-        return undefined;
-      }
-      case 'deviceState': {
-        const id = textArg(method, argument);
-        return encode(DeviceStateResponseSchema, { remoteId: id, state: this.devices.get(id)?.state ?? DevState.DISCONNECTED });
-      }
-      case 'discoverServices':
-        return this.discover(textArg(method, argument));
-      case 'services': {
-        const id = textArg(method, argument);
-        const known = this.devices.get(id)?.services;
-        return encode(DiscoverServicesResultSchema, { remoteId: id, services: known ? await this.serviceMessages(id, known) : [] });
-      }
-      case 'requestMtu':
-        decodeArg(MtuSizeRequestSchema, method, argument);
-        return undefined;
-      case 'setNotification':
-        return this.setNotification(argument);
-      case 'writeCharacteristic':
-        return this.write(argument);
-      default:
-        throw unknownMethod(method);
-    }
+  // A browser tells only whether a usable adapter is there.
+  protected isAvailable(): Promise<boolean> {
+    return this.available();
   }
 
-  private startScan(argument: ChannelValue): undefined {
-    decodeArg(ScanSettingsSchema, 'startScan', argument);
+  protected isOn(): Promise<boolean> {
+    return this.available();
+  }
+
+  protected adapterOn(): Promise<boolean> {
+    return this.available();
+  }
+
+  protected startScan(): undefined {
     const bt = this.bluetooth;
     if (!bt) throw new Error('this browser has no Web Bluetooth');
     this.scan?.abort();
@@ -186,6 +145,12 @@ export class WebBluetoothHalf implements BleNativeHalf {
       },
       (e) => console.warn('Bluetooth: no device chosen', message(e)),
     );
+    return undefined;
+  }
+
+  protected stopScan(): undefined {
+    this.scan?.abort();
+    this.scan = undefined;
     return undefined;
   }
 
@@ -231,8 +196,7 @@ export class WebBluetoothHalf implements BleNativeHalf {
     afterAnswer(() => this.out.call('DeviceState', encode(DeviceStateResponseSchema, { remoteId, state })));
   }
 
-  private connect(argument: ChannelValue): undefined {
-    const req = decodeArg(ConnectRequestSchema, 'connect', argument);
+  protected connect(req: ConnectRequest): undefined {
     // The browser's identifiers are its own opaque texts: compared as they are.
     const d = this.devices.get(req.remoteId);
     if (!d?.device.gatt) throw new Error('connect: choose the device in a scan first');
@@ -249,13 +213,24 @@ export class WebBluetoothHalf implements BleNativeHalf {
     return undefined;
   }
 
+  protected disconnect(id: string): undefined {
+    const d = this.devices.get(id);
+    if (d?.device.gatt?.connected) d.device.gatt.disconnect();
+    if (d) this.setState(id, DevState.DISCONNECTED);
+    return undefined;
+  }
+
+  protected deviceState(id: string): DevState {
+    return this.devices.get(id)?.state ?? DevState.DISCONNECTED;
+  }
+
   private connected(method: string, id: string) {
     const d = this.devices.get(id);
     if (d?.state !== DevState.CONNECTED || !d.device.gatt) throw new Error(`${method}: the device is not connected`);
     return { ...d, gatt: d.device.gatt };
   }
 
-  private discover(id: string): undefined {
+  protected discoverServices(id: string): undefined {
     const d = this.connected('discoverServices', id);
     d.gatt
       .getPrimaryServices()
@@ -269,8 +244,13 @@ export class WebBluetoothHalf implements BleNativeHalf {
     return undefined;
   }
 
-  private async serviceMessages(id: string, services: WbService[]): Promise<MessageInitShape<typeof BluetoothServiceSchema>[]> {
-    const out: MessageInitShape<typeof BluetoothServiceSchema>[] = [];
+  protected services(id: string): ServiceInit[] | Promise<ServiceInit[]> {
+    const known = this.devices.get(id)?.services;
+    return known ? this.serviceMessages(id, known) : [];
+  }
+
+  private async serviceMessages(id: string, services: WbService[]): Promise<ServiceInit[]> {
+    const out: ServiceInit[] = [];
     for (const s of services) {
       const serviceUuid = fullUuid(s.uuid);
       const characteristics = [];
@@ -304,8 +284,12 @@ export class WebBluetoothHalf implements BleNativeHalf {
     return { key, c };
   }
 
-  private async setNotification(argument: ChannelValue): Promise<undefined> {
-    const req = decodeArg(SetNotificationRequestSchema, 'setNotification', argument);
+  /** The browser negotiates the MTU itself. */
+  protected requestMtu(): undefined {
+    return undefined;
+  }
+
+  protected async setNotification(req: SetNotificationRequest): Promise<undefined> {
     const id = req.remoteId;
     const { key, c } = this.char('setNotification', id, req.serviceUuid, req.characteristicUuid);
     const props = { ...c.properties } as Props;
@@ -333,8 +317,7 @@ export class WebBluetoothHalf implements BleNativeHalf {
     return undefined;
   }
 
-  private write(argument: ChannelValue): undefined {
-    const req = decodeArg(WriteCharacteristicRequestSchema, 'writeCharacteristic', argument);
+  protected writeCharacteristic(req: WriteCharacteristicRequest): undefined {
     const { c } = this.char('writeCharacteristic', req.remoteId, req.serviceUuid, req.characteristicUuid);
     const value = req.value.slice();
     const done = c.writeValueWithResponse ? c.writeValueWithResponse(value) : c.writeValue(value);
