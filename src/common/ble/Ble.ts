@@ -6,10 +6,9 @@ import {
   type BluetoothDevice,
   type ScanResult,
 } from '../../ble_plugin/src/plugin';
+import { GATEWAY_COMPANY_ID } from '../../platform/ble/shared';
 import { bluetoothPermissionCheck } from './permissionCheck';
 
-/** The company id under which a gateway advertises its MAC. */
-export const GATEWAY_COMPANY_ID = 0x1289;
 /** What `Ble` itself puts on `bleDataStream` when a write fails; never valid UTF-8. */
 export const WRITE_ERROR_MARKER: readonly number[] = [255, 255];
 

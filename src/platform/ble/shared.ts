@@ -2,6 +2,9 @@ import { create, toBinary, type DescMessage, type MessageInitShape } from '@bufb
 import { BluetoothStateSchema, BluetoothState_State } from '../../ble_plugin/gen/ble_plugin_pb';
 import type { NativeCall } from '../bleNative';
 
+/** The company id under which a gateway advertises its MAC: the browser's chooser asks for it and the link matches by it. */
+export const GATEWAY_COMPANY_ID = 0x1289;
+
 /** The client configuration descriptor, in full 128-bit form. */
 export const CCCD_UUID = '00002902-0000-1000-8000-00805F9B34FB';
 

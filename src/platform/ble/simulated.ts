@@ -17,7 +17,7 @@ import {
 } from '../../ble_plugin/gen/ble_plugin_pb';
 import demoGateways from '../../../demo/gateways.json';
 import type { BleNativeHalf } from '../bleNative';
-import { CCCD_UUID, encode, sameUuid, stateBytes } from './shared';
+import { CCCD_UUID, encode, GATEWAY_COMPANY_ID, sameUuid, stateBytes } from './shared';
 import { BleSide, type ServiceInit } from './side';
 
 /** Fault switches of the simulated gateways. */
@@ -41,7 +41,6 @@ export const SIM_SWITCH_NAMES = ['neverConnects', 'writeFails', 'linkDrops', 'sp
 /** The page-storage key a browser run sets to turn switches on without a rebuild: names separated by commas. */
 export const SIM_STORAGE_KEY = 'bleSim';
 
-const GATEWAY_COMPANY_ID = 0x1289;
 export const DATA_SERVICE_UUID = '000000FF-0000-1000-8000-00805F9B34FB';
 export const DATA_CHAR_UUID = '0000FF01-0000-1000-8000-00805F9B34FB';
 const GAP_SERVICE_UUID = '00001800-0000-1000-8000-00805F9B34FB';

@@ -13,7 +13,7 @@ import {
   type SetNotificationRequest,
   type WriteCharacteristicRequest,
 } from '../../ble_plugin/gen/ble_plugin_pb';
-import { CCCD_UUID, encode, fullUuid, stateBytes } from './shared';
+import { CCCD_UUID, encode, fullUuid, GATEWAY_COMPANY_ID, stateBytes } from './shared';
 import { BleSide, type ServiceInit } from './side';
 
 // The few Web Bluetooth shapes used here; TypeScript's DOM library has none.
@@ -63,8 +63,6 @@ function message(e: unknown): string {
 }
 
 const afterAnswer = (fn: () => void) => setTimeout(fn, 0);
-
-const GATEWAY_COMPANY_ID = 0x1289;
 
 /**
  * A browser's Web Bluetooth. A scan is the browser's device chooser, which opens
