@@ -13,6 +13,7 @@ import { API } from '../../services/API';
 import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from './placementPicker';
 import type { NetModel } from '../../utils/net/NetModel';
 import { RenameDraft } from './RenameDraft';
+import { ReadSequence } from '../../common/ReadSequence';
 
 export const INFO_TAB = 0;
 export const IOT_TAB = 1;
@@ -39,8 +40,8 @@ export class DeviceInfoController extends Controller {
 
   // Only the newest read of the record and of the alarms is taken: an older
   // reply landing later would show a state the page has already moved past.
-  private infoRead = 0;
-  private warningsRead = 0;
+  private readonly infoReads = new ReadSequence();
+  private readonly warningsReads = new ReadSequence();
 
   constructor() {
     super();
@@ -90,14 +91,14 @@ export class DeviceInfoController extends Controller {
     const deviceId = this.device.deviceId;
     // a reply that signed the user out has closed the page
     if (deviceId === undefined || this.isClosed) return;
-    const read = ++this.warningsRead;
+    const newest = this.warningsReads.start();
     let reply: NetModel;
     try {
       reply = await API.getWarningList({ deviceId, pageNum: 1, pageSize: 9999 });
     } catch {
       return;
     }
-    if (read !== this.warningsRead || !reply.ok) return;
+    if (!newest() || !reply.ok) return;
     let warnings: WarningModel;
     try {
       warnings = WarningModel.fromJson(reply.data);
@@ -117,14 +118,14 @@ export class DeviceInfoController extends Controller {
   async getInfoData(): Promise<boolean> {
     const deviceId = this.device.deviceId;
     if (deviceId === undefined || this.isClosed) return false;
-    const read = ++this.infoRead;
+    const newest = this.infoReads.start();
     let reply: NetModel;
     try {
       reply = await API.getDeviceInfo(deviceId);
     } catch {
       return false;
     }
-    if (read !== this.infoRead || !reply.ok) return true;
+    if (!newest() || !reply.ok) return true;
     let info: DeviceInfo;
     try {
       info = DeviceInfo.fromJson(reply.data);
@@ -189,7 +190,7 @@ export class DeviceInfoController extends Controller {
     if (!(await this.renameDraft.send(this.info.deviceId, name))) return;
     runInAction(() => {
       // a read still on its way was asked before the rename and would bring the old name back
-      this.infoRead++;
+      this.infoReads.drop();
       this.info = new DeviceInfo({ ...this.info, deviceName: name });
     });
   }

@@ -5,11 +5,12 @@ import { QCircleRadius } from '../../components/QCircleRadius';
 import { ProductPicture } from '../../components/ProductPicture';
 import { QText } from '../../components/QText';
 import { h, r, sp, w } from '../../components/sizes';
-import { isOnline, textOf, type HoodModel } from './HoodModel';
+import { isOnline, type HoodModel } from './HoodModel';
+import { textForm } from '../../models/loose';
 
 /** A card's grey line ("SN: …", "MAC: …"). */
 export function greyLine(label: string, value: unknown): ReactNode {
-  return <QText text={`${label}${textOf(value) ?? ''}`} color={Colors.greyText} fontSize={sp(13)} />;
+  return <QText text={`${label}${textForm(value) ?? ''}`} color={Colors.greyText} fontSize={sp(13)} />;
 }
 
 /** The inside of a link card: picture, name over the given lines, online state at the right. */
@@ -18,10 +19,10 @@ export function LinkCardBody({ device, lines }: { device: HoodModel; lines: Reac
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <QCircleRadius radius={r(3)}>
-        <ProductPicture url={textOf(device.image) ?? ''} />
+        <ProductPicture url={textForm(device.image) ?? ''} />
       </QCircleRadius>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        <QText text={textOf(device.deviceName) ?? ''} color={Colors.darkText} fontSize={sp(14)} fontWeight={700} />
+        <QText text={textForm(device.deviceName) ?? ''} color={Colors.darkText} fontSize={sp(14)} fontWeight={700} />
         {lines.map((line, i) => (
           <div key={i} style={{ minWidth: 0 }}>
             {line}

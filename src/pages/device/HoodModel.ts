@@ -31,7 +31,6 @@ export class HoodModel extends withFields(HOOD) {
 }
 
 // the link views read a linked device's fields by this name
-export { textForm as textOf };
 
 /** The mac of a link page's argument map, as text; "" when absent. */
 export function macArgument(args: unknown): string {

@@ -15,6 +15,7 @@ import { MeshStatus, type NetDeviceModel } from '../../models/NetDeviceModel';
 import { usePut, useWillPop } from '../../router/RouteView';
 import { DeviceMeshLogic } from './DeviceMeshLogic';
 import { TagChip } from './TagChip';
+import { jsonText } from '../../models/loose';
 
 const CHIP: Record<number, { text: string; color: string }> = {
   [MeshStatus.waiting]: { text: '待组网', color: argb(0xff2b6bff) },
@@ -23,7 +24,7 @@ const CHIP: Record<number, { text: string; color: string }> = {
   [MeshStatus.failed]: { text: '组网失败', color: argb(0xffff6000) },
 };
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+const text = (v: unknown): string => jsonText(v) ?? '';
 
 function Card({ image, title, tag, mac, sn, trailing, onTap }: {
   image: unknown;

@@ -7,20 +7,21 @@ import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
 import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from '../device/placementPicker';
-import { codeOf } from '../device/iot/values';
 import { archiveOf } from './GatewayInfoLogic';
 import { RenameDraft } from '../device/RenameDraft';
+import { wholeNumber } from '../../models/loose';
+import { ReadSequence } from '../../common/ReadSequence';
 
 /** Which provisioning link the tab offers: "重新配网" for a networked gateway, "网关配网" for one that is not. */
 export function pairingLinks(isNetwork: unknown): { rePair: boolean; pair: boolean } {
-  const code = codeOf(isNetwork);
+  const code = wholeNumber(isNetwork);
   return { rePair: code === 1, pair: code === 0 };
 }
 
 /** "在线" for 1, "离线" for any other value, "--" when absent. */
 export function connectedText(connected: unknown): string {
   if (connected === undefined || connected === null) return '--';
-  return codeOf(connected) === 1 ? '在线' : '离线';
+  return wholeNumber(connected) === 1 ? '在线' : '离线';
 }
 
 /**
@@ -41,7 +42,7 @@ export class GatewayBasicLogic extends Controller {
   chosenScene = new EnumModel();
 
   // only the newest read of the record counts: an older reply would bring back an older name
-  private infoRead = 0;
+  private readonly infoReads = new ReadSequence();
 
   constructor() {
     super();
@@ -67,7 +68,7 @@ export class GatewayBasicLogic extends Controller {
   async getInfoData(): Promise<void> {
     const deviceId = this.device.deviceId;
     if (deviceId === undefined) return;
-    const read = ++this.infoRead;
+    const newest = this.infoReads.start();
     let info: DeviceInfo;
     try {
       const reply = await API.getDeviceInfo(deviceId);
@@ -76,7 +77,7 @@ export class GatewayBasicLogic extends Controller {
     } catch {
       return;
     }
-    if (read !== this.infoRead || this.isClosed) return;
+    if (!newest() || this.isClosed) return;
     runInAction(() => {
       this.deviceInfo = info;
     });
@@ -97,7 +98,7 @@ export class GatewayBasicLogic extends Controller {
     if (!(await this.renameDraft.send(this.device.deviceId, name))) return;
     runInAction(() => {
       // a read still on its way was asked before the rename
-      this.infoRead++;
+      this.infoReads.drop();
       this.deviceInfo = new DeviceInfo({ ...this.deviceInfo, deviceName: name });
     });
   }

@@ -10,12 +10,7 @@ import { QTextField } from '../../components/QTextField';
 import { h, r, sp, w } from '../../components/sizes';
 import { useFind } from '../../router/RouteView';
 import { RepairAddDeviceLogic } from './RepairAddDeviceLogic';
-
-/** Any JSON value as the row shows it; "--" while absent. */
-function shownText(v: unknown): string {
-  if (v === undefined || v === null) return '--';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+import { textForm } from '../../models/loose';
 
 
 /** The code field with the scan icon. */
@@ -74,7 +69,7 @@ export const RepairAddDevicePage = observer(function RepairAddDevicePage() {
             <div style={{ margin: `${h(12)} ${w(16)} 0`, padding: `0 ${w(16)}`, background: Colors.white, borderRadius: r(6) }}>
               <SnRow c={c} />
               <QDivider />
-              <div className="repair-product">{globalRowItem('产品类型', { value: shownText(c.checkModel.productName) })}</div>
+              <div className="repair-product">{globalRowItem('产品类型', { value: textForm(c.checkModel.productName) ?? '--' })}</div>
               <RepairTypeArea c={c} />
             </div>
           </div>

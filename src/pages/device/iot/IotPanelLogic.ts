@@ -13,7 +13,8 @@ import { DeviceInfoController } from '../DeviceInfoController';
 import { LiveTicker } from './liveTicker';
 import { liveOnScreen } from './liveView';
 import { MeshQuit } from './meshQuit';
-import { hasMac, textForm } from './values';
+import { hasMac } from './values';
+import { textForm } from '../../../models/loose';
 
 export const REFRESH_MS = 10_000;
 const ERROR_DICTIONARY = 'equip_warning_type';

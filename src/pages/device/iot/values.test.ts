@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { codeOf, codeText, hasMac, isFlag, onlineText, textForm, valueText } from './values';
+import { textForm, wholeNumber as codeOf } from '../../../models/loose';
+import { codeText, hasMac, isFlag, onlineText, valueText } from './values';
 
 describe('value rules', () => {
   it.each([

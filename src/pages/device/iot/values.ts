@@ -2,9 +2,6 @@
 // reads its value through one of these.
 import { isPresent, textForm, wholeNumber } from '../../../models/loose';
 
-// the panels and the gateway pages take these from here too
-export { textForm, wholeNumber as codeOf };
-
 /** The value and its unit, "--" without a unit when absent. */
 export function valueText(v: unknown, unit = ''): string {
   const t = textForm(v);
