@@ -44,7 +44,12 @@ const upward = (layers) =>
     comment: `the ${name} layer must not import from a layer above it`,
     severity: 'error',
     from: { path, pathNot: TESTS },
-    to: { path: layers.slice(i + 1).map(([, p]) => `(${p})`).join('|') },
+    to: {
+      path: layers
+        .slice(i + 1)
+        .map(([, p]) => `(${p})`)
+        .join('|'),
+    },
   }));
 
 module.exports = {
@@ -85,7 +90,8 @@ module.exports = {
     },
     {
       name: 'no-domain-to-domain',
-      comment: 'a stand-in domain takes what it shares with another from records/, never from the other domain (type imports too: they made the domains a circle)',
+      comment:
+        'a stand-in domain takes what it shares with another from records/, never from the other domain (type imports too: they made the domains a circle)',
       severity: 'error',
       from: { path: '^fake-service/domains/', pathNot: TESTS },
       to: { path: '^fake-service/domains/' },

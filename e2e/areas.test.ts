@@ -12,7 +12,10 @@ async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps =
 
 const areasPage = (app: Page) => page(app, '/projectArea');
 const areaCard = (app: Page, id: number) => areasPage(app).locator(`.area-item[data-region-id="${id}"]`);
-const areaRow = (app: Page, id: number) => areasPage(app).locator('.adm-swipe-action').filter({ has: app.locator(`.area-item[data-region-id="${id}"]`) });
+const areaRow = (app: Page, id: number) =>
+  areasPage(app)
+    .locator('.adm-swipe-action')
+    .filter({ has: app.locator(`.area-item[data-region-id="${id}"]`) });
 const deletions = async () => (await requests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
 
 /** Signed in, project 1 opened from its card on the home tab. */
@@ -44,7 +47,9 @@ const isOpen = async (app: Page, id: number) => {
   return card.x < row.x - 5;
 };
 
-test('a project\'s areas from the home tab: one swiped row at a time; delete with "取消" keeps the area, "确定" removes it', async ({ app }) => {
+test('a project\'s areas from the home tab: one swiped row at a time; delete with "取消" keeps the area, "确定" removes it', async ({
+  app,
+}) => {
   await openAreas(app);
   for (const id of [11, 12, 13]) await expect(areaCard(app, id)).toBeVisible();
   await expect(areaCard(app, 11)).toContainText('一楼后厨');
@@ -130,7 +135,9 @@ test("an area's scenes and devices, a scene's devices, then a device's record", 
   await expect.poll(async () => Math.round((await sceneRow.boundingBox())?.x ?? -1)).toBe(16);
   const rowBox = (await sceneRow.boundingBox())!;
   await swipe(await app.context().newCDPSession(app), rowBox.x + rowBox.width - 20, rowBox.x + 40, rowBox.y + rowBox.height / 2);
-  await expect.poll(async () => (await sceneRow.getByRole('button', { name: '删除' }).boundingBox())?.x ?? Infinity).toBeLessThan(rowBox.x + rowBox.width);
+  await expect
+    .poll(async () => (await sceneRow.getByRole('button', { name: '删除' }).boundingBox())?.x ?? Infinity)
+    .toBeLessThan(rowBox.x + rowBox.width);
   await app.waitForTimeout(400);
   await expect(area.getByRole('tab', { name: '场景' })).toHaveAttribute('aria-selected', 'true');
 

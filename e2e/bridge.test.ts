@@ -8,7 +8,10 @@ const HOST = '/__bridge-host.html';
 
 async function openHost(app: Page): Promise<void> {
   await app.route(`**${HOST}`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!DOCTYPE html><html><head><title>host</title></head><body></body></html>' }),
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!DOCTYPE html><html><head><title>host</title></head><body></body></html>',
+    }),
   );
   await app.goto(HOST);
 }

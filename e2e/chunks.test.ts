@@ -30,7 +30,9 @@ const loading = (app: Page) => app.locator('.app-overlay[data-kind="loading"]');
 /** The scripts the page has fetched so far, by file name. */
 const fetched = (app: Page) => app.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? ''));
 
-test('once the first cards have painted, the other tabs are fetched, and a first tap on each shows its page with no loading', async ({ app }) => {
+test('once the first cards have painted, the other tabs are fetched, and a first tap on each shows its page with no loading', async ({
+  app,
+}) => {
   await signIn(app);
   await expect(tab(app, 0).locator('.project-card').first()).toBeVisible();
   for (const name of ['DevicePage', 'RepairPage', 'MinePage']) {

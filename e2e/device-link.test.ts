@@ -45,7 +45,9 @@ test('a stove without links links a hood: "下发成功", then the linked list',
   expect(log).toContain('POST /mobile/device/84F703A10006/hood/84F703B20002');
   // the three re-reads a second apart follow the link
   await expect
-    .poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.path === '/mobile/device/84F703A10006/hood').length, { timeout: 6000 })
+    .poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.path === '/mobile/device/84F703A10006/hood').length, {
+      timeout: 6000,
+    })
     .toBe(4);
 });
 

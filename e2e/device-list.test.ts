@@ -34,13 +34,22 @@ test('the device tab shows the seeded cards, "配网" on a gateway not yet paire
   await expect(tab.getByText('产品', { exact: true })).toBeVisible();
 
   const stove = card(app, 1001);
-  for (const text of ['1号炒灶', '设备S/N：KS2023060001', '商用双眼燃气灶', '上海厨源商用设备有限公司', '项目：海底捞（人民广场店）', '区域：一楼后厨', '场景：炒灶区', '在线']) {
+  for (const text of [
+    '1号炒灶',
+    '设备S/N：KS2023060001',
+    '商用双眼燃气灶',
+    '上海厨源商用设备有限公司',
+    '项目：海底捞（人民广场店）',
+    '区域：一楼后厨',
+    '场景：炒灶区',
+    '在线',
+  ]) {
     await expect(stove).toContainText(text);
   }
   // a gateway placed in an area only: no scene part
   await expect(card(app, 1005)).toContainText('区域：一楼后厨');
   await expect(card(app, 1005)).not.toContainText('场景：');
-  await expect((await reveal(app, 1010))).toContainText('离线');
+  await expect(await reveal(app, 1010)).toContainText('离线');
   await expect((await reveal(app, 1013)).getByRole('button', { name: '配网' })).toBeVisible();
   await expect(card(app, 1013)).toContainText('项目：--');
   await expect((await reveal(app, 1014)).getByRole('button', { name: '组网' })).toBeVisible();
@@ -73,9 +82,9 @@ test('search, "取消", the picker with "空" and "重置", and "选择产品" e
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(tab.getByText('海底捞（人民广场店）-一楼后厨', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await lastQuery()).toString()).toBe(
-    `name=&projectId=1&regionId=11&sceneId=&productId=0&pageNum=1&pageSize=9999`,
-  );
+  await expect
+    .poll(async () => (await lastQuery()).toString())
+    .toBe(`name=&projectId=1&regionId=11&sceneId=&productId=0&pageNum=1&pageSize=9999`);
   await expect(card(app, 1008)).toHaveCount(0);
   await expect(card(app, 1001)).toBeVisible();
 
@@ -106,28 +115,39 @@ test('a gateway opens its archive, "配网" and "组网" their pages; only the m
   await deviceTab(app);
   /** The page pushed with `title`, showing `shows`, closed by its back arrow. */
   const back = async (title: string, shows?: string) => {
-    const opened = app.locator('.nav-page').filter({ has: app.getByText(title, { exact: true }) }).last();
+    const opened = app
+      .locator('.nav-page')
+      .filter({ has: app.getByText(title, { exact: true }) })
+      .last();
     await expect(opened).toBeVisible();
     if (shows) await expect(opened.getByText(shows, { exact: true })).toBeVisible();
     await opened.getByRole('button', { name: '返回' }).click();
     await expect(opened).toHaveCount(0);
   };
 
-  expect(await readsDuring(app, async () => {
-    await card(app, 1005).click();
-    await back('网关档案', '后厨网关');
-  })).toBe(0);
-  expect(await readsDuring(app, async () => {
-    await (await reveal(app, 1013)).getByRole('button', { name: '配网' }).click();
-    await back('网关配网');
-  })).toBe(0);
-  expect(await readsDuring(app, async () => {
-    await (await reveal(app, 1014)).getByRole('button', { name: '组网' }).click();
-    await back('设备组网');
-  })).toBe(1);
+  expect(
+    await readsDuring(app, async () => {
+      await card(app, 1005).click();
+      await back('网关档案', '后厨网关');
+    }),
+  ).toBe(0);
+  expect(
+    await readsDuring(app, async () => {
+      await (await reveal(app, 1013)).getByRole('button', { name: '配网' }).click();
+      await back('网关配网');
+    }),
+  ).toBe(0);
+  expect(
+    await readsDuring(app, async () => {
+      await (await reveal(app, 1014)).getByRole('button', { name: '组网' }).click();
+      await back('设备组网');
+    }),
+  ).toBe(1);
 });
 
-test('with 9,999 devices a few dozen cards are in the page, scrolling reaches the last one, and the tab keeps its place', async ({ app }) => {
+test('with 9,999 devices a few dozen cards are in the page, scrolling reaches the last one, and the tab keeps its place', async ({
+  app,
+}) => {
   await control({ devices: 9999 });
   const reply = app.waitForResponse((r) => new URL(r.url()).pathname === LIST);
   await signIn(app);
@@ -173,7 +193,9 @@ test('a refused list read keeps the list, without a message', async ({ app }) =>
   const field = tab.getByPlaceholder('请输入设备S/N码、 设备名称');
   await field.fill('网关');
   await field.press('Enter');
-  await expect.poll(async () => (await requests()).find((r) => r.path === LIST && new URLSearchParams(r.query).get('name') === '网关')).toBeTruthy();
+  await expect
+    .poll(async () => (await requests()).find((r) => r.path === LIST && new URLSearchParams(r.query).get('name') === '网关'))
+    .toBeTruthy();
   await app.waitForTimeout(300);
   await expect(card(app, 1001)).toBeVisible();
   expect(await shell(app).locator('.device-card').count()).toBe(before);

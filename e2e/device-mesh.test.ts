@@ -2,7 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { control, expect, page, revealDevice, signIn, test } from './fixtures';
 
 const overlay = (app: Page) => app.locator('.app-overlay');
-const meshPage = (app: Page) => app.locator('.nav-page').filter({ has: app.getByText('设备组网', { exact: true }) }).last();
+const meshPage = (app: Page) =>
+  app
+    .locator('.nav-page')
+    .filter({ has: app.getByText('设备组网', { exact: true }) })
+    .last();
 
 // 蒸煮灶 (1008), a single-burner stove in no mesh; gateway 1005 of its dealer can take it.
 const STOVE = 1008;
@@ -16,14 +20,19 @@ async function searchFromList(app: Page): Promise<Locator> {
   await (await revealDevice(app, STOVE)).getByRole('button', { name: '组网' }).tap();
   const mesh = meshPage(app);
   await expect(mesh.getByText('请选择网关', { exact: true })).toBeVisible();
-  await mesh.getByTestId('mesh-gateway').filter({ hasText: `MAC: ${GATEWAY_MAC}` }).tap();
+  await mesh
+    .getByTestId('mesh-gateway')
+    .filter({ hasText: `MAC: ${GATEWAY_MAC}` })
+    .tap();
   await expect(mesh.getByText(/^正在扫描附近的设备\.\.\.(120|119|118)s$/)).toBeVisible();
   return mesh;
 }
 
 const found = (mesh: Locator) => mesh.getByTestId('mesh-device').filter({ hasText: `MAC: ${STOVE_MAC}` });
 
-test('journey 3: "组网" on a stove, a gateway, its card, a tap: "组网成功"; back on the list the row no longer offers "组网"', async ({ app }) => {
+test('journey 3: "组网" on a stove, a gateway, its card, a tap: "组网成功"; back on the list the row no longer offers "组网"', async ({
+  app,
+}) => {
   const mesh = await searchFromList(app);
   // only this stove's own MAC is listed, once, though the gateway reports others and repeats itself
   const card = found(mesh);

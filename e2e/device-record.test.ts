@@ -94,7 +94,11 @@ test('on "告警报修", ignore one alarm and report another; a card opens its d
 
   const log = await requests();
   expect(log.find((r) => r.path === '/mobile/warning/ignore')?.body).toEqual({ warningId: 10, deviceId: 1001, deviceSn: 'KS2023060001' });
-  expect(log.find((r) => r.method === 'PUT' && r.path === '/mobile/warning/submit')?.body).toEqual({ warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' });
+  expect(log.find((r) => r.method === 'PUT' && r.path === '/mobile/warning/submit')?.body).toEqual({
+    warningId: 1,
+    deviceId: 1001,
+    deviceSn: 'KS2023060001',
+  });
 
   await alarms.getByText('熄火保护').click();
   const detail = page(app, '/repairDetail');

@@ -24,7 +24,12 @@ function tinyPng(): Buffer {
   };
   const ihdr = Buffer.from([0, 0, 0, 2, 0, 0, 0, 2, 8, 2, 0, 0, 0]);
   const raw = Buffer.from([0, 43, 107, 255, 43, 107, 255, 0, 43, 107, 255, 43, 107, 255]);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 const PNG = { name: 'kitchen.png', mimeType: 'image/png', buffer: tinyPng() };
 
@@ -74,7 +79,9 @@ async function tickBySerial(app: Page, serial: string, deviceId: number): Promis
   await expect(row).toHaveAttribute('aria-checked', 'true');
 }
 
-test('add an area of the type "其他" with a photo and two devices, then edit it while its devices are still being read', async ({ app }) => {
+test('add an area of the type "其他" with a photo and two devices, then edit it while its devices are still being read', async ({
+  app,
+}) => {
   await openAreas(app);
   const f = await addAreaForm(app, '新建备餐间');
 
@@ -112,7 +119,9 @@ test('add an area of the type "其他" with a photo and two devices, then edit i
   // edit it with its device ids late: the submit waits for them and sends the same set back
   const regionId = Number(await card.getAttribute('data-region-id'));
   await control({ delayMs: 1500, path: `/mobile/device/region/${regionId}` });
-  const row = areasPage(app).locator('.adm-swipe-action').filter({ has: app.locator(`.area-item[data-region-id="${regionId}"]`) });
+  const row = areasPage(app)
+    .locator('.adm-swipe-action')
+    .filter({ has: app.locator(`.area-item[data-region-id="${regionId}"]`) });
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const cdp = await app.context().newCDPSession(app);

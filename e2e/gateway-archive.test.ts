@@ -10,7 +10,11 @@ async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps =
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const pageTitled = (app: Page, title: string) => app.locator('.nav-page').filter({ has: app.getByText(title, { exact: true }) }).last();
+const pageTitled = (app: Page, title: string) =>
+  app
+    .locator('.nav-page')
+    .filter({ has: app.getByText(title, { exact: true }) })
+    .last();
 const dialog = (app: Page) => app.getByRole('dialog');
 
 /** Signed in, the device tab shown, gateway 1005's archive opened from its card. */
@@ -24,7 +28,9 @@ async function openArchive(app: Page): Promise<Locator> {
   return archive;
 }
 
-test('a gateway\'s archive: renamed; a found device added through "设备组网"; listed under "组网设备"; taken out again', async ({ app }) => {
+test('a gateway\'s archive: renamed; a found device added through "设备组网"; listed under "组网设备"; taken out again', async ({
+  app,
+}) => {
   const archive = await openArchive(app);
   const basic = archive.getByTestId('gateway-basic');
   await expect(basic.locator('[data-row="设备状态"]')).toContainText('在线');
@@ -77,7 +83,7 @@ test('a gateway\'s archive: renamed; a found device added through "设备组网"
   const action = row.getByRole('button', { name: '解除组网' });
   await expect.poll(async () => (await action.boundingBox())?.x ?? Infinity).toBeLessThan(box.x + box.width);
   // the action takes 28% of the row
-  expect(Math.round((((await action.boundingBox())!.width / box.width) * 100))).toBe(28);
+  expect(Math.round(((await action.boundingBox())!.width / box.width) * 100)).toBe(28);
   await action.tap();
   await expect(dialog(app).getByText('请确认是否要解除组网?')).toBeVisible();
   await dialog(app).getByRole('button', { name: '确定' }).tap();

@@ -24,7 +24,15 @@ test('the projects show as cards; the expired one says "项目已过期" and its
   expect(await lastListQuery()).toBe('clerkId&dealerId&pageNum=1&pageSize=9999');
   await expect(home(app).getByText('项目管理')).toBeVisible();
   await expect(home(app).locator('.notice-strip')).toBeVisible();
-  for (const text of ['海底捞（人民广场店）', '经销商：上海厨源商用设备有限公司', '业务员：李娜', '地址：上海市黄浦区西藏中路268号', '场景数', '区域数', '设备数']) {
+  for (const text of [
+    '海底捞（人民广场店）',
+    '经销商：上海厨源商用设备有限公司',
+    '业务员：李娜',
+    '地址：上海市黄浦区西藏中路268号',
+    '场景数',
+    '区域数',
+    '设备数',
+  ]) {
     await expect(card(app, 1)).toContainText(text);
   }
   await expect(card(app, 1)).not.toContainText('项目已过期');

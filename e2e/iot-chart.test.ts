@@ -23,7 +23,8 @@ function watchOrigins(app: Page) {
 function watchChartErrors(app: Page): string[] {
   const errors: string[] = [];
   app.on('console', (m) => {
-    if (m.type() === 'error' && (m.location().url.includes('/assets/') || m.text().includes('Content Security Policy'))) errors.push(m.text());
+    if (m.type() === 'error' && (m.location().url.includes('/assets/') || m.text().includes('Content Security Policy')))
+      errors.push(m.text());
   });
   return errors;
 }
@@ -52,7 +53,9 @@ function chartFrame(app: Page): Frame {
 
 const electricityReads = async () => (await requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/electricity'));
 
-test('设备用电: the chart page draws thirty days of use on its canvas after one electricity read, from our own origins only', async ({ app }) => {
+test('设备用电: the chart page draws thirty days of use on its canvas after one electricity read, from our own origins only', async ({
+  app,
+}) => {
   const sent = watchOrigins(app);
   const errors = watchChartErrors(app);
   // the chart library comes with the chart page only, never with the client

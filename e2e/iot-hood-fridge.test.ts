@@ -43,7 +43,8 @@ test('hood control: "照明" off goes out as the number 0; switching the power o
   await hoodRow(control, 'illumination').click();
   await pick(app, '关闭');
   await expect(overlay(app).getByText('下发成功')).toBeVisible();
-  const commands = async () => (await requests()).filter((r) => r.method === 'POST' && r.path === '/mobile/device/hood/84F703B20001/properties');
+  const commands = async () =>
+    (await requests()).filter((r) => r.method === 'POST' && r.path === '/mobile/device/hood/84F703B20001/properties');
   expect((await commands()).map((r) => r.body)).toEqual([[{ key: 'illumination', value: 0 }]]);
   // the re-reads bring the new state back
   await expect(hoodRow(control, 'illumination')).toContainText('关闭');

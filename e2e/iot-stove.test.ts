@@ -24,7 +24,9 @@ type Timed = LoggedRequest & { time: string };
 const logged = async () => (await requests()) as Timed[];
 const readsOf = (log: Timed[], mac: string) => log.filter((r) => r.method === 'GET' && r.path === `/mobile/device/${mac}/properties`);
 
-test('1号炒灶: the left burner first, its values and error label, the flow and detector pages; a 10 s tick moves the temperature', async ({ app }) => {
+test('1号炒灶: the left burner first, its values and error label, the flow and detector pages; a 10 s tick moves the temperature', async ({
+  app,
+}) => {
   await signIn(app);
   const panel = await openPanel(app, 1001);
   await expect(row(panel, '设备mac')).toContainText('84F703A10001');
@@ -54,7 +56,9 @@ test('1号炒灶: the left burner first, its values and error label, the flow an
   await expect(row(panel, '温度')).not.toHaveText(before ?? '', { timeout: 5_000 });
 });
 
-test('2号炒灶 right burner: the state query brings the gear settings; "007" is sent as typed, then three reads a second apart', async ({ app }) => {
+test('2号炒灶 right burner: the state query brings the gear settings; "007" is sent as typed, then three reads a second apart', async ({
+  app,
+}) => {
   await signIn(app);
   const panel = await openPanel(app, 1002);
   await panel.getByRole('button', { name: '右眼灶' }).click();
@@ -96,7 +100,10 @@ test('2号炒灶 right burner: the state query brings the gear settings; "007" i
   const post = (await logged()).find((r) => r.method === 'POST' && r.path === '/mobile/device/stove/84F703A10004/properties');
   expect(post?.body).toEqual([{ key: 'secondSpeed', value: '007' }]);
   const sentAt = Date.parse(post!.time);
-  const after = async () => readsOf(await logged(), '84F703A10004').map((r) => Date.parse(r.time) - sentAt).filter((t) => t > 0);
+  const after = async () =>
+    readsOf(await logged(), '84F703A10004')
+      .map((r) => Date.parse(r.time) - sentAt)
+      .filter((t) => t > 0);
   await expect.poll(async () => (await after()).filter((t) => t < 5_000).length, { timeout: 8_000 }).toBeGreaterThanOrEqual(3);
   const at = await after();
   // 2, 3 and 4 s after the reply (the panel's own 10 s tick may add one)
@@ -105,7 +112,7 @@ test('2号炒灶 right burner: the state query brings the gear settings; "007" i
   await expect(row(controlPage, '2档风速')).toContainText('007');
 });
 
-test('an offline stove refuses a command with the service\'s message; a second press sends the same entries', async ({ app }) => {
+test("an offline stove refuses a command with the service's message; a second press sends the same entries", async ({ app }) => {
   await signIn(app);
   const panel = await openPanel(app, 1010);
   await expect(row(panel, '设备状态')).toContainText('离线');

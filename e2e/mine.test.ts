@@ -82,7 +82,9 @@ test('customer service lists both numbers; the agreements open; the push setting
   await expect(app.getByRole('switch', { name: '通知设置' })).toHaveAttribute('aria-checked', 'false');
 });
 
-test('password change: a wrong current one shows why, the eye keeps the focus, success signs out and only the new one works', async ({ app }) => {
+test('password change: a wrong current one shows why, the eye keeps the focus, success signs out and only the new one works', async ({
+  app,
+}) => {
   const NEW = 'Fresh2026';
   await signIn(app);
   await mineTab(app);

@@ -50,10 +50,13 @@ test('an unread notice opens with its sized text; back, its mark is gone; "知�
 
   await list(app).getByRole('tab', { name: '知识库' }).tap();
   await expect(list(app).getByRole('tab', { name: '知识库' })).toHaveAttribute('aria-selected', 'true');
-  for (const t of ['燃气灶熄火保护故障排查指南', '油烟机日常清洁与保养', '冷藏柜化霜异常处理方法']) await expect(tab(app, 2).getByText(t)).toBeVisible();
+  for (const t of ['燃气灶熄火保护故障排查指南', '油烟机日常清洁与保养', '冷藏柜化霜异常处理方法'])
+    await expect(tab(app, 2).getByText(t)).toBeVisible();
 });
 
-test('a hostile notice: no script or handler of its own is left; its web link opens a new page, its script link does nothing', async ({ app }) => {
+test('a hostile notice: no script or handler of its own is left; its web link opens a new page, its script link does nothing', async ({
+  app,
+}) => {
   const agreement = `${SERVICE_URL}/userProtocol`;
   const steal = "parent.postMessage({type:'notice-link',href:'https://steal.test/'},'*')";
   const noticeId = await addNotice({
@@ -96,7 +99,9 @@ test('a hostile notice: no script or handler of its own is left; its web link op
   await expect(f.locator('#text')).toHaveText('恶意正文');
 });
 
-test('a notice with an inline picture, a clear-text picture, a long word and a wide table: the inline one shows, nothing runs off the right edge, Latin text is in the app\'s type', async ({ app }) => {
+test("a notice with an inline picture, a clear-text picture, a long word and a wide table: the inline one shows, nothing runs off the right edge, Latin text is in the app's type", async ({
+  app,
+}) => {
   // a 4 x 4 red PNG
   const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP4z8AARLQHAGt4D/H/Zf7DAAAAAElFTkSuQmCC';
   const noticeId = await addNotice({

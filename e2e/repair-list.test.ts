@@ -50,10 +50,13 @@ test('a fault type and a serial number narrow the list; one alarm ignored and an
   await app.waitForTimeout(200);
   expect(await listReads()).toHaveLength(reads);
   await field.press('Enter');
-  await expect.poll(async () => (await lastQuery()).toString()).toBe('warningType=3&status=-1&ticketStatus=-1&deviceSn=KS2023060001&pageNum=1&pageSize=9999');
+  await expect
+    .poll(async () => (await lastQuery()).toString())
+    .toBe('warningType=3&status=-1&ticketStatus=-1&deviceSn=KS2023060001&pageNum=1&pageSize=9999');
   await expect(card(app, 8)).toHaveCount(0);
   const stove = card(app, 10);
-  for (const text of ['点火失败', '设备SN码：KS2023060001', '产品：商用双眼燃气灶', '告警状态：告警中']) await expect(stove).toContainText(text);
+  for (const text of ['点火失败', '设备SN码：KS2023060001', '产品：商用双眼燃气灶', '告警状态：告警中'])
+    await expect(stove).toContainText(text);
 
   await stove.getByRole('button', { name: '忽略' }).click();
   const dialog = app.getByRole('dialog');
@@ -76,7 +79,11 @@ test('a fault type and a serial number narrow the list; one alarm ignored and an
 
   const log = await requests();
   expect(log.find((r) => r.path === '/mobile/warning/ignore')?.body).toEqual({ warningId: 10, deviceId: 1001, deviceSn: 'KS2023060001' });
-  expect(log.find((r) => r.method === 'PUT' && r.path === '/mobile/warning/submit')?.body).toEqual({ warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' });
+  expect(log.find((r) => r.method === 'PUT' && r.path === '/mobile/warning/submit')?.body).toEqual({
+    warningId: 1,
+    deviceId: 1001,
+    deviceSn: 'KS2023060001',
+  });
 });
 
 test('the report form re-reads the list when it closes, the detail does not, and the list keeps its place across tabs', async ({ app }) => {

@@ -42,7 +42,10 @@ async function pickTypeAndAdd(app: Page, type: string): Promise<void> {
   await expect(p).toHaveCount(0);
 }
 
-test('file a report: a scanned and a typed device, a gallery photo and a remark; the new alarms show as reported', async ({ app, context }) => {
+test('file a report: a scanned and a typed device, a gallery photo and a remark; the new alarms show as reported', async ({
+  app,
+  context,
+}) => {
   const f = await openForm(app);
   // no device yet: the header's "添加" only
   await expect(f.locator('.repair-add-row')).toHaveCount(0);

@@ -39,10 +39,14 @@ test("a finished ticket's five pages show its flow, fault, parts, fees and retur
   const code = (await row(detail, '报修单号').textContent())!.replace('报修单号', '');
   expect(code).toMatch(/^GD\d{12}$/);
   // the refresh, then the ticket of that code
-  await expect.poll(async () => (await requests()).filter((r) => r.path.startsWith('/mobile/warning/')).map((r) => r.path).slice(-2)).toEqual([
-    '/mobile/warning/3',
-    `/mobile/warning/ticket/${code}/device/KS2023060001`,
-  ]);
+  await expect
+    .poll(async () =>
+      (await requests())
+        .filter((r) => r.path.startsWith('/mobile/warning/'))
+        .map((r) => r.path)
+        .slice(-2),
+    )
+    .toEqual(['/mobile/warning/3', `/mobile/warning/ticket/${code}/device/KS2023060001`]);
 
   const steps = await ticketPage(app, detail, '流转信息', '/stepsInfo');
   await expect(steps.locator('.step-name')).toHaveText(['提交报修', '派单', '上门维修', '维修完成', '回访']);
@@ -50,7 +54,14 @@ test("a finished ticket's five pages show its flow, fault, parts, fees and retur
   await back(steps);
 
   const fault = await ticketPage(app, detail, '故障', '/faultInfo');
-  for (const [title, value] of [['工单状态', '已完成'], ['工单号', code], ['保修状态', '保内'], ['维修师傅', '周师傅'], ['是否故障', '是'], ['故障原因', '风机轴承磨损']]) {
+  for (const [title, value] of [
+    ['工单状态', '已完成'],
+    ['工单号', code],
+    ['保修状态', '保内'],
+    ['维修师傅', '周师傅'],
+    ['是否故障', '是'],
+    ['故障原因', '风机轴承磨损'],
+  ]) {
     await expect(row(fault, title)).toHaveText(title + value);
   }
   await expect(row(fault, '解决方案')).toHaveText('解决方案更换右侧风机轴承，清理风道并重新校准转速');
@@ -59,7 +70,13 @@ test("a finished ticket's five pages show its flow, fault, parts, fees and retur
   const parts = await ticketPage(app, detail, '替换件', '/replaceInfo');
   const cards = parts.locator('.replace-item');
   await expect(cards).toHaveCount(2);
-  await expect(cards.nth(0).locator('.content-row')).toHaveText(['手上新件：风机轴承(ZC-6202-N)', '灶上旧件：风机轴承(ZC-6202-O)', '安装位置：右侧风机', '单价：85.00', '数量：1']);
+  await expect(cards.nth(0).locator('.content-row')).toHaveText([
+    '手上新件：风机轴承(ZC-6202-N)',
+    '灶上旧件：风机轴承(ZC-6202-O)',
+    '安装位置：右侧风机',
+    '单价：85.00',
+    '数量：1',
+  ]);
   await expect(cards.nth(1)).toContainText('替换件2');
   await back(parts);
 

@@ -13,7 +13,9 @@ test('the sign-in page: "记住密码", "忘记密码？" and the eye take a thu
   await expectThumbSized(form.getByRole('button', { name: '显示密码' }));
 });
 
-test('the tabs: the filter labels, a sheet\'s "取消" and "确定", the alarm buttons and the cancellation close take a thumb', async ({ app }) => {
+test('the tabs: the filter labels, a sheet\'s "取消" and "确定", the alarm buttons and the cancellation close take a thumb', async ({
+  app,
+}) => {
   await signIn(app);
   const home = shell(app).locator('.home-page');
   for (const which of ['clerk', 'dealer']) await expectThumbSized(home.locator(`[data-filter="${which}"] .hit-area`));
@@ -25,7 +27,10 @@ test('the tabs: the filter labels, a sheet\'s "取消" and "确定", the alarm b
 
   await tab(app, '报修').tap();
   const repair = shell(app).locator('.repair-page');
-  const open = repair.locator('.alarm-card').filter({ has: app.getByRole('button', { name: '忽略' }) }).first();
+  const open = repair
+    .locator('.alarm-card')
+    .filter({ has: app.getByRole('button', { name: '忽略' }) })
+    .first();
   await expect(open).toBeVisible();
   for (const name of ['报修', '忽略']) await expectThumbSized(open.getByRole('button', { name }));
   for (const heading of ['故障类型', '告警状态', '报修状态']) await expectThumbSized(repair.locator(`[data-filter="${heading}"]`));
@@ -65,7 +70,10 @@ test('cards, rows and tab items darken while pressed; a card stays as it is whil
 
   await tab(app, '报修').tap();
   await expect(shell(app).locator('.repair-page [data-virtualized]')).toBeAttached();
-  const alarm = shell(app).locator('.alarm-card').filter({ has: app.getByRole('button', { name: '忽略' }) }).first();
+  const alarm = shell(app)
+    .locator('.alarm-card')
+    .filter({ has: app.getByRole('button', { name: '忽略' }) })
+    .first();
   const frame = alarm.locator('.pressable').first();
   await expect(frame).toBeVisible();
   expect(await pressed(alarm.getByRole('button', { name: '忽略' }), frame)).toBe('none');

@@ -32,7 +32,8 @@ describe('the "alarms" switch', () => {
     expect([...new Set(made.map((r) => r.deviceSn))].some((sn) => seededSns.has(sn))).toBe(true);
     for (const r of made.slice(0, 200)) {
       expect(r.warningTypeName).not.toBe('正常');
-      const faults = (await call('GET', `/mobile/type/equip_warning_type_${(await call('GET', `/mobile/device/${r.deviceId}`)).data.pid}`)).data;
+      const faults = (await call('GET', `/mobile/type/equip_warning_type_${(await call('GET', `/mobile/device/${r.deviceId}`)).data.pid}`))
+        .data;
       expect(faults.map((e: Row) => e.key)).toContain(r.warningType);
     }
   });
@@ -41,7 +42,8 @@ describe('the "alarms" switch', () => {
     await control({ alarms: 20_000 });
     const reported = (await alarms(QUERY.replace('ticketStatus=-1', 'ticketStatus=2'))).rows.filter((r) => r.warningId > 100_000);
     expect(new Set(reported.map((r) => r.ticketCode)).size).toBe(reported.length);
-    for (const r of reported) expect(r.ticketCode).toBe(`GS${String(r.ticketTime).slice(0, 10).replaceAll('-', '')}${r.ticketCode.slice(-4)}`);
+    for (const r of reported)
+      expect(r.ticketCode).toBe(`GS${String(r.ticketTime).slice(0, 10).replaceAll('-', '')}${r.ticketCode.slice(-4)}`);
     // a day's count, not a running number over all alarms
     expect(Math.max(...reported.map((r) => Number(r.ticketCode.slice(-4))))).toBeLessThan(reported.length / 20);
   });
@@ -52,7 +54,9 @@ describe('the "alarms" switch', () => {
     const reported = (await alarms(QUERY.replace('ticketStatus=-1', 'ticketStatus=2'))).rows.find((r) => r.warningId > 100_000)!;
     expect((await call('GET', `/mobile/warning/ticket/${reported.ticketCode}/device/${reported.deviceSn}`)).data.log).toHaveLength(1);
     const open = first.rows.find((r) => r.warningId > 100_000 && r.ticketStatus === '0')!;
-    expect((await call('POST', '/mobile/warning/ignore', { warningId: open.warningId, deviceId: open.deviceId, deviceSn: open.deviceSn })).code).toBe(2000);
+    expect(
+      (await call('POST', '/mobile/warning/ignore', { warningId: open.warningId, deviceId: open.deviceId, deviceSn: open.deviceSn })).code,
+    ).toBe(2000);
 
     await control({ alarms: 3000 });
     expect(await alarms()).toEqual(first);

@@ -10,7 +10,16 @@ type Row = Record<string, unknown>;
 
 /** The client's list query, with some of its keys set. */
 async function list(token: string, set: Record<string, string> = {}): Promise<{ total: number; rows: Row[] }> {
-  const q = new URLSearchParams({ name: '', projectId: '', regionId: '', sceneId: '', productId: '0', pageNum: '1', pageSize: '9999', ...set });
+  const q = new URLSearchParams({
+    name: '',
+    projectId: '',
+    regionId: '',
+    sceneId: '',
+    productId: '0',
+    pageNum: '1',
+    pageSize: '9999',
+    ...set,
+  });
   return (await get(`/mobile/device/list?${q.toString()}`, token)).data;
 }
 
@@ -56,7 +65,15 @@ describe('the "devices" switch', () => {
         ? regions.find((x) => x.regionId === r.regionId)?.regionType === 4
         : scenes.find((x) => x.sceneId === r.sceneId)?.sceneType === 4;
     // what the name calls the device, by product
-    const called: Record<number, RegExp> = { 1: /灶$/, 2: /[灶炉]$/, 3: /(油烟机|烟罩)$/, 4: /柜$/, 5: /网关$/, 6: /流量计$/, 7: /(探测器|报警器)$/ };
+    const called: Record<number, RegExp> = {
+      1: /灶$/,
+      2: /[灶炉]$/,
+      3: /(油烟机|烟罩)$/,
+      4: /柜$/,
+      5: /网关$/,
+      6: /流量计$/,
+      7: /(探测器|报警器)$/,
+    };
     const gas = new Set([1, 2, 3, 6, 7]);
     for (const r of made) {
       expect(r.deviceName).toMatch(called[r.productId as number]);
@@ -111,7 +128,7 @@ describe('the "devices" switch', () => {
     expect((await list(s.token)).total).toBe(100);
   });
 
-  it('a dealer\'s account sees only its own dealer\'s generated devices', async () => {
+  it("a dealer's account sees only its own dealer's generated devices", async () => {
     await control({ devices: 2000 });
     const dealer = await signIn('13900139000', 'Dealer123');
     const { rows } = await list(dealer);

@@ -6,7 +6,8 @@ const control = s.control;
 const get = async (path: string): Promise<any> => (await s.call('GET', path)).data;
 
 type Row = Record<string, unknown>;
-const list = async (type: 1 | 2): Promise<{ total: number; rows: Row[] }> => get(`/mobile/notice/list?pageNum=1&pageSize=9999&noticeType=${type}`);
+const list = async (type: 1 | 2): Promise<{ total: number; rows: Row[] }> =>
+  get(`/mobile/notice/list?pageNum=1&pageSize=9999&noticeType=${type}`);
 
 describe('the "notice" switch', () => {
   it('adds one notice with the fields given, first of its type, unread, its body as given; reset removes it', async () => {
@@ -34,20 +35,16 @@ describe('the "notice" switch', () => {
     expect(rows).toEqual([expect.objectContaining({ noticeTitle: '改过的' })]);
   });
 
-  it.each([
-    [[]],
-    [{ title: 'x' }],
-    [{ noticeType: 1 }],
-    [{ noticeType: '3' }],
-    [{ noticeId: 0 }],
-    [{ noticeTitle: 5 }],
-  ])('refuses %j as a whole', async (notice) => {
-    const before = await list(1);
-    const { status, body } = await control({ notice, notices: { type: '1', count: 3 } });
-    expect(status).toBe(400);
-    expect(body.error).toMatch(/notice/);
-    expect((await list(1)).rows).toHaveLength(before.rows.length);
-  });
+  it.each([[[]], [{ title: 'x' }], [{ noticeType: 1 }], [{ noticeType: '3' }], [{ noticeId: 0 }], [{ noticeTitle: 5 }]])(
+    'refuses %j as a whole',
+    async (notice) => {
+      const before = await list(1);
+      const { status, body } = await control({ notice, notices: { type: '1', count: 3 } });
+      expect(status).toBe(400);
+      expect(body.error).toMatch(/notice/);
+      expect((await list(1)).rows).toHaveLength(before.rows.length);
+    },
+  );
 });
 
 describe('the "notices" switch', () => {
@@ -58,32 +55,42 @@ describe('the "notices" switch', () => {
     expect(total).toBe(9999);
     expect(new Set(rows.map((r) => r.noticeId)).size).toBe(9999);
     const added = rows.filter((r) => (r.noticeId as number) > 7);
-    expect(added.every((r) => r.unread === true && r.noticeType === '1' && typeof r.noticeTitle === 'string' && typeof r.noticeTime === 'string')).toBe(true);
+    expect(
+      added.every(
+        (r) => r.unread === true && r.noticeType === '1' && typeof r.noticeTitle === 'string' && typeof r.noticeTime === 'string',
+      ),
+    ).toBe(true);
     expect(added.filter((r) => 'noticeImage' in r).length).toBeGreaterThan(0);
     expect((await list(2)).rows).toHaveLength(3);
   });
 
-  it.each([['1'], ['2']])('type %s: generated notices read as a real feed, none numbered, none repeated within a day, sent in office hours', async (type) => {
-    await control({ notices: { type, count: 500 } });
-    const added = (await list(Number(type) as 1 | 2)).rows.filter((r) => (r.noticeId as number) > 7);
-    expect(added).toHaveLength(500);
-    const titles = added.map((r) => String(r.noticeTitle));
-    for (const [i, r] of added.entries()) {
-      expect(r.noticeTitle).not.toMatch(/第\d+期|\d{3,}/);
-      // a day is nine office hours
-      expect(titles.slice(i + 1, i + 9)).not.toContain(r.noticeTitle);
-      const hour = Number(String(r.noticeTime).slice(11, 13));
-      expect(hour).toBeGreaterThanOrEqual(9);
-      expect(hour).toBeLessThan(18);
-      if (i > 0) expect(String(r.noticeTime) < String(added[i - 1].noticeTime)).toBe(true);
-    }
-    expect(new Set(titles).size).toBeGreaterThan(25);
-  });
-
-  it.each([[{ type: '1' }], [{ type: '3', count: 1 }], [{ type: '1', count: 0 }], [{ type: '1', count: 20001 }], [{ type: '1', count: 2, x: 1 }]])(
-    'refuses %j',
-    async (notices) => {
-      expect((await control({ notices })).status).toBe(400);
+  it.each([['1'], ['2']])(
+    'type %s: generated notices read as a real feed, none numbered, none repeated within a day, sent in office hours',
+    async (type) => {
+      await control({ notices: { type, count: 500 } });
+      const added = (await list(Number(type) as 1 | 2)).rows.filter((r) => (r.noticeId as number) > 7);
+      expect(added).toHaveLength(500);
+      const titles = added.map((r) => String(r.noticeTitle));
+      for (const [i, r] of added.entries()) {
+        expect(r.noticeTitle).not.toMatch(/第\d+期|\d{3,}/);
+        // a day is nine office hours
+        expect(titles.slice(i + 1, i + 9)).not.toContain(r.noticeTitle);
+        const hour = Number(String(r.noticeTime).slice(11, 13));
+        expect(hour).toBeGreaterThanOrEqual(9);
+        expect(hour).toBeLessThan(18);
+        if (i > 0) expect(String(r.noticeTime) < String(added[i - 1].noticeTime)).toBe(true);
+      }
+      expect(new Set(titles).size).toBeGreaterThan(25);
     },
   );
+
+  it.each([
+    [{ type: '1' }],
+    [{ type: '3', count: 1 }],
+    [{ type: '1', count: 0 }],
+    [{ type: '1', count: 20001 }],
+    [{ type: '1', count: 2, x: 1 }],
+  ])('refuses %j', async (notices) => {
+    expect((await control({ notices })).status).toBe(400);
+  });
 });

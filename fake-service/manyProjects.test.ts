@@ -6,7 +6,8 @@ const control = async (body: unknown) => (await s.control(body)).status;
 const get = async (path: string): Promise<any> => (await s.call('GET', path)).data;
 
 type Row = Record<string, any>;
-const projects = async (query = 'clerkId&dealerId&pageNum=1&pageSize=9999'): Promise<{ total: number; rows: Row[] }> => get(`/mobile/project/list?${query}`);
+const projects = async (query = 'clerkId&dealerId&pageNum=1&pageSize=9999'): Promise<{ total: number; rows: Row[] }> =>
+  get(`/mobile/project/list?${query}`);
 
 const withoutClock = (list: { total: number; rows: Row[] }) => ({
   ...list,

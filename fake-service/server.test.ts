@@ -117,7 +117,8 @@ describe('account flows', () => {
     expect((await sms(NEW_PHONE, 1)).code).toBe(2000);
     expect(await (await fetch(`${service.url}/__control/sms`)).json()).toMatchObject({ phone: NEW_PHONE, type: 1 });
 
-    const register = (code: string) => call('POST', '/mobile/auth/register', { body: { username: NEW_PHONE, code, password: md5('Abc12345') } });
+    const register = (code: string) =>
+      call('POST', '/mobile/auth/register', { body: { username: NEW_PHONE, code, password: md5('Abc12345') } });
     expect((await register('654321')).body).toMatchObject({ msg: '验证码错误' });
     expect((await register('123456')).body.code).toBe(2000);
     expect((await register('123456')).body).toMatchObject({ msg: '该手机号已注册' });
@@ -178,7 +179,10 @@ describe('demo data', () => {
     expect(alarm).toMatchObject({ ticketStatus: '2', ticketStatusName: '已报修' });
     const ticket = await call('GET', `/mobile/warning/ticket/${alarm.ticketCode}/device/KS2023060001`, { token });
     expect(ticket.body.data.fbillNo).toBe(alarm.ticketCode);
-    const ignoreAgain = await call('POST', '/mobile/warning/ignore', { token, body: { warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' } });
+    const ignoreAgain = await call('POST', '/mobile/warning/ignore', {
+      token,
+      body: { warningId: 1, deviceId: 1001, deviceSn: 'KS2023060001' },
+    });
     expect(ignoreAgain.body.code).not.toBe(2000);
   });
 
@@ -189,7 +193,9 @@ describe('demo data', () => {
       body: { projectId: 1, regionName: '新厨房', regionType: 1, regionImage: null, deviceIds: [1009, 1014] },
     });
     expect(add.body.code).toBe(2000);
-    const region = (await call('GET', '/mobile/region?projectId=1', { token })).body.data.find((r: { regionName: string }) => r.regionName === '新厨房');
+    const region = (await call('GET', '/mobile/region?projectId=1', { token })).body.data.find(
+      (r: { regionName: string }) => r.regionName === '新厨房',
+    );
     expect(region.deviceNum).toBe(2);
     expect((await call('GET', `/mobile/device/region/${region.regionId}`, { token })).body.data).toEqual([1009, 1014]);
     const project = (await call('GET', '/mobile/project/list?clerkId&dealerId&pageNum=1&pageSize=9999', { token })).body.data.rows[0];
@@ -228,7 +234,8 @@ describe('pictures', () => {
 
   it('the pictures of areas and scenes carry no text, as the form writes the type name over them', async () => {
     const { access_token: token } = await signIn();
-    const list = async (path: string, key: string) => (await call('GET', path, { token })).body.data.map((row: Record<string, string>) => row[key]);
+    const list = async (path: string, key: string) =>
+      (await call('GET', path, { token })).body.data.map((row: Record<string, string>) => row[key]);
     const places = [
       ...(await list('/mobile/region/type', 'image')),
       ...(await list('/mobile/scene/type', 'image')),
@@ -245,11 +252,14 @@ describe('telemetry follows commands', () => {
   const command = async (token: string, pid: string, mac: string, body: unknown) =>
     expect((await call('POST', `/mobile/device/${pid}/${mac}/properties`, { token, body })).body.code).toBe(2000);
 
-  it('the fan turns at the speed set for the current gear, not at another gear\'s', async () => {
+  it("the fan turns at the speed set for the current gear, not at another gear's", async () => {
     const { access_token: token } = await signIn();
     // burner 84F703A10002 runs in gear 4
     expect((await read(token, '84F703A10002')).gearPosition).toBe(4);
-    await command(token, 'stove', '84F703A10002', [{ key: 'fourthSpeed', value: '2000' }, { key: 'firstSpeed', value: '9000' }]);
+    await command(token, 'stove', '84F703A10002', [
+      { key: 'fourthSpeed', value: '2000' },
+      { key: 'firstSpeed', value: '9000' },
+    ]);
     const after = await read(token, '84F703A10002');
     for (const key of ['rotationalSpeed', 'displayFanSpeed']) {
       expect(after[key]).toBeGreaterThanOrEqual(1980);
@@ -362,7 +372,11 @@ describe('control switches', () => {
   it('answers the preflight of a loopback origin and refuses other origins', async () => {
     const pre = await fetch(`${service.url}/mobile/user/getInfo`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
@@ -378,7 +392,11 @@ describe('uploads', () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     const form = new FormData();
     form.append('file', new Blob([bytes], { type: 'image/png' }), '../../etc/报修 照片.png');
-    const res = await fetch(`${service.url}/mobile/file/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+    const res = await fetch(`${service.url}/mobile/file/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const reply = (await res.json()) as Envelope<{ url: string }>;
     expect(reply.code).toBe(2000);
     expect(reply.data.url.startsWith(`${service.url}/files/`)).toBe(true);
@@ -395,7 +413,11 @@ describe('uploads', () => {
     const { access_token: token } = await signIn();
     const form = new FormData();
     form.append('file', new Blob(['<script>1</script>'], { type }), name);
-    const res = await fetch(`${service.url}/mobile/file/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+    const res = await fetch(`${service.url}/mobile/file/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const reply = (await res.json()) as Envelope<{ url: string }>;
     const got = await fetch(reply.data.url);
     expect(got.status).toBe(200);
@@ -579,9 +601,11 @@ describe('mesh web socket', () => {
     expect(await s.next('close')).toEqual({ type: 'close', msg: '网关已断开' });
     await control({ ws: { refuse: true } });
     const refused = open('gateway', 'A4C1380F2B01');
-    await expect(new Promise((resolve, reject) => {
-      refused.ws.on('open', resolve);
-      refused.ws.on('error', reject);
-    })).rejects.toThrow(/503/);
+    await expect(
+      new Promise((resolve, reject) => {
+        refused.ws.on('open', resolve);
+        refused.ws.on('error', reject);
+      }),
+    ).rejects.toThrow(/503/);
   });
 });

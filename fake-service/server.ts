@@ -167,11 +167,18 @@ export interface FakeService {
   close(): Promise<void>;
 }
 
-export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet = false, tokenLifetime, ticketStepMs }: FakeServiceOptions = {}): Promise<FakeService> {
+export async function startFakeService({
+  port = 8787,
+  host = '127.0.0.1',
+  quiet = false,
+  tokenLifetime,
+  ticketStepMs,
+}: FakeServiceOptions = {}): Promise<FakeService> {
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the stand-in service listens on loopback only, not ${host}`);
   const say = quiet ? () => {} : (line: string) => console.log(line);
 
-  const initialLifetime = Number.isInteger(tokenLifetime) && tokenLifetime !== undefined && tokenLifetime >= 0 ? tokenLifetime : DEFAULT_TOKEN_LIFETIME;
+  const initialLifetime =
+    Number.isInteger(tokenLifetime) && tokenLifetime !== undefined && tokenLifetime >= 0 ? tokenLifetime : DEFAULT_TOKEN_LIFETIME;
   const svc: Service = {
     data: createSeed(),
     base: '',
@@ -239,7 +246,25 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     return 'result' in x ? { answer: 'result', result: x.result } : { answer: 'bare' };
   }
 
-  const CONTROL_KEYS = ['reset', 'nextCode', 'nextMsg', 'nextStatus', 'nextBody', 'delayMs', 'drop', 'path', 'times', 'tokenLifetime', 'ws', 'devices', 'projects', 'alarms', 'ticketStep', 'notice', 'notices'];
+  const CONTROL_KEYS = [
+    'reset',
+    'nextCode',
+    'nextMsg',
+    'nextStatus',
+    'nextBody',
+    'delayMs',
+    'drop',
+    'path',
+    'times',
+    'tokenLifetime',
+    'ws',
+    'devices',
+    'projects',
+    'alarms',
+    'ticketStep',
+    'notice',
+    'notices',
+  ];
   const WS_KEYS = ['sendClose', 'drop', 'refuse', 'nextDelete', 'nextDistribution', 'noConnect'];
 
   function applyControl(body: unknown) {
@@ -253,7 +278,8 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       common.path = body.path;
     }
     const times = body.times ?? 1;
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) throw new ControlError('times must be a whole number of at least 1');
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+      throw new ControlError('times must be a whole number of at least 1');
     const add: SwitchAction[] = [];
     if (body.nextCode !== undefined) {
       const c = body.nextCode;
@@ -264,12 +290,14 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     } else if (body.nextMsg !== undefined) throw new ControlError('nextMsg goes with nextCode');
     if (body.nextStatus !== undefined) {
       const st = body.nextStatus;
-      if (typeof st !== 'number' || !Number.isInteger(st) || st < 200 || st > 599) throw new ControlError('nextStatus must be an HTTP status from 200 to 599');
+      if (typeof st !== 'number' || !Number.isInteger(st) || st < 200 || st > 599)
+        throw new ControlError('nextStatus must be an HTTP status from 200 to 599');
       add.push({ kind: 'status', status: st, body: body.nextBody === undefined ? {} : body.nextBody });
     } else if (body.nextBody !== undefined) throw new ControlError('nextBody goes with nextStatus');
     if (body.delayMs !== undefined) {
       const ms = body.delayMs;
-      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS) throw new ControlError('delayMs must be 0 to 120000');
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS)
+        throw new ControlError('delayMs must be 0 to 120000');
       add.push({ kind: 'delay', ms });
     }
     if (body.drop !== undefined) {
@@ -281,7 +309,10 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
       throw new ControlError(`devices must be a whole number from 0 to ${MAX_DEVICES}`);
     }
     const projects = body.projects;
-    if (projects !== undefined && (typeof projects !== 'number' || !Number.isInteger(projects) || projects < 0 || projects > MAX_PROJECTS)) {
+    if (
+      projects !== undefined &&
+      (typeof projects !== 'number' || !Number.isInteger(projects) || projects < 0 || projects > MAX_PROJECTS)
+    ) {
       throw new ControlError(`projects must be a whole number from 0 to ${MAX_PROJECTS}`);
     }
     const notice = body.notice === undefined ? undefined : readNoticeFields(body.notice);
@@ -363,13 +394,16 @@ export async function startFakeService({ port = 8787, host = '127.0.0.1', quiet 
     return next();
   });
 
-  app.use('*', cors({
-    origin: (origin) => (isAllowedOrigin(origin) ? origin : null),
-    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Authorization', 'Content-Type'],
-    credentials: true,
-    maxAge: 600,
-  }));
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isAllowedOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type'],
+      credentials: true,
+      maxAge: 600,
+    }),
+  );
 
   // Control endpoints: no switches, no request log.
   app.get('/__control', (c) => c.json(controlState()));

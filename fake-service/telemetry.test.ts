@@ -3,7 +3,7 @@ import { withTestService } from './testService';
 
 const s = withTestService();
 
-describe('a stove\'s running time', () => {
+describe("a stove's running time", () => {
   it('reports whole hours and the seconds within the hour, which carry into the hours as the clock runs', async () => {
     const data = s.service.state.data;
     const read = async (mac: string) => {

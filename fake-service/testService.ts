@@ -44,7 +44,11 @@ export function withTestService(): TestService {
       return token;
     },
     async control(body) {
-      const res = await fetch(`${url()}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      const res = await fetch(`${url()}/__control`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       return { status: res.status, body: (await res.json()) as Record<string, unknown> };
     },
     async signIn(username, password) {

@@ -27,7 +27,12 @@ describe('the "ticketStep" switch', () => {
       seen.push([t.log.at(-1).name, t.fgdStatus]);
       expect(t.log.at(-1).log).toMatch(/\S/);
     }
-    expect(seen).toEqual([['派单', '已派单'], ['上门维修', '维修中'], ['维修完成', '待回访'], ['回访', '已完成']]);
+    expect(seen).toEqual([
+      ['派单', '已派单'],
+      ['上门维修', '维修中'],
+      ['维修完成', '待回访'],
+      ['回访', '已完成'],
+    ]);
 
     const t = await ticket(code);
     // alarm 1 is a 熄火保护 (flame-out) fault
@@ -54,7 +59,8 @@ describe('the "ticketStep" switch', () => {
       { deviceSn: 'YH2023060001', warningType: '11' },
     ];
     expect((await call('POST', '/mobile/warning/submit', { devices, image: '', ticketContent: '' })).code).toBe(2000);
-    const rows = (await call('GET', '/mobile/warning/list?warningType=-1&status=-1&ticketStatus=-1&deviceSn=&pageNum=1&pageSize=99')).data.rows;
+    const rows = (await call('GET', '/mobile/warning/list?warningType=-1&status=-1&ticketStatus=-1&deviceSn=&pageNum=1&pageSize=99')).data
+      .rows;
     const code = rows.find((r: { deviceSn: string }) => r.deviceSn === 'YH2023060001').ticketCode;
     for (let i = 0; i < 3; i++) await control({ ticketStep: code });
     const stove = await ticket(code, 'KS2023060002');

@@ -74,11 +74,7 @@ describe('layer rules', () => {
       },
       [],
     ],
-    [
-      'a module outside every layer',
-      { 'src/stray.ts': 'export const s = 1;' },
-      ['every-module-in-a-layer: src/stray.ts'],
-    ],
+    ['a module outside every layer', { 'src/stray.ts': 'export const s = 1;' }, ['every-module-in-a-layer: src/stray.ts']],
     [
       'the stand-in reaching into the client',
       {
@@ -123,7 +119,8 @@ describe('layer rules', () => {
       {
         'src/router/navigator.ts': 'export const Nav = {};',
         'src/pages/other/NotfoundPage.tsx': "import { Nav } from '../../router/navigator';\nexport const NotfoundPage = () => Nav;",
-        'src/AppPages.ts': "import { Nav } from './router/navigator';\nexport const unknown = { nav: Nav, load: () => import('./pages/other/NotfoundPage') };",
+        'src/AppPages.ts':
+          "import { Nav } from './router/navigator';\nexport const unknown = { nav: Nav, load: () => import('./pages/other/NotfoundPage') };",
         'src/MyApp.tsx': "import { unknown } from './AppPages';\nexport const MyApp = () => unknown;",
       },
       [],
@@ -159,10 +156,14 @@ describe('layer rules', () => {
         'fake-service/core/envelope.ts': 'export const ok = (x: unknown) => x;',
         'fake-service/records/data.ts': 'export interface Device { id: number }',
         'fake-service/records/state.ts': "import type { Device } from './data';\nexport interface Service { devices: Device[] }",
-        'fake-service/records/deviceModels.ts': "import { ok } from '../core/envelope';\nimport type { Device } from './data';\nexport const checkModel = (d: Device) => ok(d.id);",
-        'fake-service/domains/alarms.ts': "import { checkModel } from '../records/deviceModels';\nimport type { Service } from '../records/state';\nexport const seedAlarms = (s: Service) => s.devices.map(checkModel);",
-        'fake-service/domains/devices.ts': "import { checkModel } from '../records/deviceModels';\nexport const seedDevices = () => checkModel;",
-        'fake-service/seed.ts': "import { seedAlarms } from './domains/alarms';\nimport { seedDevices } from './domains/devices';\nexport const createSeed = () => [seedAlarms, seedDevices];",
+        'fake-service/records/deviceModels.ts':
+          "import { ok } from '../core/envelope';\nimport type { Device } from './data';\nexport const checkModel = (d: Device) => ok(d.id);",
+        'fake-service/domains/alarms.ts':
+          "import { checkModel } from '../records/deviceModels';\nimport type { Service } from '../records/state';\nexport const seedAlarms = (s: Service) => s.devices.map(checkModel);",
+        'fake-service/domains/devices.ts':
+          "import { checkModel } from '../records/deviceModels';\nexport const seedDevices = () => checkModel;",
+        'fake-service/seed.ts':
+          "import { seedAlarms } from './domains/alarms';\nimport { seedDevices } from './domains/devices';\nexport const createSeed = () => [seedAlarms, seedDevices];",
         'fake-service/server.ts': "import { createSeed } from './seed';\nexport const start = createSeed;",
       },
       [],

@@ -138,5 +138,9 @@ export class AppPages {
   }
 
   /** Shown for every route name outside the table. */
-  static readonly unknownRoute: RouteDef = lazy('/notfound', () => import('./pages/other/NotfoundPage'), (m) => ({ page: m.NotfoundPage }));
+  static readonly unknownRoute: RouteDef = lazy(
+    '/notfound',
+    () => import('./pages/other/NotfoundPage'),
+    (m) => ({ page: m.NotfoundPage }),
+  );
 }

@@ -2,8 +2,7 @@
 export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787';
 
 /** The mesh web-socket base address, ending before "/{pid}/{mac}". */
-export const MESH_WS_URL: string =
-  import.meta.env.VITE_MESH_WS_URL || `${API_BASE_URL.replace(/^http/, 'ws')}/mobile/websocket/network`;
+export const MESH_WS_URL: string = import.meta.env.VITE_MESH_WS_URL || `${API_BASE_URL.replace(/^http/, 'ws')}/mobile/websocket/network`;
 
 /** The browser's Bluetooth side: "simulated" gateways (the default, beside the stand-in) or "web" for real ones. */
 export const BLE_SIDE: 'simulated' | 'web' = import.meta.env.VITE_BLE === 'web' ? 'web' : 'simulated';

@@ -66,12 +66,7 @@ describe('UserLoginModel', () => {
     expect(UserLoginModel.fromJson(json)).toEqual(new UserLoginModel());
   });
 
-  it.each([
-    [{ expires_in: 1.5 }],
-    [{ expires_in: '7200' }],
-    [{ access_token: 5 }],
-    [{ tokenExp: true }],
-  ])('refuses %j', (bad) => {
+  it.each([[{ expires_in: 1.5 }], [{ expires_in: '7200' }], [{ access_token: 5 }], [{ tokenExp: true }]])('refuses %j', (bad) => {
     expect(() => UserLoginModel.fromJson({ ...profile, ...bad })).toThrow();
   });
 });

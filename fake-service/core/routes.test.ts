@@ -14,10 +14,19 @@ function table() {
     if (bearer !== 'good') throw expired();
     return { bearer, account: ACCOUNT };
   });
-  const answer = (pattern: string) => ({ params, account }: { params: Record<string, string>; account?: unknown }) =>
-    ok({ pattern, params, account: account ?? null });
+  const answer =
+    (pattern: string) =>
+    ({ params, account }: { params: Record<string, string>; account?: unknown }) =>
+      ok({ pattern, params, account: account ?? null });
   // 'device/:id' first, so that only the literal count can pick 'device/list'
-  for (const pattern of ['device/:id', 'device/list', 'device/region/:id', 'device/:mac/properties', 'device/:a/:b/query', 'device/:mac/hood/:hood']) {
+  for (const pattern of [
+    'device/:id',
+    'device/list',
+    'device/region/:id',
+    'device/:mac/properties',
+    'device/:a/:b/query',
+    'device/:mac/hood/:hood',
+  ]) {
     api.add(pattern.endsWith('query') || pattern.endsWith(':hood') ? 'POST' : 'GET', pattern, answer(pattern));
   }
   api.addPublic('POST', 'auth/cid', 'optional', answer('auth/cid'));
@@ -75,7 +84,10 @@ describe('route table', () => {
   });
 
   it('turns a thrown failure into the envelope and reports an unreadable body before the handler runs', async () => {
-    expect(await table().handle(request('POST', 'auth/login'))).toEqual({ status: 200, body: { code: 5000, msg: '用户名或密码错误', data: null } });
+    expect(await table().handle(request('POST', 'auth/login'))).toEqual({
+      status: 200,
+      body: { code: 5000, msg: '用户名或密码错误', data: null },
+    });
     const unreadable = { ...request('GET', 'device/list'), bodyError: '请求体不是有效的JSON' };
     expect((await table().handle(unreadable)).body).toEqual({ code: 4000, msg: '请求体不是有效的JSON', data: null });
   });

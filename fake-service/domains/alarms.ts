@@ -42,8 +42,15 @@ const dict = (entries: Array<[string, string]>): DictEntry[] => entries.map(([ke
 export function alarmDictionaries(): Record<string, DictEntry[]> {
   const dicts: Record<string, DictEntry[]> = {
     equip_warning_type: dict(Object.entries(FAULTS)),
-    equip_warning_status: dict([['0', '告警中'], ['1', '已解除']]),
-    wk_ticket_status: dict([['0', '未处理'], ['1', '已忽略'], ['2', '已报修']]),
+    equip_warning_status: dict([
+      ['0', '告警中'],
+      ['1', '已解除'],
+    ]),
+    wk_ticket_status: dict([
+      ['0', '未处理'],
+      ['1', '已忽略'],
+      ['2', '已报修'],
+    ]),
   };
   for (const [pid, keys] of Object.entries(FAULTS_BY_PID)) {
     dicts[`equip_warning_type_${pid}`] = keys.map((key) => ({ key, value: FAULTS[key] }));
@@ -66,23 +73,65 @@ export function seedAlarms(now: number): AlarmData {
   const warnings: Warning[] = [
     { warningId: 1, deviceId: 1001, warningType: '1', status: '0', ticketStatus: '0', createTime: ago(2) },
     { warningId: 10, deviceId: 1001, warningType: '3', status: '0', ticketStatus: '0', createTime: ago(1.5) },
-    { warningId: 2, deviceId: 1001, warningType: '4', status: '1', ticketStatus: '1', createTime: ago(30), ignoreTime: ago(29), solvedTime: ago(28) },
     {
-      warningId: 3, deviceId: 1001, warningType: '5', status: '1', ticketStatus: '2', createTime: dayAgo(6),
-      solvedTime: dayAgo(4), ticketTime: dayAgo(6), ticketCode: T1,
-      ticketImage: '/static/ticket-fan.svg', ticketContent: '右侧风机异响，请尽快安排维修',
+      warningId: 2,
+      deviceId: 1001,
+      warningType: '4',
+      status: '1',
+      ticketStatus: '1',
+      createTime: ago(30),
+      ignoreTime: ago(29),
+      solvedTime: ago(28),
     },
     {
-      warningId: 4, deviceId: 1003, warningType: '5', status: '0', ticketStatus: '2', createTime: ago(26),
-      ticketTime: ago(25), ticketCode: T2, ticketImage: '', ticketContent: '风机转速偏低，排烟效果差',
+      warningId: 3,
+      deviceId: 1001,
+      warningType: '5',
+      status: '1',
+      ticketStatus: '2',
+      createTime: dayAgo(6),
+      solvedTime: dayAgo(4),
+      ticketTime: dayAgo(6),
+      ticketCode: T1,
+      ticketImage: '/static/ticket-fan.svg',
+      ticketContent: '右侧风机异响，请尽快安排维修',
+    },
+    {
+      warningId: 4,
+      deviceId: 1003,
+      warningType: '5',
+      status: '0',
+      ticketStatus: '2',
+      createTime: ago(26),
+      ticketTime: ago(25),
+      ticketCode: T2,
+      ticketImage: '',
+      ticketContent: '风机转速偏低，排烟效果差',
     },
     { warningId: 5, deviceId: 1004, warningType: '8', status: '0', ticketStatus: '0', createTime: ago(5) },
     { warningId: 6, deviceId: 1010, warningType: '6', status: '0', ticketStatus: '0', createTime: ago(9) },
     { warningId: 7, deviceId: 2001, warningType: '2', status: '0', ticketStatus: '0', createTime: ago(1) },
-    { warningId: 8, deviceId: 1002, warningType: '3', status: '1', ticketStatus: '1', createTime: dayAgo(3), ignoreTime: dayAgo(3), solvedTime: dayAgo(2.9) },
     {
-      warningId: 9, deviceId: 3001, warningType: '1', status: '1', ticketStatus: '2', createTime: dayAgo(12),
-      solvedTime: dayAgo(10), ticketTime: dayAgo(12), ticketCode: T3, ticketContent: '左灶频繁熄火',
+      warningId: 8,
+      deviceId: 1002,
+      warningType: '3',
+      status: '1',
+      ticketStatus: '1',
+      createTime: dayAgo(3),
+      ignoreTime: dayAgo(3),
+      solvedTime: dayAgo(2.9),
+    },
+    {
+      warningId: 9,
+      deviceId: 3001,
+      warningType: '1',
+      status: '1',
+      ticketStatus: '2',
+      createTime: dayAgo(12),
+      solvedTime: dayAgo(10),
+      ticketTime: dayAgo(12),
+      ticketCode: T3,
+      ticketContent: '左灶频繁熄火',
     },
   ];
 
@@ -103,7 +152,15 @@ export function seedAlarms(now: number): AlarmData {
         deviceSn: 'KS2023060001',
         deviceName: '1号炒灶',
         thjList: [
-          { thjName: '风机轴承', thjXlh: 'ZC-6202-N', bthjName: '风机轴承', bthjXlh: 'ZC-6202-O', site: '右侧风机', price: '85.00', num: '1' },
+          {
+            thjName: '风机轴承',
+            thjXlh: 'ZC-6202-N',
+            bthjName: '风机轴承',
+            bthjXlh: 'ZC-6202-O',
+            site: '右侧风机',
+            price: '85.00',
+            num: '1',
+          },
           { thjName: '密封圈', thjXlh: 'MF-32', bthjName: '密封圈', bthjXlh: 'MF-32-O', site: '风机端盖', price: '12.00', num: '2' },
         ],
         bxStatus: '保内',
@@ -155,7 +212,9 @@ export function seedAlarms(now: number): AlarmData {
         gzData: [{ errcode: '热电偶老化', solution: '更换左灶热电偶', isGz: '是' }],
         deviceSn: 'KS2023100001',
         deviceName: '主灶',
-        thjList: [{ thjName: '热电偶', thjXlh: 'RD-450-N', bthjName: '热电偶', bthjXlh: 'RD-450-O', site: '左灶', price: '45.00', num: '1' }],
+        thjList: [
+          { thjName: '热电偶', thjXlh: 'RD-450-N', bthjName: '热电偶', bthjXlh: 'RD-450-O', site: '左灶', price: '45.00', num: '1' },
+        ],
         bxStatus: '保外',
         bxDate: fmtDate(now - 20 * DAY),
       },
@@ -203,10 +262,11 @@ export function registerAlarms(api: Api, svc: Service): void {
   }
 
   /** Alarms of the devices the account sees, each with its device. */
-  const visibleWarnings = (account: Account) => D().warnings.flatMap((w) => {
-    const d = deviceOf(D(), w.deviceId);
-    return d && canSee(account, d) ? [{ w, d }] : [];
-  });
+  const visibleWarnings = (account: Account) =>
+    D().warnings.flatMap((w) => {
+      const d = deviceOf(D(), w.deviceId);
+      return d && canSee(account, d) ? [{ w, d }] : [];
+    });
 
   function seeWarning(account: Account, id: number) {
     const w = D().warnings.find((x) => x.warningId === id);

@@ -193,7 +193,11 @@ export function registerAreas(api: Api, svc: Service): void {
   // ----- areas -----
   api.add('GET', 'region', ({ query, account }) => {
     const p = seeProject(D(), account, reqInt(query, 'projectId'));
-    return ok(D().regions.filter((r) => r.projectId === p.projectId).map(regionRow));
+    return ok(
+      D()
+        .regions.filter((r) => r.projectId === p.projectId)
+        .map(regionRow),
+    );
   });
 
   api.add('GET', 'region/type', () => ok(typeList(D().regionTypes)));
@@ -247,13 +251,21 @@ export function registerAreas(api: Api, svc: Service): void {
 
   api.add('GET', 'region/:id/device', ({ params, account }) => {
     const r = seeRegion(D(), account, intText(params.id, 'regionId'));
-    return ok(D().devices.filter((d) => d.regionId === r.regionId).map((d) => deviceModel(svc, d)));
+    return ok(
+      D()
+        .devices.filter((d) => d.regionId === r.regionId)
+        .map((d) => deviceModel(svc, d)),
+    );
   });
 
   // ----- scenes -----
   api.add('GET', 'scene', ({ query, account }) => {
     const r = seeRegion(D(), account, reqInt(query, 'regionId'));
-    return ok(D().scenes.filter((s) => s.regionId === r.regionId).map(sceneRow));
+    return ok(
+      D()
+        .scenes.filter((s) => s.regionId === r.regionId)
+        .map(sceneRow),
+    );
   });
 
   api.add('GET', 'scene/type', () => ok(typeList(D().sceneTypes)));
@@ -300,6 +312,10 @@ export function registerAreas(api: Api, svc: Service): void {
 
   api.add('GET', 'scene/:id/device', ({ params, account }) => {
     const s = seeScene(D(), account, intText(params.id, 'sceneId'));
-    return ok(D().devices.filter((d) => d.sceneId === s.sceneId).map((d) => deviceModel(svc, d)));
+    return ok(
+      D()
+        .devices.filter((d) => d.sceneId === s.sceneId)
+        .map((d) => deviceModel(svc, d)),
+    );
   });
 }

@@ -203,14 +203,18 @@ export function registerAuth(api: Api, svc: Service): void {
     return ok(null, '退出成功');
   });
 
-  api.add('GET', 'user/getInfo', ({ account }) => ok(compact({
-    userName: account.userName,
-    nickName: account.nickName,
-    userType: account.userType,
-    dealerName: account.dealerName,
-    clerkName: account.clerkName,
-    deptName: account.deptName,
-  })));
+  api.add('GET', 'user/getInfo', ({ account }) =>
+    ok(
+      compact({
+        userName: account.userName,
+        nickName: account.nickName,
+        userType: account.userType,
+        dealerName: account.dealerName,
+        clerkName: account.clerkName,
+        deptName: account.deptName,
+      }),
+    ),
+  );
 
   api.add('POST', 'user/updatePwd', ({ body, account }) => {
     const b = bodyObject(body);

@@ -19,8 +19,20 @@ import demoGateways from '../../demo/gateways.json';
 import type { Device, DeviceData, Product } from '../records/data';
 import { deviceModel } from '../records/deviceModels';
 import {
-  absolute, canSee, deviceByMac, isGateway, macsOf, pidOf, productOf, projectOf, regionOf, sceneOf,
-  seeDevice, seeProject, seeRegion, seeScene,
+  absolute,
+  canSee,
+  deviceByMac,
+  isGateway,
+  macsOf,
+  pidOf,
+  productOf,
+  projectOf,
+  regionOf,
+  sceneOf,
+  seeDevice,
+  seeProject,
+  seeRegion,
+  seeScene,
 } from '../records/scope';
 import type { Api, Service } from '../records/state';
 
@@ -43,9 +55,8 @@ function demoGateway(deviceId: number): DeviceSeed {
   return { ...g, productId: GATEWAY_PRODUCT_ID };
 }
 
-type DeviceSeed = Pick<Device, 'deviceId' | 'deviceSn' | 'deviceName' | 'productId' | 'dealerId' | 'deviceLmac'>
-  & Partial<Omit<Device, 'saleTime' | 'purchaseTime' | 'warrant' | 'scrapTime'>>
-  & { soldDaysAgo?: number };
+type DeviceSeed = Pick<Device, 'deviceId' | 'deviceSn' | 'deviceName' | 'productId' | 'dealerId' | 'deviceLmac'> &
+  Partial<Omit<Device, 'saleTime' | 'purchaseTime' | 'warrant' | 'scrapTime'>> & { soldDaysAgo?: number };
 
 export function seedDevices(now: number): DeviceData {
   const dayAgo = (days: number) => fmtTime(now - days * DAY);
@@ -68,42 +79,331 @@ export function seedDevices(now: number): DeviceData {
   return {
     products: PRODUCTS.map((p) => ({ ...p })),
     devices: [
-      device({ deviceId: 1001, deviceSn: 'KS2023060001', deviceName: '1号炒灶', productId: 1, dealerId: 1, projectId: 1, regionId: 11, sceneId: 111, deviceLmac: '84F703A10001', deviceRmac: '84F703A10002', soldDaysAgo: 560 }),
-      device({ deviceId: 1002, deviceSn: 'KS2023060002', deviceName: '2号炒灶', productId: 1, dealerId: 1, projectId: 1, regionId: 11, sceneId: 111, deviceLmac: '84F703A10003', deviceRmac: '84F703A10004', soldDaysAgo: 560 }),
-      device({ deviceId: 1003, deviceSn: 'YH2023060001', deviceName: '1号油烟机', productId: 3, dealerId: 1, projectId: 1, regionId: 11, sceneId: 111, deviceLmac: '84F703B20001', soldDaysAgo: 555 }),
-      device({ deviceId: 1004, deviceSn: 'LG2023060001', deviceName: '冷藏柜A', productId: 4, dealerId: 1, projectId: 1, regionId: 13, sceneId: 131, deviceLmac: '84F703C30001', soldDaysAgo: 540 }),
+      device({
+        deviceId: 1001,
+        deviceSn: 'KS2023060001',
+        deviceName: '1号炒灶',
+        productId: 1,
+        dealerId: 1,
+        projectId: 1,
+        regionId: 11,
+        sceneId: 111,
+        deviceLmac: '84F703A10001',
+        deviceRmac: '84F703A10002',
+        soldDaysAgo: 560,
+      }),
+      device({
+        deviceId: 1002,
+        deviceSn: 'KS2023060002',
+        deviceName: '2号炒灶',
+        productId: 1,
+        dealerId: 1,
+        projectId: 1,
+        regionId: 11,
+        sceneId: 111,
+        deviceLmac: '84F703A10003',
+        deviceRmac: '84F703A10004',
+        soldDaysAgo: 560,
+      }),
+      device({
+        deviceId: 1003,
+        deviceSn: 'YH2023060001',
+        deviceName: '1号油烟机',
+        productId: 3,
+        dealerId: 1,
+        projectId: 1,
+        regionId: 11,
+        sceneId: 111,
+        deviceLmac: '84F703B20001',
+        soldDaysAgo: 555,
+      }),
+      device({
+        deviceId: 1004,
+        deviceSn: 'LG2023060001',
+        deviceName: '冷藏柜A',
+        productId: 4,
+        dealerId: 1,
+        projectId: 1,
+        regionId: 13,
+        sceneId: 131,
+        deviceLmac: '84F703C30001',
+        soldDaysAgo: 540,
+      }),
       device(demoGateway(1005)),
-      device({ deviceId: 1006, deviceSn: 'LL2023060001', deviceName: '燃气流量计', productId: 6, dealerId: 1, projectId: 1, regionId: 11, sceneId: 112, deviceLmac: '84F703D40001', soldDaysAgo: 500 }),
-      device({ deviceId: 1007, deviceSn: 'TC2023060001', deviceName: '燃气探测器', productId: 7, dealerId: 1, projectId: 1, regionId: 11, sceneId: 112, deviceLmac: '84F703E50001', soldDaysAgo: 500 }),
-      device({ deviceId: 1008, deviceSn: 'KS2023060003', deviceName: '蒸煮灶', productId: 2, dealerId: 1, projectId: 1, regionId: 12, sceneId: 121, deviceLmac: '84F703A10005', soldDaysAgo: 300 }),
-      device({ deviceId: 1009, deviceSn: 'YH2023060002', deviceName: '2号油烟机', productId: 3, dealerId: 1, projectId: 1, regionId: 12, deviceLmac: '84F703B20002', soldDaysAgo: 300 }),
-      device({ deviceId: 1010, deviceSn: 'KS2023070001', deviceName: '海鲜炒灶', productId: 1, dealerId: 1, projectId: 4, regionId: 41, sceneId: 411, deviceLmac: '84F703A10006', deviceRmac: '84F703A10007', online: false, soldDaysAgo: 420 }),
-      device({ deviceId: 1011, deviceSn: 'LG2023070001', deviceName: '海鲜冷柜', productId: 4, dealerId: 1, projectId: 4, regionId: 42, deviceLmac: '84F703C30002', soldDaysAgo: 420 }),
+      device({
+        deviceId: 1006,
+        deviceSn: 'LL2023060001',
+        deviceName: '燃气流量计',
+        productId: 6,
+        dealerId: 1,
+        projectId: 1,
+        regionId: 11,
+        sceneId: 112,
+        deviceLmac: '84F703D40001',
+        soldDaysAgo: 500,
+      }),
+      device({
+        deviceId: 1007,
+        deviceSn: 'TC2023060001',
+        deviceName: '燃气探测器',
+        productId: 7,
+        dealerId: 1,
+        projectId: 1,
+        regionId: 11,
+        sceneId: 112,
+        deviceLmac: '84F703E50001',
+        soldDaysAgo: 500,
+      }),
+      device({
+        deviceId: 1008,
+        deviceSn: 'KS2023060003',
+        deviceName: '蒸煮灶',
+        productId: 2,
+        dealerId: 1,
+        projectId: 1,
+        regionId: 12,
+        sceneId: 121,
+        deviceLmac: '84F703A10005',
+        soldDaysAgo: 300,
+      }),
+      device({
+        deviceId: 1009,
+        deviceSn: 'YH2023060002',
+        deviceName: '2号油烟机',
+        productId: 3,
+        dealerId: 1,
+        projectId: 1,
+        regionId: 12,
+        deviceLmac: '84F703B20002',
+        soldDaysAgo: 300,
+      }),
+      device({
+        deviceId: 1010,
+        deviceSn: 'KS2023070001',
+        deviceName: '海鲜炒灶',
+        productId: 1,
+        dealerId: 1,
+        projectId: 4,
+        regionId: 41,
+        sceneId: 411,
+        deviceLmac: '84F703A10006',
+        deviceRmac: '84F703A10007',
+        online: false,
+        soldDaysAgo: 420,
+      }),
+      device({
+        deviceId: 1011,
+        deviceSn: 'LG2023070001',
+        deviceName: '海鲜冷柜',
+        productId: 4,
+        dealerId: 1,
+        projectId: 4,
+        regionId: 42,
+        deviceLmac: '84F703C30002',
+        soldDaysAgo: 420,
+      }),
       device(demoGateway(1012)),
       device(demoGateway(1013)),
-      device({ deviceId: 1014, deviceSn: 'YH2023080001', deviceName: '备用油烟机', productId: 3, dealerId: 1, deviceLmac: '84F703B20003', soldDaysAgo: 60 }),
+      device({
+        deviceId: 1014,
+        deviceSn: 'YH2023080001',
+        deviceName: '备用油烟机',
+        productId: 3,
+        dealerId: 1,
+        deviceLmac: '84F703B20003',
+        soldDaysAgo: 60,
+      }),
       // The left burner's module was taken out: only the right one has a MAC.
-      device({ deviceId: 1015, deviceSn: 'KS2023080002', deviceName: '3号炒灶', productId: 1, dealerId: 1, projectId: 1, regionId: 11, sceneId: 111, deviceLmac: '', deviceRmac: '84F703A10008', soldDaysAgo: 200 }),
+      device({
+        deviceId: 1015,
+        deviceSn: 'KS2023080002',
+        deviceName: '3号炒灶',
+        productId: 1,
+        dealerId: 1,
+        projectId: 1,
+        regionId: 11,
+        sceneId: 111,
+        deviceLmac: '',
+        deviceRmac: '84F703A10008',
+        soldDaysAgo: 200,
+      }),
       // Delivered to dealer 1 and not yet placed in any project.
-      device({ deviceId: 1016, deviceSn: 'KS2024030001', deviceName: '新到炒灶A', productId: 1, dealerId: 1, deviceLmac: '84F703A10009', deviceRmac: '84F703A1000A', soldDaysAgo: 40 }),
-      device({ deviceId: 1017, deviceSn: 'KS2024030002', deviceName: '新到炒灶B', productId: 1, dealerId: 1, deviceLmac: '84F703A1000B', deviceRmac: '84F703A1000C', soldDaysAgo: 40 }),
-      device({ deviceId: 1018, deviceSn: 'KS2024030003', deviceName: '新到小炒灶', productId: 1, dealerId: 1, deviceLmac: '84F703A1000D', deviceRmac: '84F703A1000E', soldDaysAgo: 40 }),
-      device({ deviceId: 1019, deviceSn: 'KS2024030004', deviceName: '新到煲仔灶', productId: 2, dealerId: 1, deviceLmac: '84F703A1000F', soldDaysAgo: 40 }),
-      device({ deviceId: 1020, deviceSn: 'KS2024030005', deviceName: '新到汤灶', productId: 2, dealerId: 1, deviceLmac: '84F703A10010', soldDaysAgo: 45 }),
-      device({ deviceId: 1021, deviceSn: 'YH2024030001', deviceName: '新到油烟机A', productId: 3, dealerId: 1, deviceLmac: '84F703B20004', soldDaysAgo: 45 }),
-      device({ deviceId: 1022, deviceSn: 'YH2024030002', deviceName: '新到油烟机B', productId: 3, dealerId: 1, deviceLmac: '84F703B20005', soldDaysAgo: 45 }),
-      device({ deviceId: 1023, deviceSn: 'YH2024030003', deviceName: '新到排烟罩', productId: 3, dealerId: 1, deviceLmac: '84F703B20006', soldDaysAgo: 45 }),
-      device({ deviceId: 1024, deviceSn: 'LG2024030001', deviceName: '新到冷藏柜', productId: 4, dealerId: 1, deviceLmac: '84F703C30003', soldDaysAgo: 50 }),
-      device({ deviceId: 1025, deviceSn: 'LG2024030002', deviceName: '新到冷冻柜', productId: 4, dealerId: 1, deviceLmac: '84F703C30004', soldDaysAgo: 50 }),
-      device({ deviceId: 1026, deviceSn: 'LG2024030003', deviceName: '新到保鲜柜', productId: 4, dealerId: 1, deviceLmac: '84F703C30005', soldDaysAgo: 50 }),
-      device({ deviceId: 1027, deviceSn: 'LG2024030004', deviceName: '新到留样柜', productId: 4, dealerId: 1, deviceLmac: '84F703C30006', soldDaysAgo: 50 }),
-      device({ deviceId: 2001, deviceSn: 'KS2023090001', deviceName: '1号炒灶', productId: 1, dealerId: 2, projectId: 2, regionId: 21, sceneId: 211, deviceLmac: '84F703A20001', deviceRmac: '84F703A20002', soldDaysAgo: 380 }),
-      device({ deviceId: 2002, deviceSn: 'YH2023090001', deviceName: '炒灶油烟机', productId: 3, dealerId: 2, projectId: 2, regionId: 21, sceneId: 211, deviceLmac: '84F703B30001', soldDaysAgo: 380 }),
+      device({
+        deviceId: 1016,
+        deviceSn: 'KS2024030001',
+        deviceName: '新到炒灶A',
+        productId: 1,
+        dealerId: 1,
+        deviceLmac: '84F703A10009',
+        deviceRmac: '84F703A1000A',
+        soldDaysAgo: 40,
+      }),
+      device({
+        deviceId: 1017,
+        deviceSn: 'KS2024030002',
+        deviceName: '新到炒灶B',
+        productId: 1,
+        dealerId: 1,
+        deviceLmac: '84F703A1000B',
+        deviceRmac: '84F703A1000C',
+        soldDaysAgo: 40,
+      }),
+      device({
+        deviceId: 1018,
+        deviceSn: 'KS2024030003',
+        deviceName: '新到小炒灶',
+        productId: 1,
+        dealerId: 1,
+        deviceLmac: '84F703A1000D',
+        deviceRmac: '84F703A1000E',
+        soldDaysAgo: 40,
+      }),
+      device({
+        deviceId: 1019,
+        deviceSn: 'KS2024030004',
+        deviceName: '新到煲仔灶',
+        productId: 2,
+        dealerId: 1,
+        deviceLmac: '84F703A1000F',
+        soldDaysAgo: 40,
+      }),
+      device({
+        deviceId: 1020,
+        deviceSn: 'KS2024030005',
+        deviceName: '新到汤灶',
+        productId: 2,
+        dealerId: 1,
+        deviceLmac: '84F703A10010',
+        soldDaysAgo: 45,
+      }),
+      device({
+        deviceId: 1021,
+        deviceSn: 'YH2024030001',
+        deviceName: '新到油烟机A',
+        productId: 3,
+        dealerId: 1,
+        deviceLmac: '84F703B20004',
+        soldDaysAgo: 45,
+      }),
+      device({
+        deviceId: 1022,
+        deviceSn: 'YH2024030002',
+        deviceName: '新到油烟机B',
+        productId: 3,
+        dealerId: 1,
+        deviceLmac: '84F703B20005',
+        soldDaysAgo: 45,
+      }),
+      device({
+        deviceId: 1023,
+        deviceSn: 'YH2024030003',
+        deviceName: '新到排烟罩',
+        productId: 3,
+        dealerId: 1,
+        deviceLmac: '84F703B20006',
+        soldDaysAgo: 45,
+      }),
+      device({
+        deviceId: 1024,
+        deviceSn: 'LG2024030001',
+        deviceName: '新到冷藏柜',
+        productId: 4,
+        dealerId: 1,
+        deviceLmac: '84F703C30003',
+        soldDaysAgo: 50,
+      }),
+      device({
+        deviceId: 1025,
+        deviceSn: 'LG2024030002',
+        deviceName: '新到冷冻柜',
+        productId: 4,
+        dealerId: 1,
+        deviceLmac: '84F703C30004',
+        soldDaysAgo: 50,
+      }),
+      device({
+        deviceId: 1026,
+        deviceSn: 'LG2024030003',
+        deviceName: '新到保鲜柜',
+        productId: 4,
+        dealerId: 1,
+        deviceLmac: '84F703C30005',
+        soldDaysAgo: 50,
+      }),
+      device({
+        deviceId: 1027,
+        deviceSn: 'LG2024030004',
+        deviceName: '新到留样柜',
+        productId: 4,
+        dealerId: 1,
+        deviceLmac: '84F703C30006',
+        soldDaysAgo: 50,
+      }),
+      device({
+        deviceId: 2001,
+        deviceSn: 'KS2023090001',
+        deviceName: '1号炒灶',
+        productId: 1,
+        dealerId: 2,
+        projectId: 2,
+        regionId: 21,
+        sceneId: 211,
+        deviceLmac: '84F703A20001',
+        deviceRmac: '84F703A20002',
+        soldDaysAgo: 380,
+      }),
+      device({
+        deviceId: 2002,
+        deviceSn: 'YH2023090001',
+        deviceName: '炒灶油烟机',
+        productId: 3,
+        dealerId: 2,
+        projectId: 2,
+        regionId: 21,
+        sceneId: 211,
+        deviceLmac: '84F703B30001',
+        soldDaysAgo: 380,
+      }),
       device(demoGateway(2003)),
-      device({ deviceId: 2004, deviceSn: 'LG2023090001', deviceName: '西点冷柜', productId: 4, dealerId: 2, projectId: 2, regionId: 22, sceneId: 221, deviceLmac: '84F703C40001', soldDaysAgo: 360 }),
-      device({ deviceId: 3001, deviceSn: 'KS2023100001', deviceName: '主灶', productId: 1, dealerId: 3, projectId: 3, regionId: 31, sceneId: 311, deviceLmac: '84F703A30001', deviceRmac: '84F703A30002', soldDaysAgo: 330 }),
+      device({
+        deviceId: 2004,
+        deviceSn: 'LG2023090001',
+        deviceName: '西点冷柜',
+        productId: 4,
+        dealerId: 2,
+        projectId: 2,
+        regionId: 22,
+        sceneId: 221,
+        deviceLmac: '84F703C40001',
+        soldDaysAgo: 360,
+      }),
+      device({
+        deviceId: 3001,
+        deviceSn: 'KS2023100001',
+        deviceName: '主灶',
+        productId: 1,
+        dealerId: 3,
+        projectId: 3,
+        regionId: 31,
+        sceneId: 311,
+        deviceLmac: '84F703A30001',
+        deviceRmac: '84F703A30002',
+        soldDaysAgo: 330,
+      }),
       device(demoGateway(3002)),
-      device({ deviceId: 5001, deviceSn: 'KS2022010001', deviceName: '汤包蒸灶', productId: 1, dealerId: 1, projectId: 5, regionId: 51, sceneId: 511, deviceLmac: '84F703A50001', deviceRmac: '84F703A50002', soldDaysAgo: 1100 }),
+      device({
+        deviceId: 5001,
+        deviceSn: 'KS2022010001',
+        deviceName: '汤包蒸灶',
+        productId: 1,
+        dealerId: 1,
+        projectId: 5,
+        regionId: 51,
+        sceneId: 511,
+        deviceLmac: '84F703A50001',
+        deviceRmac: '84F703A50002',
+        soldDaysAgo: 1100,
+      }),
     ],
   };
 }
@@ -221,10 +521,9 @@ export function registerDevices(api: Api, svc: Service): void {
 
   api.add('GET', 'device/:id', ({ params, account }) => ok(deviceInfo(seeDevice(D(), account, intText(params.id, 'deviceId')))));
 
-  api.add('GET', 'product/all', () => ok([
-    { key: 0, value: '全部产品' },
-    ...D().products.map((p) => ({ key: p.productId, value: p.productName })),
-  ]));
+  api.add('GET', 'product/all', () =>
+    ok([{ key: 0, value: '全部产品' }, ...D().products.map((p) => ({ key: p.productId, value: p.productName }))]),
+  );
 
   api.add('POST', 'device/name', ({ body, account }) => {
     const b = bodyObject(body);
@@ -286,20 +585,28 @@ export function registerDevices(api: Api, svc: Service): void {
 
   api.add('GET', 'device/region/:id', ({ params, account }) => {
     const r = seeRegion(D(), account, intText(params.id, 'regionId'));
-    return ok(D().devices.filter((d) => d.regionId === r.regionId).map((d) => d.deviceId));
+    return ok(
+      D()
+        .devices.filter((d) => d.regionId === r.regionId)
+        .map((d) => d.deviceId),
+    );
   });
 
   api.add('GET', 'device/scene/:id', ({ params, account }) => {
     const s = seeScene(D(), account, intText(params.id, 'sceneId'));
-    return ok(D().devices.filter((d) => d.sceneId === s.sceneId).map((d) => d.deviceId));
+    return ok(
+      D()
+        .devices.filter((d) => d.sceneId === s.sceneId)
+        .map((d) => d.deviceId),
+    );
   });
 
   // Provisioned gateways of the device's dealer, those of its own project first.
   api.add('GET', 'device/:id/gateway', ({ params, account }) => {
     const d = seeDevice(D(), account, intText(params.id, 'deviceId'));
     if (isGateway(D(), d)) throw fail('网关设备无需组网');
-    const rows = D().devices
-      .filter((g) => isGateway(D(), g) && g.dealerId === d.dealerId && g.provisioned)
+    const rows = D()
+      .devices.filter((g) => isGateway(D(), g) && g.dealerId === d.dealerId && g.provisioned)
       .sort((a, b) => Number(b.projectId === d.projectId) - Number(a.projectId === d.projectId));
     return ok(rows.map(gatewayModel));
   });
@@ -324,4 +631,3 @@ export function registerDevices(api: Api, svc: Service): void {
     return ok(null, '绑定成功');
   });
 }
-

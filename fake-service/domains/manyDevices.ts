@@ -37,15 +37,60 @@ type Mix = ReadonlyArray<readonly [Kind, number, (readonly string[])?]>;
 
 /** What stands where: a cold room has no gas, a wok line no cabinets. */
 const MIXES = {
-  kitchen: [[STOVE, 26], [BURNER, 10], [HOOD, 22], [FRIDGE, 10, ['冷藏柜', '保鲜柜', '留样柜']], [GATEWAY, 4], [FLOW, 14], [DETECTOR, 14]],
-  wok: [[STOVE, 38], [BURNER, 6, ['汤灶', '煲仔灶']], [HOOD, 26], [GATEWAY, 4], [FLOW, 13], [DETECTOR, 13]],
-  steam: [[BURNER, 40], [HOOD, 24], [GATEWAY, 4], [FLOW, 16], [DETECTOR, 16]],
-  grill: [[HOOD, 44], [FRIDGE, 12, ['冷藏柜', '保鲜柜']], [GATEWAY, 4], [FLOW, 20], [DETECTOR, 20]],
-  pastry: [[BURNER, 32, ['蒸煮灶', '汤灶']], [HOOD, 20], [FRIDGE, 20, ['冷藏柜', '冷冻柜', '保鲜柜']], [GATEWAY, 4], [FLOW, 12], [DETECTOR, 12]],
+  kitchen: [
+    [STOVE, 26],
+    [BURNER, 10],
+    [HOOD, 22],
+    [FRIDGE, 10, ['冷藏柜', '保鲜柜', '留样柜']],
+    [GATEWAY, 4],
+    [FLOW, 14],
+    [DETECTOR, 14],
+  ],
+  wok: [
+    [STOVE, 38],
+    [BURNER, 6, ['汤灶', '煲仔灶']],
+    [HOOD, 26],
+    [GATEWAY, 4],
+    [FLOW, 13],
+    [DETECTOR, 13],
+  ],
+  steam: [
+    [BURNER, 40],
+    [HOOD, 24],
+    [GATEWAY, 4],
+    [FLOW, 16],
+    [DETECTOR, 16],
+  ],
+  grill: [
+    [HOOD, 44],
+    [FRIDGE, 12, ['冷藏柜', '保鲜柜']],
+    [GATEWAY, 4],
+    [FLOW, 20],
+    [DETECTOR, 20],
+  ],
+  pastry: [
+    [BURNER, 32, ['蒸煮灶', '汤灶']],
+    [HOOD, 20],
+    [FRIDGE, 20, ['冷藏柜', '冷冻柜', '保鲜柜']],
+    [GATEWAY, 4],
+    [FLOW, 12],
+    [DETECTOR, 12],
+  ],
   // cold rooms, bakeries, cold-dish rooms
-  cold: [[FRIDGE, 96, ['冷藏柜', '冷冻柜', '保鲜柜', '速冻柜']], [GATEWAY, 4]],
+  cold: [
+    [FRIDGE, 96, ['冷藏柜', '冷冻柜', '保鲜柜', '速冻柜']],
+    [GATEWAY, 4],
+  ],
   // delivered and not placed yet: anything
-  stock: [[STOVE, 24], [BURNER, 10], [HOOD, 20], [FRIDGE, 14], [GATEWAY, 6], [FLOW, 13], [DETECTOR, 13]],
+  stock: [
+    [STOVE, 24],
+    [BURNER, 10],
+    [HOOD, 20],
+    [FRIDGE, 14],
+    [GATEWAY, 6],
+    [FLOW, 13],
+    [DETECTOR, 13],
+  ],
 } satisfies Record<string, Mix>;
 
 type Setting = keyof typeof MIXES;

@@ -23,7 +23,8 @@ export function readNoticeFields(x: unknown): NoticeFields | string {
   if (extra.length) return `unknown notice keys: ${extra.join(', ')}`;
   const out: NoticeFields = {};
   if (x.noticeId !== undefined) {
-    if (typeof x.noticeId !== 'number' || !Number.isInteger(x.noticeId) || x.noticeId < 1) return 'notice.noticeId must be a whole number of at least 1';
+    if (typeof x.noticeId !== 'number' || !Number.isInteger(x.noticeId) || x.noticeId < 1)
+      return 'notice.noticeId must be a whole number of at least 1';
     out.noticeId = x.noticeId;
   }
   if (x.noticeType !== undefined) {
@@ -45,7 +46,8 @@ export function readNoticeBatch(x: unknown): { type: '1' | '2'; count: number } 
   if (extra.length) return `unknown notices keys: ${extra.join(', ')}`;
   if (x.type !== '1' && x.type !== '2') return 'notices.type must be "1" or "2"';
   const n = x.count;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_NOTICES) return `notices.count must be a whole number from 1 to ${MAX_NOTICES}`;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_NOTICES)
+    return `notices.count must be a whole number from 1 to ${MAX_NOTICES}`;
   return { type: x.type, count: n };
 }
 
@@ -81,7 +83,15 @@ const FEATURES: ReadonlyArray<readonly [string, string]> = [
   ['烟灶联动设置', '在燃气灶详情页即可选择联动的油烟机，开火自动开机。'],
   ['一键报修', '告警详情页可直接发起报修，故障类型自动带入。'],
 ];
-const HOLIDAYS: Record<number, string | undefined> = { 1: '春节', 2: '春节', 4: '清明节', 5: '劳动节', 6: '端午节', 9: '中秋节', 10: '国庆节' };
+const HOLIDAYS: Record<number, string | undefined> = {
+  1: '春节',
+  2: '春节',
+  4: '清明节',
+  5: '劳动节',
+  6: '端午节',
+  9: '中秋节',
+  10: '国庆节',
+};
 
 function season(month: number): readonly [string, string] {
   if (month === 12 || month <= 2) return ['冬季', '冬季门窗紧闭，厨房通风不足，燃气泄漏后容易聚集，请每日开档前检查燃气管路与探测器状态。'];

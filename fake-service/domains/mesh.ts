@@ -13,12 +13,24 @@ import type { Service } from '../records/state';
 export function seedMesh(): MeshData {
   return {
     mesh: new Map([
-      ['84F703A10001', 1005], ['84F703A10002', 1005], ['84F703A10003', 1005], ['84F703A10004', 1005],
-      ['84F703B20001', 1005], ['84F703C30001', 1005], ['84F703D40001', 1005], ['84F703E50001', 1005],
+      ['84F703A10001', 1005],
+      ['84F703A10002', 1005],
+      ['84F703A10003', 1005],
+      ['84F703A10004', 1005],
+      ['84F703B20001', 1005],
+      ['84F703C30001', 1005],
+      ['84F703D40001', 1005],
+      ['84F703E50001', 1005],
       ['84F703B20002', 1005],
-      ['84F703A10006', 1012], ['84F703A10007', 1012], ['84F703C30002', 1012],
-      ['84F703A20001', 2003], ['84F703A20002', 2003], ['84F703B30001', 2003], ['84F703C40001', 2003],
-      ['84F703A30001', 3002], ['84F703A30002', 3002],
+      ['84F703A10006', 1012],
+      ['84F703A10007', 1012],
+      ['84F703C30002', 1012],
+      ['84F703A20001', 2003],
+      ['84F703A20002', 2003],
+      ['84F703B30001', 2003],
+      ['84F703C40001', 2003],
+      ['84F703A30001', 3002],
+      ['84F703A30002', 3002],
     ]),
   };
 }
@@ -172,7 +184,14 @@ export function createMeshHub(svc: Service, { isAllowedOrigin, isAllowedHost }: 
         found.forEach(({ d, p, mac }, i) => {
           later(conn, FOUND_DELAY_MS + i * FOUND_STEP_MS, () => {
             if (mesh().has(mac)) return;
-            const item: Frame = { type: 'device', mac, productName: foundName(p.productName, mac), deviceSn: d.deviceSn, pid: p.pid, image: absolute(svc, p.image) };
+            const item: Frame = {
+              type: 'device',
+              mac,
+              productName: foundName(p.productName, mac),
+              deviceSn: d.deviceSn,
+              pid: p.pid,
+              image: absolute(svc, p.image),
+            };
             if (p.pid === 'stove' && d.deviceRmac) item.tag = mac === d.deviceLmac ? '左眼灶' : '右眼灶';
             send(conn, item);
           });

@@ -9,7 +9,12 @@ import { absolute } from '../records/scope';
 import type { Api, Service } from '../records/state';
 
 const ADVICE_TYPES: Array<[string, string]> = [
-  ['0', '全部类型'], ['1', '功能建议'], ['2', '界面体验'], ['3', '设备问题'], ['4', '账号问题'], ['5', '其他'],
+  ['0', '全部类型'],
+  ['1', '功能建议'],
+  ['2', '界面体验'],
+  ['3', '设备问题'],
+  ['4', '账号问题'],
+  ['5', '其他'],
 ];
 
 export function feedbackDictionaries(): Record<string, DictEntry[]> {
@@ -22,9 +27,12 @@ export function seedNotices(now: number): NoticeData {
 
   const notices: Notice[] = [
     {
-      noticeId: 1, noticeType: '1', noticeTitle: '关于平台系统升级维护的通知',
+      noticeId: 1,
+      noticeType: '1',
+      noticeTitle: '关于平台系统升级维护的通知',
       noticeDesc: '平台将于本周六凌晨2:00-4:00进行系统升级维护，期间设备数据查看与报修功能暂停使用。',
-      noticeImage: '/static/notice-1.svg', noticeTime: ago(3),
+      noticeImage: '/static/notice-1.svg',
+      noticeTime: ago(3),
       noticeContent: noticeHtml('关于平台系统升级维护的通知', [
         '尊敬的用户：',
         '为提升服务质量，平台将于本周六凌晨 <strong>2:00-4:00</strong> 进行系统升级维护。',
@@ -33,7 +41,9 @@ export function seedNotices(now: number): NoticeData {
       ]),
     },
     {
-      noticeId: 2, noticeType: '1', noticeTitle: '冬季燃气安全使用提醒',
+      noticeId: 2,
+      noticeType: '1',
+      noticeTitle: '冬季燃气安全使用提醒',
       noticeDesc: '冬季厨房通风不足易引发燃气聚集，请每日检查燃气管路与探测器状态。',
       noticeTime: dayAgo(2),
       noticeContent: noticeHtml('冬季燃气安全使用提醒', [
@@ -43,41 +53,49 @@ export function seedNotices(now: number): NoticeData {
       ]),
     },
     {
-      noticeId: 3, noticeType: '1', noticeTitle: '新品上市：智能油烟机X5系列',
+      noticeId: 3,
+      noticeType: '1',
+      noticeTitle: '新品上市：智能油烟机X5系列',
       noticeDesc: 'X5系列支持烟灶联动与远程控制，排烟效率提升30%。',
-      noticeImage: '/static/notice-3.svg', noticeTime: dayAgo(9),
+      noticeImage: '/static/notice-3.svg',
+      noticeTime: dayAgo(9),
       noticeContent: noticeHtml('新品上市：智能油烟机X5系列', [
         'X5系列智能油烟机正式上市，支持与燃气灶联动，开火自动开机、熄火延时关机。',
         '排烟效率较上一代提升30%，能耗降低15%。',
       ]),
     },
     {
-      noticeId: 4, noticeType: '1', noticeTitle: '春节期间售后服务安排',
+      noticeId: 4,
+      noticeType: '1',
+      noticeTitle: '春节期间售后服务安排',
       noticeDesc: '春节期间售后热线正常值守，上门服务将顺延安排。',
       noticeTime: dayAgo(20),
-      noticeContent: noticeHtml('春节期间售后服务安排', [
-        '春节期间售后热线正常值守，紧急故障优先处理，一般报修将于节后顺延上门。',
-      ]),
+      noticeContent: noticeHtml('春节期间售后服务安排', ['春节期间售后热线正常值守，紧急故障优先处理，一般报修将于节后顺延上门。']),
     },
     {
-      noticeId: 5, noticeType: '2', noticeTitle: '燃气灶熄火保护故障排查指南',
+      noticeId: 5,
+      noticeType: '2',
+      noticeTitle: '燃气灶熄火保护故障排查指南',
       noticeDesc: '熄火保护频繁触发的常见原因与排查步骤。',
-      noticeImage: '/static/notice-5.svg', noticeTime: dayAgo(15),
+      noticeImage: '/static/notice-5.svg',
+      noticeTime: dayAgo(15),
       noticeContent: noticeHtml('燃气灶熄火保护故障排查指南', [
         '熄火保护频繁触发，常见原因有：热电偶老化、火焰偏离感应针、风机风量过大。',
         '<ol><li>检查热电偶是否被火焰包裹；</li><li>清理感应针积碳；</li><li>在设备控制中适当调低对应档位风速。</li></ol>',
       ]),
     },
     {
-      noticeId: 6, noticeType: '2', noticeTitle: '油烟机日常清洁与保养',
+      noticeId: 6,
+      noticeType: '2',
+      noticeTitle: '油烟机日常清洁与保养',
       noticeDesc: '油网每周清洗一次，风道每季度深度清洁一次。',
       noticeTime: dayAgo(25),
-      noticeContent: noticeHtml('油烟机日常清洁与保养', [
-        '油网建议每周清洗一次，风道每季度深度清洁一次，可有效避免油网堵塞报警。',
-      ]),
+      noticeContent: noticeHtml('油烟机日常清洁与保养', ['油网建议每周清洗一次，风道每季度深度清洁一次，可有效避免油网堵塞报警。']),
     },
     {
-      noticeId: 7, noticeType: '2', noticeTitle: '冷藏柜化霜异常处理方法',
+      noticeId: 7,
+      noticeType: '2',
+      noticeTitle: '冷藏柜化霜异常处理方法',
       noticeDesc: '化霜异常时先检查化霜温度探头，再检查加热丝。',
       noticeTime: dayAgo(40),
       noticeContent: noticeHtml('冷藏柜化霜异常处理方法', [
@@ -115,8 +133,10 @@ export function registerNotices(api: Api, svc: Service): void {
   }
 
   // newest first
-  const noticesOf = (type: string) => D().notices.filter((n) => n.noticeType === type)
-    .sort((a, b) => (a.noticeTime < b.noticeTime ? 1 : -1));
+  const noticesOf = (type: string) =>
+    D()
+      .notices.filter((n) => n.noticeType === type)
+      .sort((a, b) => (a.noticeTime < b.noticeTime ? 1 : -1));
 
   function seeNotice(params: Record<string, string>) {
     const n = D().notices.find((x) => x.noticeId === intText(params.id, 'noticeId'));
@@ -129,11 +149,13 @@ export function registerNotices(api: Api, svc: Service): void {
     const list = noticesOf('1');
     const read = D().noticeReads.get(account.userId) ?? new Set<number>();
     const latest = list[0];
-    return ok(compact({
-      alert: list.some((n) => !read.has(n.noticeId)),
-      noticeDesc: latest?.noticeTitle,
-      noticeId: latest?.noticeId,
-    }));
+    return ok(
+      compact({
+        alert: list.some((n) => !read.has(n.noticeId)),
+        noticeDesc: latest?.noticeTitle,
+        noticeId: latest?.noticeId,
+      }),
+    );
   });
 
   api.add('GET', 'notice/list', ({ query, account }) => {

@@ -23,11 +23,32 @@ export function seedProjects(now: number): ProjectData {
       { userId: 104, userName: '13800001004', nickName: '赵敏', deptName: '江苏销售部', loginDate: ago(52) },
     ],
     projects: [
-      { projectId: 1, dealerId: 1, clerkId: 102, projectName: '海底捞（人民广场店）', projectAddress: '上海市黄浦区西藏中路268号', status: '1' },
+      {
+        projectId: 1,
+        dealerId: 1,
+        clerkId: 102,
+        projectName: '海底捞（人民广场店）',
+        projectAddress: '上海市黄浦区西藏中路268号',
+        status: '1',
+      },
       { projectId: 2, dealerId: 2, clerkId: 103, projectName: '外婆家（西湖店）', projectAddress: '杭州市西湖区湖滨路25号', status: '1' },
       { projectId: 3, dealerId: 3, clerkId: 104, projectName: '松鹤楼（观前街店）', projectAddress: '苏州市姑苏区观前街88号', status: '1' },
-      { projectId: 4, dealerId: 1, clerkId: 101, projectName: '新荣记（陆家嘴店）', projectAddress: '上海市浦东新区陆家嘴环路1000号', status: '1' },
-      { projectId: 5, dealerId: 1, clerkId: 102, projectName: '老盛昌汤包（徐汇店）', projectAddress: '上海市徐汇区漕溪北路398号', status: '2' },
+      {
+        projectId: 4,
+        dealerId: 1,
+        clerkId: 101,
+        projectName: '新荣记（陆家嘴店）',
+        projectAddress: '上海市浦东新区陆家嘴环路1000号',
+        status: '1',
+      },
+      {
+        projectId: 5,
+        dealerId: 1,
+        clerkId: 102,
+        projectName: '老盛昌汤包（徐汇店）',
+        projectAddress: '上海市徐汇区漕溪北路398号',
+        status: '2',
+      },
     ],
   };
 }
@@ -64,23 +85,36 @@ export function registerProjects(api: Api, svc: Service): void {
   api.add('GET', 'project/list', ({ query, account }) => {
     const clerkId = optInt(query, 'clerkId');
     const dealerId = optInt(query, 'dealerId');
-    const rows = D().projects.filter((p) => canSee(account, p)
-      && (clerkId === null || p.clerkId === clerkId)
-      && (dealerId === null || p.dealerId === dealerId));
+    const rows = D().projects.filter(
+      (p) => canSee(account, p) && (clerkId === null || p.clerkId === clerkId) && (dealerId === null || p.dealerId === dealerId),
+    );
     return ok({ total: rows.length, rows: rows.map(projectRow) });
   });
 
   api.add('GET', 'dealer/all', ({ account }) => {
     const scope = dealerScope(account);
-    return ok(D().dealers
-      .filter((x) => scope === null || x.dealerId === scope)
-      .map((x) => ({ key: x.dealerId, value: x.dealerName })));
+    return ok(
+      D()
+        .dealers.filter((x) => scope === null || x.dealerId === scope)
+        .map((x) => ({ key: x.dealerId, value: x.dealerName })),
+    );
   });
 
   // A dealer's account sees the clerks of its own projects only.
   api.add('GET', 'user/clerk', ({ account }) => {
     const scope = dealerScope(account);
-    const ids = scope === null ? null : new Set(D().projects.filter((p) => p.dealerId === scope).map((p) => p.clerkId));
-    return ok(D().clerks.filter((c) => ids === null || ids.has(c.userId)).map((c) => ({ ...c })));
+    const ids =
+      scope === null
+        ? null
+        : new Set(
+            D()
+              .projects.filter((p) => p.dealerId === scope)
+              .map((p) => p.clerkId),
+          );
+    return ok(
+      D()
+        .clerks.filter((c) => ids === null || ids.has(c.userId))
+        .map((c) => ({ ...c })),
+    );
   });
 }

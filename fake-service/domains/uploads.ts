@@ -37,7 +37,11 @@ function uploadContentType(declared: unknown, name: string): string {
 
 /** A file name fit for an address: letters, digits, dot, dash and underscore only. */
 function safeFileName(name: unknown): string {
-  const cleaned = (String(name ?? '').split(/[\\/]/).pop() ?? '')
+  const cleaned = (
+    String(name ?? '')
+      .split(/[\\/]/)
+      .pop() ?? ''
+  )
     .replace(/[^\p{L}\p{N}._-]+/gu, '_')
     .replace(/^[._]+/, '')
     .slice(0, 80);

@@ -15,7 +15,16 @@ export interface SharedData {
   dictionaries: Record<string, DictEntry[]>;
 }
 
-export type Data = SharedData & AuthData & ProjectData & AreaData & DeviceData & TelemetryData & MeshData & AlarmData & NoticeData & UploadData;
+export type Data = SharedData &
+  AuthData &
+  ProjectData &
+  AreaData &
+  DeviceData &
+  TelemetryData &
+  MeshData &
+  AlarmData &
+  NoticeData &
+  UploadData;
 
 // Accounts
 

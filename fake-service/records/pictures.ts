@@ -117,8 +117,13 @@ ${front}
 const PRODUCT_STOVE = product(
   [120, 213, 104],
   `${tap(64)}${tap(160)}
-${stove(14, 226, `${burner(72, 104, 36)}${burner(168, 104, 36)}`, `${knob(72, 151)}${knob(168, 151)}
-<circle cx="120" cy="151" r="6" fill="#E8593C"/><circle cx="120" cy="138" r="2.2" fill="#2FAF74"/>`)}`,
+${stove(
+  14,
+  226,
+  `${burner(72, 104, 36)}${burner(168, 104, 36)}`,
+  `${knob(72, 151)}${knob(168, 151)}
+<circle cx="120" cy="151" r="6" fill="#E8593C"/><circle cx="120" cy="138" r="2.2" fill="#2FAF74"/>`,
+)}`,
 );
 
 const PRODUCT_STOVE1 = product(
@@ -261,7 +266,8 @@ const steam = (x: number, y: number) =>
   `<path d="M${x} ${y}q-6-8 0-16t0-16M${x + 12} ${y + 2}q-6-8 0-16t0-16" fill="none" stroke="#FFFFFF" stroke-opacity="0.4" stroke-width="3" stroke-linecap="round"/>`;
 
 /** Flames licking up round the rim of a wok, drawn behind it. */
-const fire = (cx: number, rx: number, h: number) => `${flame(cx - rx * 0.85, 116, h)}${flame(cx + rx * 0.8, 116, h * 0.85)}${flame(cx, 116, h * 0.7)}`;
+const fire = (cx: number, rx: number, h: number) =>
+  `${flame(cx - rx * 0.85, 116, h)}${flame(cx + rx * 0.8, 116, h * 0.85)}${flame(cx, 116, h * 0.7)}`;
 
 /** A wok on the counter top with its long handle. */
 const wok = (cx: number, rx: number) =>
@@ -521,4 +527,3 @@ export const PICTURES: Record<string, string> = {
   'notice-5': NOTICE_TROUBLESHOOT,
   'ticket-fan': TICKET_FAN,
 };
-

@@ -25,7 +25,10 @@ function hostFrame({ src, chartData, size }) {
   frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
   frame.style.cssText = `display:block;border:0;width:${size.width}px;height:${size.height}px`;
   const send = (message) =>
-    frame.contentWindow?.postMessage({ jsBridge: 'receiveMessage', message: { data: null, callbackId: null, nativeResponseFlag: false, ...message } }, origin);
+    frame.contentWindow?.postMessage(
+      { jsBridge: 'receiveMessage', message: { data: null, callbackId: null, nativeResponseFlag: false, ...message } },
+      origin,
+    );
   window.addEventListener('message', (event) => {
     if (event.source !== frame.contentWindow || event.origin !== origin) return;
     const d = event.data;
@@ -84,7 +87,9 @@ await benchRun('chart', async (ctx) => {
   servers.push(server);
 
   const { access_token: token } = await signIn(service.url);
-  const reply = await (await fetch(`${service.url}/mobile/device/${FRIDGE_MAC}/electricity`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const reply = await (
+    await fetch(`${service.url}/mobile/device/${FRIDGE_MAC}/electricity`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
   if (reply.code !== 2000) throw new Error(`no electricity figures: ${JSON.stringify(reply)}`);
 
   const browser = (ctx.browser = await launchBrowser());

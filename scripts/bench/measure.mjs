@@ -178,7 +178,11 @@ export async function signIn(serviceUrl) {
 
 /** Sets switches of the stand-in (see fake-service/server.ts). */
 export async function control(serviceUrl, body) {
-  const res = await fetch(`${serviceUrl}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${serviceUrl}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`control ${JSON.stringify(body)}: ${res.status} ${await res.text()}`);
 }
 
@@ -345,7 +349,9 @@ async function fling({ scroller, card, ms }) {
  * `list`, then a fling of `ms` from the top to the end.
  */
 async function flingRun(browser, side, { session, service, list, ms }) {
-  const { context, page } = await phonePage(browser, { initScripts: [session, { fn: watchPage, arg: { marks: { card: side.card }, list } }] });
+  const { context, page } = await phonePage(browser, {
+    initScripts: [session, { fn: watchPage, arg: { marks: { card: side.card }, list } }],
+  });
   try {
     await side.open(page, side.url, service);
     const firstRender = await inPage(page, `${side.name}: a card painted after a reply on ${list}`, async () => {
@@ -464,9 +470,17 @@ export async function listBench({ name, lists, runs = Number(process.env.BENCH_R
     const env = { VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url };
     console.log('building the client and the bare list ...');
     const clientDir = await buildApp({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), outDir: path.join(work, 'client'), env });
-    const bareDir = await buildApp({ root: path.join(ROOT, 'scripts/bench/bare-list'), plugins: [react()], outDir: path.join(work, 'bare'), env });
+    const bareDir = await buildApp({
+      root: path.join(ROOT, 'scripts/bench/bare-list'),
+      plugins: [react()],
+      outDir: path.join(work, 'bare'),
+      env,
+    });
     const urls = {};
-    for (const [key, dir] of [['client', clientDir], ['bare', bareDir]]) {
+    for (const [key, dir] of [
+      ['client', clientDir],
+      ['bare', bareDir],
+    ]) {
       const server = await serveGzip(dir);
       servers.push(server);
       urls[key] = server.url;
@@ -478,7 +492,13 @@ export async function listBench({ name, lists, runs = Number(process.env.BENCH_R
       await control(service.url, l.seed);
       const sides = {
         client: { name: 'client', url: urls.client, card: l.card, scroller: l.scroller, open: l.open },
-        bare: { name: 'bare', url: urls.bare + (l.bareQuery ?? ''), card: '.bare-card', scroller: '.bare-list', open: (page, url) => page.goto(url) },
+        bare: {
+          name: 'bare',
+          url: urls.bare + (l.bareQuery ?? ''),
+          card: '.bare-card',
+          scroller: '.bare-list',
+          open: (page, url) => page.goto(url),
+        },
       };
       const once = (side) => flingRun(browser, side, { session, service, list: l.list, ms });
       const done = { client: [], bare: [] };
@@ -491,7 +511,9 @@ export async function listBench({ name, lists, runs = Number(process.env.BENCH_R
       ok = report(`${l.title}, ${runs} runs a side, 375 x 812, touch, 4x CPU throttling (medians)`, listFigures(m, ms), 'bare') && ok;
       for (const [key, rs] of Object.entries(done)) {
         const all = (f) => rs.map((r) => r[f].toFixed(0)).join(', ');
-        console.log(`${key} runs: first render ${all('firstRender')} ms; frames over 16.7 ms ${all('over16')}; over 50 ms ${all('over50')}; long tasks ${all('longTasks')}`);
+        console.log(
+          `${key} runs: first render ${all('firstRender')} ms; frames over 16.7 ms ${all('over16')}; over 50 ms ${all('over50')}; long tasks ${all('longTasks')}`,
+        );
       }
     }
     process.exitCode = ok ? 0 : 1;

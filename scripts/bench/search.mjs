@@ -72,8 +72,8 @@ const walked = time(() => walking.searchTasks(QUERY).length);
 if (walked.out !== found) throw new Error('the walk found other devices');
 
 console.log(`${DEVICES} devices, key text ${tool.keyText.length} characters, ${matches} matches of "${QUERY}"; ${RUNS} runs per side`);
-report('searchTasks(".") against a bare matchAll', [
-  { name: 'search (ms)', client: median(client), base: median(floor) },
-]);
+report('searchTasks(".") against a bare matchAll', [{ name: 'search (ms)', client: median(client), base: median(floor) }]);
 console.log(`\nbuilding the tool: ${built.ms.toFixed(1)} ms (once)`);
-console.log(`owner found by a walk from the first range: ${walked.ms.toFixed(0)} ms (once), ${(walked.ms / median(client)).toFixed(0)} x the halving search`);
+console.log(
+  `owner found by a walk from the first range: ${walked.ms.toFixed(0)} ms (once), ${(walked.ms / median(client)).toFixed(0)} x the halving search`,
+);

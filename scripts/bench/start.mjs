@@ -7,7 +7,20 @@
 // floor's first row), with the client/floor ratio of each.
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { benchRun, buildApp, control, criticalScripts, gzipBytes, launchBrowser, measureStart, median, report, ROOT, serveGzip, storedSession } from './measure.mjs';
+import {
+  benchRun,
+  buildApp,
+  control,
+  criticalScripts,
+  gzipBytes,
+  launchBrowser,
+  measureStart,
+  median,
+  report,
+  ROOT,
+  serveGzip,
+  storedSession,
+} from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PROJECTS = 50;
@@ -18,7 +31,12 @@ await benchRun('start', async (ctx) => {
   const env = { VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url };
   console.log('building the client and the floor ...');
   const clientDir = await buildApp({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), outDir: path.join(work, 'client'), env });
-  const floorDir = await buildApp({ root: path.join(ROOT, 'scripts/bench/floor'), plugins: [react()], outDir: path.join(work, 'floor'), env });
+  const floorDir = await buildApp({
+    root: path.join(ROOT, 'scripts/bench/floor'),
+    plugins: [react()],
+    outDir: path.join(work, 'floor'),
+    env,
+  });
   const client = await serveGzip(clientDir);
   const floor = await serveGzip(floorDir);
   servers.push(client, floor);
@@ -37,7 +55,10 @@ await benchRun('start', async (ctx) => {
   for (let i = 0; i < RUNS; i++) {
     for (const s of Object.values(sides)) s.runs.push(await once(s));
   }
-  const m = (mark, key) => ({ client: median(sides.client.runs.map((r) => r[mark][key])), base: median(sides.floor.runs.map((r) => r[mark][key])) });
+  const m = (mark, key) => ({
+    client: median(sides.client.runs.map((r) => r[mark][key])),
+    base: median(sides.floor.runs.map((r) => r[mark][key])),
+  });
   const bytes = (side) => criticalScripts(sides[side].dir).reduce((n, f) => n + gzipBytes(sides[side].dir, f), 0);
   const ok = report(`Start with a stored session and ${PROJECTS} projects, ${RUNS} runs a side, 375 x 812, 4x CPU throttling (medians)`, [
     { name: 'critical-path script (gzip -9)', unit: 'bytes', client: bytes('client'), base: bytes('floor'), aim: 1.3 },
@@ -48,7 +69,9 @@ await benchRun('start', async (ctx) => {
   for (const [name, s] of Object.entries(sides)) {
     const all = (mark) => s.runs.map((r) => r[mark].ms.toFixed(0)).join(', ');
     console.log(`${name} runs: tab bar ${all('tabBar')} ms; first card ${all('firstRow')} ms`);
-    console.log(`${name}: critical path ${criticalScripts(s.dir).join(', ')}; fetched before the tab bar ${s.runs[0].tabBar.scripts.map((u) => path.basename(u)).join(', ')}`);
+    console.log(
+      `${name}: critical path ${criticalScripts(s.dir).join(', ')}; fetched before the tab bar ${s.runs[0].tabBar.scripts.map((u) => path.basename(u)).join(', ')}`,
+    );
   }
   process.exitCode = ok ? 0 : 1;
 });

@@ -19,7 +19,15 @@ const drawOnce = (name, ...rest) => {
 };
 
 // app-bar scan, 20 x 20: four corner brackets and the scan line
-const corner = (x, y, dx, dy) => polyline([[x, y + dy * 5], [x, y], [x + dx * 5, y]], 1.6);
+const corner = (x, y, dx, dy) =>
+  polyline(
+    [
+      [x, y + dy * 5],
+      [x, y],
+      [x + dx * 5, y],
+    ],
+    1.6,
+  );
 drawOnce('nav_sys.png', 20, 20, 3, [
   [corner(2, 2, 1, 1), dark],
   [corner(18, 2, -1, 1), dark],
@@ -31,7 +39,17 @@ drawOnce('nav_sys.png', 20, 20, 3, [
 // row tick, 18 x 18: ticked and blank
 drawOnce('checkbox_circle.png', 18, 18, 3, [
   [circle(9, 9, 8.6), blue],
-  [polyline([[5, 9.2], [7.9, 12], [13.2, 6.4]], 1.6), white],
+  [
+    polyline(
+      [
+        [5, 9.2],
+        [7.9, 12],
+        [13.2, 6.4],
+      ],
+      1.6,
+    ),
+    white,
+  ],
 ]);
 drawOnce('checkbox_circle_blank.png', 18, 18, 3, [[ring(9, 9, 8, 1.2), hint]]);
 

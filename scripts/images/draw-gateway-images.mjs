@@ -95,6 +95,11 @@ const phoneAndGateway = (waves) => [
   ...[0, 1, 2].map((i) => [arc(74, 100, 18 + 20 * i), i < waves ? blue : paleBlue]),
 ];
 if (process.env.FORCE === '1' || !existsSync(join(OUT, 'gif2.gif'))) {
-  drawGif('gif2.gif', 240, 190, 2, [1, 2, 3, 0].map((waves) => ({ layers: phoneAndGateway(waves), delayMs: 400 })));
+  drawGif(
+    'gif2.gif',
+    240,
+    190,
+    2,
+    [1, 2, 3, 0].map((waves) => ({ layers: phoneAndGateway(waves), delayMs: 400 })),
+  );
 }
-

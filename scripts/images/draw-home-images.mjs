@@ -29,7 +29,19 @@ const band = (y0, y1) => (_x, y) => y >= y0 && y < y1;
   for (const x of [250, 275, 300]) layers.push([circle(x, 142, 6), pale]);
   // a pot with steam
   layers.push([roundRect(150, 138, 196, 168, 8), paler], [roundRect(144, 132, 202, 139, 3), paler]);
-  for (const x of [162, 174, 186]) layers.push([polyline([[x, 126], [x - 3, 118], [x + 2, 110], [x - 1, 102]], 2), paler]);
+  for (const x of [162, 174, 186])
+    layers.push([
+      polyline(
+        [
+          [x, 126],
+          [x - 3, 118],
+          [x + 2, 110],
+          [x - 1, 102],
+        ],
+        2,
+      ),
+      paler,
+    ]);
   draw('sy_bg.png', 375, 200, 2, layers);
 }
 
@@ -56,7 +68,17 @@ function speaker(color, alert) {
     [roundRect(2, 6.5, 6, 11.5, 1), color],
     [triangle(5, 6.5, 12, 2, 12, 16), color],
     [triangle(5, 11.5, 12, 16, 5, 6.5), color],
-    [polyline([[14, 6.5], [15.2, 9], [14, 11.5]], 1.2), color],
+    [
+      polyline(
+        [
+          [14, 6.5],
+          [15.2, 9],
+          [14, 11.5],
+        ],
+        1.2,
+      ),
+      color,
+    ],
   ];
   if (alert) layers.push([circle(15, 3.2, 2.6), red]);
   return layers;

@@ -12,7 +12,19 @@ const white = hex('#FFFFFF');
 const orange = hex('#FF6A3D');
 
 // tick of the marked row of a choice sheet, 16 x 16
-draw('check.png', 16, 16, 3, [[polyline([[2.5, 8.5], [6.5, 12.3], [13.5, 4]], 2), blue]]);
+draw('check.png', 16, 16, 3, [
+  [
+    polyline(
+      [
+        [2.5, 8.5],
+        [6.5, 12.3],
+        [13.5, 4],
+      ],
+      2,
+    ),
+    blue,
+  ],
+]);
 
 // close icon of a sheet header, 16 x 16
 draw('tc_colse.png', 16, 16, 3, [

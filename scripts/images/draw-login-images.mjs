@@ -15,7 +15,17 @@ function tabIcons(stem, shapes) {
 }
 // home: a house
 tabIcons('tab_sy', (c) => [
-  [polyline([[2, 10], [10.5, 2.5], [19, 10]], 1.8), c],
+  [
+    polyline(
+      [
+        [2, 10],
+        [10.5, 2.5],
+        [19, 10],
+      ],
+      1.8,
+    ),
+    c,
+  ],
   [and(roundRect(4.5, 9, 16.5, 19, 1.5), not(roundRect(6.3, 10.5, 14.7, 17.2, 0.5))), c],
   [roundRect(9, 13, 12, 19, 0.6), c],
 ]);
@@ -31,7 +41,17 @@ tabIcons('tab_sb', (c) => [
 tabIcons('tab_bx', (c) => [
   [and(roundRect(3.5, 3.5, 17.5, 19.5, 2), not(roundRect(5.3, 5.3, 15.7, 17.7, 1))), c],
   [roundRect(7.5, 1.8, 13.5, 5.6, 1.2), c],
-  [polyline([[7, 12], [9.6, 14.6], [14.2, 9.4]], 1.7), c],
+  [
+    polyline(
+      [
+        [7, 12],
+        [9.6, 14.6],
+        [14.2, 9.4],
+      ],
+      1.7,
+    ),
+    c,
+  ],
 ]);
 // mine: a person
 tabIcons('tab_wd', (c) => [
@@ -85,7 +105,17 @@ draw('dl_eye2.png', 14, 14, 3, [
 // remember tick, 13 x 13: on and off
 draw('dl_checkbox.png', 13, 13, 3, [
   [roundRect(0.5, 0.5, 12.5, 12.5, 2.5), blue],
-  [polyline([[3.3, 6.6], [5.6, 8.9], [9.8, 4.3]], 1.4), white],
+  [
+    polyline(
+      [
+        [3.3, 6.6],
+        [5.6, 8.9],
+        [9.8, 4.3],
+      ],
+      1.4,
+    ),
+    white,
+  ],
 ]);
 draw('dl_checkbox_blank.png', 13, 13, 3, [
   [and(roundRect(0.5, 0.5, 12.5, 12.5, 2.5), not(roundRect(1.5, 1.5, 11.5, 11.5, 1.8))), lightGrey],

@@ -61,7 +61,17 @@ drawOnce('wd_rgkf.png', 36, 36, 3, [
   [and(ring(18, 19, 9, 2.2), rect(0, 0, 36, 20)), white],
   [roundRect(7, 18, 12, 26, 2), white],
   [roundRect(24, 18, 29, 26, 2), white],
-  [polyline([[26.5, 26], [26.5, 28], [21, 29.5]], 1.6), white],
+  [
+    polyline(
+      [
+        [26.5, 26],
+        [26.5, 28],
+        [21, 29.5],
+      ],
+      1.6,
+    ),
+    white,
+  ],
   [circle(19.5, 29.5, 1.8), white],
 ]);
 
@@ -98,7 +108,17 @@ const shield = (x, y) => {
 };
 drawOnce('wd_yszc.png', 20, 20, 3, [
   [shield, violet],
-  [polyline([[7, 10], [9.2, 12.3], [13.2, 8]], 1.6), white],
+  [
+    polyline(
+      [
+        [7, 10],
+        [9.2, 12.3],
+        [13.2, 8],
+      ],
+      1.6,
+    ),
+    white,
+  ],
 ]);
 // account cancellation: a person with a cross
 drawOnce('wd_zxzh.png', 20, 20, 3, [
@@ -113,7 +133,20 @@ drawOnce('wd_zxzh.png', 20, 20, 3, [
 // contact row, 22 x 22: a telephone handset
 drawOnce('phone.png', 22, 22, 3, [
   [circle(11, 11, 11), paleBlue],
-  [polyline([[7.2, 6.2], [6.4, 8.4], [7.6, 11.4], [10.6, 14.4], [13.6, 15.6], [15.8, 14.8]], 2.6), blue],
+  [
+    polyline(
+      [
+        [7.2, 6.2],
+        [6.4, 8.4],
+        [7.6, 11.4],
+        [10.6, 14.4],
+        [13.6, 15.6],
+        [15.8, 14.8],
+      ],
+      2.6,
+    ),
+    blue,
+  ],
   [roundRect(5.8, 5, 9, 8.6, 1.2), blue],
   [roundRect(13.4, 13, 17, 16.2, 1.2), blue],
 ]);

@@ -29,7 +29,15 @@ drawOnce('add_l.png', 16, 16, 3, [
 ]);
 
 // field scan, 20 x 20: four corner brackets round a scan line
-const corner = (x, y, dx, dy) => polyline([[x, y + dy * 5], [x, y], [x + dx * 5, y]], 1.6);
+const corner = (x, y, dx, dy) =>
+  polyline(
+    [
+      [x, y + dy * 5],
+      [x, y],
+      [x + dx * 5, y],
+    ],
+    1.6,
+  );
 drawOnce('bx_sys.png', 20, 20, 3, [
   [corner(2, 2, 1, 1), grey],
   [corner(18, 2, -1, 1), grey],

@@ -4,14 +4,19 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { OUT } from './raster.mjs';
 
-const over = ([r, g, b, a], [br, bg, bb]) => [Math.round(r * a + br * (1 - a)), Math.round(g * a + bg * (1 - a)), Math.round(b * a + bb * (1 - a))];
+const over = ([r, g, b, a], [br, bg, bb]) => [
+  Math.round(r * a + br * (1 - a)),
+  Math.round(g * a + bg * (1 - a)),
+  Math.round(b * a + bb * (1 - a)),
+];
 
 /** LZW-compresses palette indices as GIF image data sub-blocks. */
 function lzw(indices, minCode) {
   const clear = 1 << minCode;
   const end = clear + 1;
   const out = [];
-  let bits = 0, acc = 0;
+  let bits = 0,
+    acc = 0;
   let size = minCode + 1;
   const emit = (code) => {
     acc |= code << bits;

@@ -88,12 +88,18 @@ export function draw(name, w, h, scale, layers) {
   const S = 4;
   for (let py = 0; py < H; py++) {
     for (let px = 0; px < W; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < S; sy++) {
         for (let sx = 0; sx < S; sx++) {
           const x = (px + (sx + 0.5) / S) / scale;
           const y = (py + (sy + 0.5) / S) / scale;
-          let cr = 0, cg = 0, cb = 0, ca = 0;
+          let cr = 0,
+            cg = 0,
+            cb = 0,
+            ca = 0;
           for (const [shape, [lr, lg, lb, la]] of layers) {
             if (!shape(x, y)) continue;
             // source over, premultiplied
@@ -102,7 +108,10 @@ export function draw(name, w, h, scale, layers) {
             cb = lb * la + cb * (1 - la);
             ca = la + ca * (1 - la);
           }
-          r += cr; g += cg; b += cb; a += ca;
+          r += cr;
+          g += cg;
+          b += cb;
+          a += ca;
         }
       }
       const n = S * S;
@@ -118,6 +127,8 @@ export function draw(name, w, h, scale, layers) {
   writeFileSync(join(OUT, name), png(W, H, buf));
 }
 
-
 export const not = (s) => (x, y) => !s(x, y);
-export const and = (...ss) => (x, y) => ss.every((s) => s(x, y));
+export const and =
+  (...ss) =>
+  (x, y) =>
+    ss.every((s) => s(x, y));

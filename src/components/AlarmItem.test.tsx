@@ -23,8 +23,7 @@ function alarm(ticketStatus: string | undefined): WarningInfo {
 }
 
 /** The labels of the facts panel, in order. */
-const labels = () =>
-  ['设备SN码：', '产品：', '告警时间：', '告警状态：', '忽略时间：', '报修时间：'].filter((l) => screen.queryByText(l));
+const labels = () => ['设备SN码：', '产品：', '告警时间：', '告警状态：', '忽略时间：', '报修时间：'].filter((l) => screen.queryByText(l));
 
 const ORANGE = 'rgb(255, 164, 0)';
 const GREY = 'rgb(132, 132, 132)';

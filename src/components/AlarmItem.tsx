@@ -47,10 +47,7 @@ export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: Alarm
         </div>
         {!open && (
           <span data-testid="ticket-status" style={{ flexShrink: 0, marginLeft: w(6) }}>
-            <QText
-              text={info.ticketStatusName ?? '--'}
-              color={status === '2' ? Colors.warningOrange : Colors.greyText}
-            />
+            <QText text={info.ticketStatusName ?? '--'} color={status === '2' ? Colors.warningOrange : Colors.greyText} />
           </span>
         )}
       </div>

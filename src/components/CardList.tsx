@@ -1,4 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { afterPaint, whenIdle } from '../platform/idle';
@@ -89,7 +100,14 @@ function observedSize(el: Element, entry: ResizeObserverEntry | undefined, list:
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
-function VirtualCards<T>({ mod, scroller, rows, estimate, paddingStart, renderCard }: CardsProps<T> & { mod: VirtualModule; scroller: RefObject<HTMLDivElement | null> }) {
+function VirtualCards<T>({
+  mod,
+  scroller,
+  rows,
+  estimate,
+  paddingStart,
+  renderCard,
+}: CardsProps<T> & { mod: VirtualModule; scroller: RefObject<HTMLDivElement | null> }) {
   const estimateSize = useCallback(() => estimate, [estimate]);
   const list = mod.useVirtualizer({
     count: rows.length,

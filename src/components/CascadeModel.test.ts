@@ -17,9 +17,14 @@ function picker() {
   const projects = [e(1, '项目A'), e(2, '项目B')];
   const calls: Call[] = [];
   const field = { text: '' };
-  const model = new CascadeModel(projects, ['项目', '区域', '场景'], (answer, level, index, entry) => {
-    calls.push({ answer, level, index, entry });
-  }, field);
+  const model = new CascadeModel(
+    projects,
+    ['项目', '区域', '场景'],
+    (answer, level, index, entry) => {
+      calls.push({ answer, level, index, entry });
+    },
+    field,
+  );
   const controller = new CascadeController();
   controller.bind(model);
   const last = () => calls[calls.length - 1];

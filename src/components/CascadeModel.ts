@@ -8,12 +8,7 @@ import { EnumModel } from '../models/EnumModel';
  * itself, so owners need not look it up in a list of their own that a later
  * reply may have refilled). The owner calls `callback` once with the list.
  */
-export type CascadeLoader = (
-  callback: (list: readonly EnumModel[]) => void,
-  level: number,
-  index: number,
-  entry: EnumModel,
-) => unknown;
+export type CascadeLoader = (callback: (list: readonly EnumModel[]) => void, level: number, index: number, entry: EnumModel) => unknown;
 
 /** Where the chosen labels are written; the owner's text field shows it. */
 export interface TextTarget {

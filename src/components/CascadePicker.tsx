@@ -146,12 +146,7 @@ export const CascadePicker = observer(function CascadePicker({
         style={{ flex: 1, minHeight: 0 }}
       >
         {model.pages.map((page, level) => (
-          <div
-            key={level}
-            role="listbox"
-            data-level={level}
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-          >
+          <div key={level} role="listbox" data-level={level} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {page.map((entry, i) => {
               const on = model.isChosen(level, i);
               return (

@@ -82,14 +82,7 @@ export function CascadeWidgetView({ data, loader, tabTitles, title, onConfirm, o
         <QTextField controller={text} hintText="请选择筛选条件" enabled={false} />
       </div>
       <div style={{ height: h(270), margin: `${h(16)} ${w(32)} 0`, flexShrink: 0 }}>
-        <CascadePicker
-          controller={controller}
-          data={data}
-          itemHeight={h(50)}
-          loader={loader}
-          tabTitles={tabTitles}
-          textController={text}
-        />
+        <CascadePicker controller={controller} data={data} itemHeight={h(50)} loader={loader} tabTitles={tabTitles} textController={text} />
       </div>
       <div style={{ flex: 1 }} />
       <div

@@ -10,13 +10,12 @@ import { h, r, sp, w } from './sizes';
 /** The card frame shared by the device and alarm cards; a tap anywhere runs `onTap`. */
 export function CardFrame({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
   return (
-    <div onClick={onTap} className={onTap ? 'pressable' : undefined} style={{ margin: `0 ${w(16)} ${h(10)}`, cursor: onTap ? 'pointer' : undefined }}>
-      <QContainerCircle
-        radius={r(6)}
-        shadowColor={Colors.cardShadow}
-        color={Colors.white}
-        padding={`${h(10)} ${w(10)}`}
-      >
+    <div
+      onClick={onTap}
+      className={onTap ? 'pressable' : undefined}
+      style={{ margin: `0 ${w(16)} ${h(10)}`, cursor: onTap ? 'pointer' : undefined }}
+    >
+      <QContainerCircle radius={r(6)} shadowColor={Colors.cardShadow} color={Colors.white} padding={`${h(10)} ${w(10)}`}>
         {children}
       </QContainerCircle>
     </div>

@@ -21,7 +21,7 @@ const textOf = (v: unknown): string => plainText(v) ?? '';
 /** A map's own entry under `key`, else the entry of the record's JSON form. */
 function fieldOf(item: unknown, key: string): unknown {
   if (item && typeof (item as { toJson?: unknown }).toJson === 'function') {
-    return ((item as { toJson(): Record<string, unknown> }).toJson())[key];
+    return (item as { toJson(): Record<string, unknown> }).toJson()[key];
   }
   return isJsonMap(item) ? item[key] : undefined;
 }
@@ -100,9 +100,7 @@ function SheetFrame({ panel, title, labels, selected, listHeight, onSelect, onCa
               <div style={{ flex: 1, minWidth: 0 }}>
                 <QText text={label} color={Colors.darkText} fontSize={sp(14)} />
               </div>
-              {on && (
-                <img src={asset('assets/images/check.png')} alt="" style={{ width: r(16), height: r(16), flexShrink: 0 }} />
-              )}
+              {on && <img src={asset('assets/images/check.png')} alt="" style={{ width: r(16), height: r(16), flexShrink: 0 }} />}
             </div>
           );
         })}

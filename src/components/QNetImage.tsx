@@ -23,12 +23,7 @@ export function QNetImage({ url, width, height, fit = 'fill', errorBuilder }: QN
   }
   return (
     <div style={{ width, height, flexShrink: 0, overflow: 'hidden' }}>
-      <img
-        src={url}
-        alt=""
-        onError={() => setFailedUrl(url)}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
-      />
+      <img src={url} alt="" onError={() => setFailedUrl(url)} style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
     </div>
   );
 }

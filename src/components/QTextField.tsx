@@ -12,13 +12,7 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Colors } from './colors';
-import {
-  applyFormatters,
-  NO_RANGE,
-  QLengthLimitingTextInputFormatter,
-  type TextInputFormatter,
-  type TextRange,
-} from './inputFormatters';
+import { applyFormatters, NO_RANGE, QLengthLimitingTextInputFormatter, type TextInputFormatter, type TextRange } from './inputFormatters';
 import { QFontSize } from './QFontSize';
 import styles from './QTextField.module.css';
 import { TextController } from './TextController';
@@ -123,9 +117,7 @@ export const QTextField = observer(function QTextField({
   const commitEdit = (el: FieldElement) => {
     const text = el.value;
     const sel = { start: el.selectionStart ?? text.length, end: el.selectionEnd ?? text.length };
-    const comp = composing.current
-      ? { start: Math.min(composing.current.start, sel.end), end: sel.end }
-      : NO_RANGE;
+    const comp = composing.current ? { start: Math.min(composing.current.start, sel.end), end: sel.end } : NO_RANGE;
     const old = ctrl.text;
     const oldValue = {
       text: old,
@@ -213,8 +205,7 @@ export const QTextField = observer(function QTextField({
     },
   };
 
-  const field =
-    maxLines > 1 ? <textarea {...common} rows={rows} /> : <input {...common} type={obscureText ? 'password' : 'text'} />;
+  const field = maxLines > 1 ? <textarea {...common} rows={rows} /> : <input {...common} type={obscureText ? 'password' : 'text'} />;
 
   if (maxLength === undefined) return field;
   return (

@@ -19,14 +19,27 @@ export interface TabViewProps {
 }
 
 /** The pages of a tab bar side by side; a swipe changes the tab like a tap on its label. */
-export const TabView = observer(function TabView({ controller: tc, pages, keepMounted = false, easing = 'ease', style, pageStyle }: TabViewProps) {
+export const TabView = observer(function TabView({
+  controller: tc,
+  pages,
+  keepMounted = false,
+  easing = 'ease',
+  style,
+  pageStyle,
+}: TabViewProps) {
   return (
     <SwipePages index={tc.index} onSwipe={(i) => tc.animateTo(i)} durationMs={tc.durationMs} easing={easing} style={style}>
       {pages.map((page, i) => {
         const shown = tc.index === i;
         const mounted = keepMounted || shown || tc.animationValue === i;
         return (
-          <div key={i} role="tabpanel" aria-hidden={!shown} {...(shown ? {} : { inert: true })} style={{ boxSizing: 'border-box', ...pageStyle }}>
+          <div
+            key={i}
+            role="tabpanel"
+            aria-hidden={!shown}
+            {...(shown ? {} : { inert: true })}
+            style={{ boxSizing: 'border-box', ...pageStyle }}
+          >
             {mounted ? page : null}
           </div>
         );

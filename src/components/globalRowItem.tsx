@@ -40,21 +40,11 @@ export function globalRowItem(
         {type === 1 ? (
           <QText text={value ?? ''} fontSize={sp(14)} color={Colors.valueGrey} textAlign="right" />
         ) : (
-          <QTextField
-            controller={tc}
-            hintText={hintText}
-            textAlign="end"
-            enabled={inputEnabled}
-            inputFormatters={inputFormatters}
-          />
+          <QTextField controller={tc} hintText={hintText} textAlign="end" enabled={inputEnabled} inputFormatters={inputFormatters} />
         )}
       </div>
       {showIcon && (
-        <img
-          src={asset('assets/images/sy_gg_arrow.png')}
-          alt=""
-          style={{ width: r(12), height: r(12), flexShrink: 0, display: 'block' }}
-        />
+        <img src={asset('assets/images/sy_gg_arrow.png')} alt="" style={{ width: r(12), height: r(12), flexShrink: 0, display: 'block' }} />
       )}
     </div>
   );

@@ -51,9 +51,7 @@ describe('input filters', () => {
   });
 
   it('counts an emoji as one character', () => {
-    expect(new QLengthLimitingTextInputFormatter(2).formatEditUpdate(editingValue(''), editingValue('a👍🏽b')).text).toBe(
-      'a👍🏽',
-    );
+    expect(new QLengthLimitingTextInputFormatter(2).formatEditUpdate(editingValue(''), editingValue('a👍🏽b')).text).toBe('a👍🏽');
   });
 
   it.each([

@@ -17,15 +17,7 @@ export type TextStyle = CSSProperties;
 
 /** Where content sits in its box. */
 export type Alignment =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
+  'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
 
 /** Alignment as x and y from -1 (left/top) to 1 (right/bottom). */
 export const alignmentXY: Record<Alignment, [number, number]> = {

@@ -171,5 +171,4 @@ export const optNum = (m: JsonMap, key: string) => opt(m, key, num);
 export const optBool = (m: JsonMap, key: string) => opt(m, key, bool);
 /** Any JSON value, taken as it comes. */
 export const optAny = (m: JsonMap, key: string): unknown => opt(m, key, any);
-export const optList = <T>(m: JsonMap, key: string, read: (item: unknown) => T): T[] | undefined =>
-  opt(m, key, list({ read }));
+export const optList = <T>(m: JsonMap, key: string, read: (item: unknown) => T): T[] | undefined => opt(m, key, list({ read }));

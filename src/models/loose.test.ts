@@ -34,7 +34,17 @@ const absent = { present: false, textOrNumber: false, noChoice: false };
 /** A text read by every text rule as it is. */
 const text = (t: string) => ({ present: true, textOrNumber: true, text: t, plain: t, json: t, id: t, query: t, noChoice: false });
 /** A number whose text form is `t`. */
-const number = (n: number, t: string) => ({ present: true, textOrNumber: true, text: t, plain: t, json: t, id: t, num: n, query: n, noChoice: false });
+const number = (n: number, t: string) => ({
+  present: true,
+  textOrNumber: true,
+  text: t,
+  plain: t,
+  json: t,
+  id: t,
+  num: n,
+  query: n,
+  noChoice: false,
+});
 
 const CASES: [string, unknown, Reading][] = [
   ['absent', undefined, absent],
@@ -70,7 +80,11 @@ const CASES: [string, unknown, Reading][] = [
   ['Infinity', Infinity, { ...number(Infinity, 'Infinity'), json: 'null' }],
   ['true', true, { present: true, textOrNumber: false, text: 'true', plain: 'true', json: 'true', noChoice: false, query: true }],
   ['false', false, { present: true, textOrNumber: false, text: 'false', plain: 'false', json: 'false', noChoice: false, query: false }],
-  ['an object', { a: 1 }, { present: true, textOrNumber: false, text: '{"a":1}', plain: '[object Object]', json: '{"a":1}', noChoice: false, query: '{"a":1}' }],
+  [
+    'an object',
+    { a: 1 },
+    { present: true, textOrNumber: false, text: '{"a":1}', plain: '[object Object]', json: '{"a":1}', noChoice: false, query: '{"a":1}' },
+  ],
   ['[1]', [1], { present: true, textOrNumber: false, text: '[1]', plain: '1', json: '[1]', noChoice: false, query: '[1]' }],
   // a list is never a key, whatever it holds
   ['[-1]', [-1], { present: true, textOrNumber: false, text: '[-1]', plain: '-1', json: '[-1]', noChoice: false, query: '[-1]' }],

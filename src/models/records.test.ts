@@ -54,7 +54,17 @@ const bad: Record<Kind, unknown[]> = {
 const int = 'int' as const;
 const text = 'text' as const;
 const schemas: [string, RecordClass, [string, Kind][]][] = [
-  ['Clerk', Clerk, [['userId', int], ['userName', text], ['nickName', text], ['deptName', text], ['loginDate', text]]],
+  [
+    'Clerk',
+    Clerk,
+    [
+      ['userId', int],
+      ['userName', text],
+      ['nickName', text],
+      ['deptName', text],
+      ['loginDate', text],
+    ],
+  ],
   [
     'Project',
     Project,
@@ -70,7 +80,15 @@ const schemas: [string, RecordClass, [string, Kind][]][] = [
       ['status', 'any'],
     ],
   ],
-  ['NoticeModel', NoticeModel, [['alert', 'bool'], ['noticeDesc', text], ['noticeId', int]]],
+  [
+    'NoticeModel',
+    NoticeModel,
+    [
+      ['alert', 'bool'],
+      ['noticeDesc', text],
+      ['noticeId', int],
+    ],
+  ],
   [
     'NoticeInfo',
     NoticeInfo,
@@ -150,18 +168,46 @@ const schemas: [string, RecordClass, [string, Kind][]][] = [
       ['createTime', text],
     ],
   ],
-  ['EnumModel', EnumModel, [['key', 'any'], ['value', text]]],
+  [
+    'EnumModel',
+    EnumModel,
+    [
+      ['key', 'any'],
+      ['value', text],
+    ],
+  ],
   [
     'UserModel',
     UserModel,
-    [['userName', text], ['nickName', text], ['userType', text], ['dealerName', text], ['clerkName', text], ['deptName', text]],
+    [
+      ['userName', text],
+      ['nickName', text],
+      ['userType', text],
+      ['dealerName', text],
+      ['clerkName', text],
+      ['deptName', text],
+    ],
   ],
   [
     'UserLoginModel',
     UserLoginModel,
-    [['access_token', text], ['refresh_token', text], ['token_type', text], ['expires_in', int], ['tokenExp', int]],
+    [
+      ['access_token', text],
+      ['refresh_token', text],
+      ['token_type', text],
+      ['expires_in', int],
+      ['tokenExp', int],
+    ],
   ],
-  ['NetModel', NetModel, [['code', int], ['msg', text], ['data', 'any']]],
+  [
+    'NetModel',
+    NetModel,
+    [
+      ['code', int],
+      ['msg', text],
+      ['data', 'any'],
+    ],
+  ],
   [
     'Devices',
     Devices,
@@ -231,9 +277,24 @@ describe('EnumModel', () => {
   });
 
   it.each<[string, unknown, JsonMap[] | string]>([
-    ['entries', [{ key: 1, value: '甲' }, { key: '2' }, {}], [{ key: 1, value: '甲' }, { key: '2', value: null }, { key: null, value: null }]],
+    [
+      'entries',
+      [{ key: 1, value: '甲' }, { key: '2' }, {}],
+      [
+        { key: 1, value: '甲' },
+        { key: '2', value: null },
+        { key: null, value: null },
+      ],
+    ],
     ['no entries', [], []],
-    ['an entry that cannot be read', [{ key: 1, value: '甲' }, { key: 2, value: 3 }], '"value": expected text, got number'],
+    [
+      'an entry that cannot be read',
+      [
+        { key: 1, value: '甲' },
+        { key: 2, value: 3 },
+      ],
+      '"value": expected text, got number',
+    ],
     ['an entry that is no object', [{ key: 1 }, 'x'], '"entry": expected an object, got string'],
     ['an object', { rows: [] }, '"data": expected a list, got object'],
     ['a text', '甲', '"data": expected a list, got string'],

@@ -30,7 +30,10 @@ describe('a native half fetched on first use', () => {
     lazy.setMethodCallHandler((c) => calls.push(c.method));
     expect(load).not.toHaveBeenCalled();
     const events: number[] = [];
-    lazy.listenEvents((b) => events.push(b[0]), () => {});
+    lazy.listenEvents(
+      (b) => events.push(b[0]),
+      () => {},
+    );
     expect(await lazy.invokeMethod('isOn')).toBe(true);
     await lazy.invokeMethod('state');
     expect(load).toHaveBeenCalledTimes(1);
@@ -43,14 +46,20 @@ describe('a native half fetched on first use', () => {
     const r = recording();
     const lazy = lazyBleHalf(async () => r.half);
     const events: number[] = [];
-    lazy.listenEvents((b) => events.push(b[0]), () => {})();
+    lazy.listenEvents(
+      (b) => events.push(b[0]),
+      () => {},
+    )();
     await lazy.invokeMethod('isOn');
     r.emit(new Uint8Array([4]));
     expect(events).toEqual([]);
 
     const broken = lazyBleHalf(async () => Promise.reject(new Error('chunk')));
     const errors: unknown[] = [];
-    broken.listenEvents(() => {}, (e) => errors.push(e));
+    broken.listenEvents(
+      () => {},
+      (e) => errors.push(e),
+    );
     await expect(broken.invokeMethod('isOn')).rejects.toThrow('chunk');
     expect(errors).toHaveLength(1);
   });

@@ -52,7 +52,11 @@ export function lazyBleHalf(load: () => Promise<BleNativeHalf>): BleNativeHalf {
     invokeMethod: async (method, argument) => (await side()).invokeMethod(method, argument),
     setMethodCallHandler(h) {
       handler = h;
-      if (real) void real.then((r) => r.setMethodCallHandler(handler), () => {});
+      if (real)
+        void real.then(
+          (r) => r.setMethodCallHandler(handler),
+          () => {},
+        );
     },
     listenEvents(onEvent, onError) {
       let stop: (() => void) | undefined;

@@ -108,7 +108,9 @@ describe('Capacitor side', () => {
   });
 
   it('any other failure reaches the caller', async () => {
-    const { plugin: p } = plugin(() => Promise.reject(Object.assign(new Error('User denied access to camera'), { code: 'OS-PLUG-CAMR-0003' })));
+    const { plugin: p } = plugin(() =>
+      Promise.reject(Object.assign(new Error('User denied access to camera'), { code: 'OS-PLUG-CAMR-0003' })),
+    );
     await expect(new CapacitorCamera(p, vi.fn()).pickFromGallery()).rejects.toThrow('denied');
   });
 });

@@ -22,7 +22,10 @@ const webWifi = () => lazyPort(() => import('./wifi').then((m) => new m.WebWifi(
 const webLinks = () => lazyPort(() => import('./links').then((m) => new m.WebLinks()), ['open']);
 const webScanner = (): ScannerPort =>
   // the preview is drawn in the page: known without the scanner's code
-  Object.assign(lazyPort(() => import('./scanner').then((m) => new m.WebScanner()), ['open']), { previewBehind: false });
+  Object.assign(
+    lazyPort(() => import('./scanner').then((m) => new m.WebScanner()), ['open']),
+    { previewBehind: false },
+  );
 
 function webPlatform(): Platform {
   return {

@@ -48,5 +48,7 @@ function call<T>(target: T, name: keyof T, args: unknown[]): Promise<unknown> {
  * are already there: nothing to do.
  */
 export function preload(port: object): void {
-  void preloads.get(port)?.().catch(() => {});
+  void preloads
+    .get(port)?.()
+    .catch(() => {});
 }

@@ -65,7 +65,7 @@ describe('phone permissions', () => {
   function plugins(over: { camera?: object; geolocation?: object; bluetoothLe?: object } = {}) {
     const calls: string[] = [];
     const rec =
-      <T,>(name: string, f: (...a: unknown[]) => Promise<T>) =>
+      <T>(name: string, f: (...a: unknown[]) => Promise<T>) =>
       (...a: unknown[]) => {
         calls.push(a.length ? `${name} ${JSON.stringify(a[0])}` : name);
         return f(...a);
@@ -90,9 +90,24 @@ describe('phone permissions', () => {
   }
 
   it.each([
-    ['Android 12 on', { BLUETOOTH_SCAN: 'granted', BLUETOOTH_CONNECT: 'granted', BLUETOOTH: 'denied', ACCESS_FINE_LOCATION: 'granted' }, true, true],
-    ['Android 12 on, connect refused', { BLUETOOTH_SCAN: 'granted', BLUETOOTH_CONNECT: 'denied', ACCESS_FINE_LOCATION: 'denied' }, false, false],
-    ['older Android', { BLUETOOTH_SCAN: 'denied', BLUETOOTH: 'granted', BLUETOOTH_ADMIN: 'granted', ACCESS_FINE_LOCATION: 'prompt' }, true, false],
+    [
+      'Android 12 on',
+      { BLUETOOTH_SCAN: 'granted', BLUETOOTH_CONNECT: 'granted', BLUETOOTH: 'denied', ACCESS_FINE_LOCATION: 'granted' },
+      true,
+      true,
+    ],
+    [
+      'Android 12 on, connect refused',
+      { BLUETOOTH_SCAN: 'granted', BLUETOOTH_CONNECT: 'denied', ACCESS_FINE_LOCATION: 'denied' },
+      false,
+      false,
+    ],
+    [
+      'older Android',
+      { BLUETOOTH_SCAN: 'denied', BLUETOOTH: 'granted', BLUETOOTH_ADMIN: 'granted', ACCESS_FINE_LOCATION: 'prompt' },
+      true,
+      false,
+    ],
   ])('maps the Bluetooth plugin statuses (%s), location from it when there is no location plugin', async (_n, states, bt, loc) => {
     const { wrapped } = plugins({ bluetoothLe: { checkPermissions: async () => states } });
     const cap = new CapacitorPermissions(wrapped);

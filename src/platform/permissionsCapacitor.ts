@@ -52,7 +52,9 @@ const granted = (state: string | undefined) => state === 'granted';
 export class CapacitorPermissions implements PermissionsPort {
   private bluetoothReady = false;
 
-  constructor(private readonly plugins: CapacitorPermissionPlugins = { camera: Camera, geolocation: Geolocation, bluetoothLe: BluetoothLe }) {}
+  constructor(
+    private readonly plugins: CapacitorPermissionPlugins = { camera: Camera, geolocation: Geolocation, bluetoothLe: BluetoothLe },
+  ) {}
 
   async isGranted(permission: AppPermission): Promise<boolean> {
     if (isBluetoothPermission(permission)) return this.bluetoothGranted();

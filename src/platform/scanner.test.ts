@@ -36,7 +36,11 @@ describe('web side', () => {
     const loops: Array<{ read(text: string | undefined): void; stopped: boolean; video: HTMLVideoElement }> = [];
     const decoder: VideoDecoder = {
       async decodeFromVideoElement(video, onAttempt) {
-        const loop = { read: (t: string | undefined) => onAttempt(t === undefined ? undefined : { getText: () => t }), stopped: false, video };
+        const loop = {
+          read: (t: string | undefined) => onAttempt(t === undefined ? undefined : { getText: () => t }),
+          stopped: false,
+          video,
+        };
         loops.push(loop);
         return { stop: () => (loop.stopped = true) };
       },
@@ -152,7 +156,9 @@ describe('capacitor side', () => {
       },
     });
     const barcodes = (...values: Array<string | undefined>) =>
-      listener?.({ barcodes: values.map((rawValue) => ({ rawValue, displayValue: rawValue ?? '', format: 'QR_CODE' })) } as BarcodesScannedEvent);
+      listener?.({
+        barcodes: values.map((rawValue) => ({ rawValue, displayValue: rawValue ?? '', format: 'QR_CODE' })),
+      } as BarcodesScannedEvent);
     return {
       scanner,
       plugin,

@@ -3,7 +3,10 @@ import type { ScanEvent, ScannerPort, ScannerView } from './types';
 
 /** The decoding loop over a playing video: each attempt calls back with the read text or nothing. */
 export interface VideoDecoder {
-  decodeFromVideoElement(video: HTMLVideoElement, onAttempt: (result: { getText(): string } | undefined) => void): Promise<{ stop(): void }>;
+  decodeFromVideoElement(
+    video: HTMLVideoElement,
+    onAttempt: (result: { getText(): string } | undefined) => void,
+  ): Promise<{ stop(): void }>;
 }
 
 export interface WebScannerDeps {

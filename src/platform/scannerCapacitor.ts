@@ -1,4 +1,10 @@
-import { BarcodeScanner, LensFacing, type BarcodesScannedEvent, type PermissionStatus, type StartScanOptions } from '@capacitor-mlkit/barcode-scanning';
+import {
+  BarcodeScanner,
+  LensFacing,
+  type BarcodesScannedEvent,
+  type PermissionStatus,
+  type StartScanOptions,
+} from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Subject, type Observable } from 'rxjs';
 import type { ScanEvent, ScannerPort, ScannerView } from './types';

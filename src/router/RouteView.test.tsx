@@ -51,10 +51,7 @@ describe('navigator view', () => {
       void Nav.toNamed('/c', { arguments: 'second' });
     });
     expect(screen.getByText('first:1:ready').closest('.nav-page')).toHaveProperty('style.visibility', 'hidden');
-    expect((await screen.findByText('second:0:ready')).closest('.nav-page')).toHaveProperty(
-      'style.visibility',
-      'visible',
-    );
+    expect((await screen.findByText('second:0:ready')).closest('.nav-page')).toHaveProperty('style.visibility', 'visible');
     await act(async () => Nav.back());
     expect(screen.getByText('first:1:ready')).toBeTruthy();
     expect(screen.queryByText(/second/)).toBeNull();

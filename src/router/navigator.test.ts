@@ -339,9 +339,21 @@ describe('one tap opens one page', () => {
   const now = (p: Promise<unknown>) => Promise.race([p, settle().then(() => 'pending')]);
 
   it.each([
-    { case: 'the same route again while its page is on its way: one page; the second push gives nothing', again: '/x', firstIn: false, stack: ['/a', '/x'], second: undefined },
+    {
+      case: 'the same route again while its page is on its way: one page; the second push gives nothing',
+      again: '/x',
+      firstIn: false,
+      stack: ['/a', '/x'],
+      second: undefined,
+    },
     { case: 'another route meanwhile: both pages', again: '/y', firstIn: false, stack: ['/a', '/x', '/y'], second: 'pending' },
-    { case: 'the same route once the first page is in: a second page', again: '/x', firstIn: true, stack: ['/a', '/x', '/x'], second: 'pending' },
+    {
+      case: 'the same route once the first page is in: a second page',
+      again: '/x',
+      firstIn: true,
+      stack: ['/a', '/x', '/x'],
+      second: 'pending',
+    },
   ])('$case', async ({ again, firstIn, stack, second }) => {
     const held = heldRoutes('/x', '/y');
     void Nav.toNamed('/x');

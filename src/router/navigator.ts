@@ -277,9 +277,7 @@ export class Navigator {
   }
 
   off<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
-    return this.pushEntry(this.entryForPage(page, opts), this.countAboveSecondPage(), opts.binding) as Promise<
-      T | undefined
-    >;
+    return this.pushEntry(this.entryForPage(page, opts), this.countAboveSecondPage(), opts.binding) as Promise<T | undefined>;
   }
 
   /** Replaces the whole stack. */

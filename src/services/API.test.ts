@@ -84,7 +84,14 @@ const rows: Row[] = [
   },
   { op: 'getDeviceInfo', call: () => API.getDeviceInfo(42), method: 'GET', path: '/mobile/device/42' },
   { op: 'getProducts', call: () => API.getProducts(), method: 'GET', path: '/mobile/product/all' },
-  { op: 'getProjects', note: 'without a dealer', call: () => API.getProjects(), method: 'GET', path: '/mobile/project/all', query: 'dealerId=' },
+  {
+    op: 'getProjects',
+    note: 'without a dealer',
+    call: () => API.getProjects(),
+    method: 'GET',
+    path: '/mobile/project/all',
+    query: 'dealerId=',
+  },
   {
     op: 'getProjects',
     note: 'of a dealer',
@@ -141,7 +148,15 @@ const rows: Row[] = [
   {
     op: 'setIotProperties',
     note: 'an unset value goes as null',
-    call: () => API.setIotProperties('m1', [{ key: 'power', value: 1 }, { key: 'gear', value: undefined }], 'p1'),
+    call: () =>
+      API.setIotProperties(
+        'm1',
+        [
+          { key: 'power', value: 1 },
+          { key: 'gear', value: undefined },
+        ],
+        'p1',
+      ),
     method: 'POST',
     path: '/mobile/device/p1/m1/properties',
     body: [
@@ -188,7 +203,8 @@ const rows: Row[] = [
   },
   {
     op: 'editRegion',
-    call: () => API.editRegion({ projectId: 1, regionId: 2, regionName: '后厨', regionType: 2, regionImage: 'http://x/a.png', deviceIds: [] }),
+    call: () =>
+      API.editRegion({ projectId: 1, regionId: 2, regionName: '后厨', regionType: 2, regionImage: 'http://x/a.png', deviceIds: [] }),
     method: 'PUT',
     path: '/mobile/region',
     body: { projectId: 1, regionId: 2, regionName: '后厨', regionType: 2, regionImage: 'http://x/a.png', deviceIds: [] },
@@ -269,7 +285,13 @@ const rows: Row[] = [
     path: '/mobile/warning/submit',
     body: { devices: [{ deviceSn: 'SN1', warningType: null }], image: null, ticketContent: '' },
   },
-  { op: 'warnCheck', note: 'a code with a hash', call: () => API.warnCheck('SN#1 2'), method: 'GET', path: '/mobile/warning/check/SN%231%202' },
+  {
+    op: 'warnCheck',
+    note: 'a code with a hash',
+    call: () => API.warnCheck('SN#1 2'),
+    method: 'GET',
+    path: '/mobile/warning/check/SN%231%202',
+  },
   { op: 'warnCheck', note: 'dots inside a code', call: () => API.warnCheck('..1'), method: 'GET', path: '/mobile/warning/check/..1' },
 
   // Notices, files and feedback

@@ -78,8 +78,7 @@ export class API {
   static getProjects = async (opts: { dealerId?: Seg } = {}) => get('/mobile/project/all', { dealerId: opts.dealerId ?? '' });
   static getRegions = async (projectId: number) => get('/mobile/region/all', { projectId });
   static getScenes = async (regionId: number) => get('/mobile/scene/all', { regionId });
-  static changeDeviceName = async (deviceId: number, deviceName: string) =>
-    post('/mobile/device/name', { deviceId, deviceName });
+  static changeDeviceName = async (deviceId: number, deviceName: string) => post('/mobile/device/name', { deviceId, deviceName });
   static changeDeviceBelong = async (body: Body) => post('/mobile/device/belong', body);
   static getAssignDevice = async (query: QueryMap) => get('/mobile/device/assign', query);
   static getRegionDeviceIds = async (regionId: number) => get(path`/mobile/device/region/${regionId}`);
@@ -120,8 +119,7 @@ export class API {
   // Alarms and repair
   static getWarningList = async (query: QueryMap) => get('/mobile/warning/list', query);
   static getWarningInfo = async (warningId: number) => get(path`/mobile/warning/${warningId}`);
-  static getTicketInfo = async (deviceSn: Seg, ticketCode: Seg) =>
-    get(path`/mobile/warning/ticket/${ticketCode}/device/${deviceSn}`);
+  static getTicketInfo = async (deviceSn: Seg, ticketCode: Seg) => get(path`/mobile/warning/ticket/${ticketCode}/device/${deviceSn}`);
   static ignoreWarning = async (body: Body) => post('/mobile/warning/ignore', body);
   static submitOneWarning = async (body: Body) => put('/mobile/warning/submit', body);
   static submitWarning = async (body: Body) => post('/mobile/warning/submit', body);

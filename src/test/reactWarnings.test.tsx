@@ -37,8 +37,28 @@ function Throws(): ReactNode {
 
 describe('React warnings in tests', () => {
   it.each([
-    ['a list without keys', () => render(<ul>{[1, 2].map((i) => <li>{i}</li>)}</ul>), /unique "key"/],
-    ['a block inside a paragraph', () => render(<p><div>x</div></p>), /cannot be a descendant/],
+    [
+      'a list without keys',
+      () =>
+        render(
+          <ul>
+            {[1, 2].map((i) => (
+              <li>{i}</li>
+            ))}
+          </ul>,
+        ),
+      /unique "key"/,
+    ],
+    [
+      'a block inside a paragraph',
+      () =>
+        render(
+          <p>
+            <div>x</div>
+          </p>,
+        ),
+      /cannot be a descendant/,
+    ],
     ['a state change of another component while rendering', () => render(<Host />), /Cannot update a component/],
     ['an unknown prop on a DOM element', () => render(<div {...({ fooBar: 'x' } as object)} />), /React does not recognize/],
   ])('are caught: %s', (_name, run, text) => {

@@ -31,7 +31,11 @@ export function withStandIn() {
     return service.url + p;
   };
   const control = async (body: Record<string, unknown>) => {
-    const res = await fetch(url('/__control'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(url('/__control'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     if (!res.ok) throw new Error(`control ${JSON.stringify(body)}: ${res.status}`);
   };
   return {

@@ -37,7 +37,11 @@ describe('FSearchTool', () => {
     ['(', 'no valid pattern: nothing', []],
     ['[a-', 'no valid pattern: nothing', []],
   ])('%s: %s', (query, _why, ids) => {
-    expect(tool().searchTasks(query).map((d) => d.deviceId)).toEqual(ids);
+    expect(
+      tool()
+        .searchTasks(query)
+        .map((d) => d.deviceId),
+    ).toEqual(ids);
   });
 
   it('gives one owner per match, and -1 only for a match at the very end', () => {

@@ -53,7 +53,10 @@ export class FSearchTool<T extends Searchable> {
 
   /** The field values in order, each followed by a space (absent ones as "null"), trimmed. */
   getSearchKey(item: T, fieldNames: readonly string[]): string {
-    return fieldNames.map((name) => `${textForm(item.getField(name)) ?? 'null'} `).join('').trim();
+    return fieldNames
+      .map((name) => `${textForm(item.getField(name)) ?? 'null'} `)
+      .join('')
+      .trim();
   }
 
   /** The items the query matches, in item order, each once; none for a text that is no valid pattern. */

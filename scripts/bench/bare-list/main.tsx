@@ -64,15 +64,37 @@ const line = { fontSize: 13, color: '#545454', whiteSpace: 'nowrap', overflow: '
 
 function ProjectCard({ row }: { row: Row }) {
   return (
-    <div className="bare-card" style={{ height: PROJECT_ROW - 10, margin: '0 16px', padding: '12px 12px 0', boxSizing: 'border-box', background: '#FFFFFF', borderRadius: 6 }}>
+    <div
+      className="bare-card"
+      style={{
+        height: PROJECT_ROW - 10,
+        margin: '0 16px',
+        padding: '12px 12px 0',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        borderRadius: 6,
+      }}
+    >
       <div style={{ fontSize: 15, fontWeight: 600, color: '#1D1D1D', marginBottom: 8 }}>{row.projectName}</div>
       <div style={line}>经销商：{row.dealerName}</div>
       <div style={line}>业务员：{row.clerk?.nickName}</div>
       <div style={line}>地址：{row.projectAddress}</div>
       <div style={{ display: 'flex', marginTop: 10, paddingTop: 10, borderTop: '0.5px solid #E8E8E8', textAlign: 'center' }}>
-        <div style={{ flex: 1 }}>{row.sceneNum}<br />场景数</div>
-        <div style={{ flex: 1 }}>{row.regionNum}<br />区域数</div>
-        <div style={{ flex: 1 }}>{row.deviceNum}<br />设备数</div>
+        <div style={{ flex: 1 }}>
+          {row.sceneNum}
+          <br />
+          场景数
+        </div>
+        <div style={{ flex: 1 }}>
+          {row.regionNum}
+          <br />
+          区域数
+        </div>
+        <div style={{ flex: 1 }}>
+          {row.deviceNum}
+          <br />
+          设备数
+        </div>
       </div>
     </div>
   );
@@ -121,8 +143,12 @@ function AlarmCard({ row }: { row: Row }) {
       </div>
       {state === '0' && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
-          <button type="button" style={{ ...button, background: '#2B6BFF', color: '#FFFFFF' }}>报修</button>
-          <button type="button" style={{ ...button, background: '#FFFFFF', color: '#FFA400', borderColor: '#FFA400' }}>忽略</button>
+          <button type="button" style={{ ...button, background: '#2B6BFF', color: '#FFFFFF' }}>
+            报修
+          </button>
+          <button type="button" style={{ ...button, background: '#FFFFFF', color: '#FFA400', borderColor: '#FFA400' }}>
+            忽略
+          </button>
         </div>
       )}
     </div>
@@ -134,11 +160,18 @@ function List() {
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const profile = JSON.parse(localStorage.getItem('app.user_profile') ?? '{}') as Record<string, string>;
-    void fetch(`${API}${projects ? PROJECTS : notices ? NOTICES : alarms ? ALARMS : DEVICES}`, { headers: { Authorization: `${profile.token_type} ${profile.access_token}` } })
+    void fetch(`${API}${projects ? PROJECTS : notices ? NOTICES : alarms ? ALARMS : DEVICES}`, {
+      headers: { Authorization: `${profile.token_type} ${profile.access_token}` },
+    })
       .then((res) => res.json() as Promise<{ data: { rows: Row[] } }>)
       .then((body) => setRows(body.data.rows));
   }, []);
-  const list = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => (projects ? PROJECT_ROW : notices ? 130 : alarms ? 190 : 100), overscan: 4 });
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => (projects ? PROJECT_ROW : notices ? 130 : alarms ? 190 : 100),
+    overscan: 4,
+  });
   return (
     <div ref={scroller} className="bare-list" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#F8F8FA' }}>
       <div style={{ position: 'relative', height: list.getTotalSize() }}>

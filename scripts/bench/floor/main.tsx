@@ -33,7 +33,11 @@ function Shell() {
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#F8F8FA' }}>
       <div className="floor-list" style={{ flex: 1, overflowY: 'auto' }}>
         {rows.map((row) => (
-          <div key={row.projectId} className="floor-card" style={{ margin: '0 16px 10px', padding: 12, background: '#FFFFFF', borderRadius: 6 }}>
+          <div
+            key={row.projectId}
+            className="floor-card"
+            style={{ margin: '0 16px 10px', padding: 12, background: '#FFFFFF', borderRadius: 6 }}
+          >
             <div style={{ ...line, fontSize: 15, fontWeight: 600, color: '#1D1D1D', marginBottom: 8 }}>{row.projectName}</div>
             <div style={line}>经销商：{row.dealerName}</div>
             <div style={line}>地址：{row.projectAddress}</div>

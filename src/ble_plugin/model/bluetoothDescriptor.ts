@@ -15,13 +15,7 @@ export class BluetoothDescriptor {
   /** Changed only by the holding characteristic, after a notification switch or a notification. */
   readonly _value: BehaviorSubject<Uint8Array>;
 
-  constructor(fields: {
-    uuid: Guid;
-    deviceId: DeviceIdentifier;
-    serviceUuid: Guid;
-    characteristicUuid: Guid;
-    value: Uint8Array;
-  }) {
+  constructor(fields: { uuid: Guid; deviceId: DeviceIdentifier; serviceUuid: Guid; characteristicUuid: Guid; value: Uint8Array }) {
     this.uuid = fields.uuid;
     this.deviceId = fields.deviceId;
     this.serviceUuid = fields.serviceUuid;

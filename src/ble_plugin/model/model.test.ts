@@ -179,8 +179,6 @@ describe('CharacteristicProperties and BluetoothDescriptor', () => {
   });
 
   it('refuse a descriptor with a short UUID', () => {
-    expect(() => BluetoothDescriptor.fromProto(create(pb.BluetoothDescriptorSchema, { uuid: '2902' }))).toThrow(
-      'The format is invalid',
-    );
+    expect(() => BluetoothDescriptor.fromProto(create(pb.BluetoothDescriptorSchema, { uuid: '2902' }))).toThrow('The format is invalid');
   });
 });

@@ -22,7 +22,15 @@ const characteristic = () => BluetoothCharacteristic.fromProto(create(pb.Bluetoo
 
 describe('what the app side sends, read by protoc without our schema', () => {
   it.each([
-    ['ConnectRequest', 'connect', () => void device().connect().catch(() => undefined), `1: "${ID}"\n3: 1`],
+    [
+      'ConnectRequest',
+      'connect',
+      () =>
+        void device()
+          .connect()
+          .catch(() => undefined),
+      `1: "${ID}"\n3: 1`,
+    ],
     [
       'WriteCharacteristicRequest',
       'writeCharacteristic',

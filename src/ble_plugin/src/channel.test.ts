@@ -215,9 +215,7 @@ describe('scan', () => {
   });
 
   it('sends the service filter as UUID texts', async () => {
-    listen(1_000, () =>
-      plugin.scan(true, [Guid.fromString('0000FF00-0000-1000-8000-00805F9B34FB')], 1_000),
-    );
+    listen(1_000, () => plugin.scan(true, [Guid.fromString('0000FF00-0000-1000-8000-00805F9B34FB')], 1_000));
     await settle();
     const settings = native.last('startScan')?.message as pb.ScanSettings;
     expect(settings.serviceUuids).toEqual(['0000ff00-0000-1000-8000-00805f9b34fb']);
@@ -251,7 +249,7 @@ describe('isAvailable and isOn', () => {
     ['isAvailable', true, true],
     ['isOn', undefined, /answered undefined/],
     ['isAvailable', 'yes', /answered string/],
-  ] as [ 'isOn' | 'isAvailable', unknown, boolean | RegExp][])('%s answered %s', async (method, answer, expected) => {
+  ] as ['isOn' | 'isAvailable', unknown, boolean | RegExp][])('%s answered %s', async (method, answer, expected) => {
     native.answer(method, answer as boolean);
     const asked = plugin[method];
     if (typeof expected === 'boolean') await expect(asked).resolves.toBe(expected);

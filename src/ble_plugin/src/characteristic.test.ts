@@ -33,7 +33,10 @@ function track<T>(p: Promise<T>) {
   return out;
 }
 
-function writeResponse(success: boolean, request: Partial<{ remoteId: string; characteristicUuid: string; serviceUuid: string }> = {}): void {
+function writeResponse(
+  success: boolean,
+  request: Partial<{ remoteId: string; characteristicUuid: string; serviceUuid: string }> = {},
+): void {
   native.send('WriteCharacteristicResponse', pb.WriteCharacteristicResponseSchema, {
     request: { remoteId: ID, characteristicUuid: CHAR, serviceUuid: SERVICE, ...request },
     success,
@@ -46,7 +49,14 @@ describe('isNotifying', () => {
     ['indications on (one byte 2)', [[2]], true],
     ['off (one byte 0)', [[0]], false],
     ['no bytes', [[]], false],
-    ['two configuration descriptors', [[1, 0], [1, 0]], false],
+    [
+      'two configuration descriptors',
+      [
+        [1, 0],
+        [1, 0],
+      ],
+      false,
+    ],
     ['no configuration descriptor', [], false],
   ])('%s', (_, values, expected) => {
     const c = BluetoothCharacteristic.fromProto(
@@ -54,7 +64,13 @@ describe('isNotifying', () => {
         uuid: CHAR,
         remoteId: ID,
         serviceUuid: SERVICE,
-        descriptors: values.map((v) => ({ uuid: CCCD.toUpperCase(), remoteId: ID, serviceUuid: SERVICE, characteristicUuid: CHAR, value: new Uint8Array(v) })),
+        descriptors: values.map((v) => ({
+          uuid: CCCD.toUpperCase(),
+          remoteId: ID,
+          serviceUuid: SERVICE,
+          characteristicUuid: CHAR,
+          value: new Uint8Array(v),
+        })),
       }),
     );
     expect(c.isNotifying).toBe(expected);
@@ -143,7 +159,10 @@ describe('write', () => {
     expect(w.done).toBe(true);
     expect(native.calls.filter((c) => c.method === 'writeCharacteristic')).toHaveLength(1);
     expect((native.last('writeCharacteristic')?.message as pb.WriteCharacteristicRequest).value).toEqual(bytes);
-    const logged = vi.mocked(console.debug).mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+    const logged = vi
+      .mocked(console.debug)
+      .mock.calls.map((args) => args.map(String).join(' '))
+      .join('\n');
     expect(logged).toContain(`writeCharacteristic ${ID} ${SERVICE} ${CHAR}`);
     expect(logged).not.toContain('ABCDEF');
     expect(logged).not.toContain('65, 66');
@@ -158,7 +177,10 @@ describe('write', () => {
 
 describe('value', () => {
   function notify(remoteId: string, opts: Parameters<typeof gattCharacteristic>[1]): void {
-    native.send('OnCharacteristicChanged', pb.OnCharacteristicChangedSchema, { remoteId, characteristic: gattCharacteristic(remoteId, opts) });
+    native.send('OnCharacteristicChanged', pb.OnCharacteristicChangedSchema, {
+      remoteId,
+      characteristic: gattCharacteristic(remoteId, opts),
+    });
   }
 
   it('gives the value at discovery, then each notification of this characteristic on this exact identifier', () => {

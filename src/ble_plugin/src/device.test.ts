@@ -165,7 +165,7 @@ describe('discoverServices', () => {
     expect(native.methods()).toEqual(['deviceState']);
   });
 
-  it('ignores another device\'s result, takes its own and publishes it', async () => {
+  it("ignores another device's result, takes its own and publishes it", async () => {
     answerState(CONNECTED);
     const d = device();
     const found = track(d.discoverServices());
@@ -201,7 +201,11 @@ describe('discoverServices', () => {
     ['a result that cannot be read, for any device', () => native.sendRaw('DiscoverServicesResult', new Uint8Array([0xff]))],
     [
       'a short UUID',
-      () => native.send('DiscoverServicesResult', pb.DiscoverServicesResultSchema, { remoteId: ID, services: [{ uuid: 'ff00', remoteId: ID }] }),
+      () =>
+        native.send('DiscoverServicesResult', pb.DiscoverServicesResultSchema, {
+          remoteId: ID,
+          services: [{ uuid: 'ff00', remoteId: ID }],
+        }),
     ],
   ])('fails on %s and is no longer discovering', async (_, send) => {
     answerState(CONNECTED);
@@ -225,7 +229,7 @@ describe('discoverServices', () => {
 });
 
 describe('services', () => {
-  it('gives the native half\'s list first, then this object\'s discoveries', async () => {
+  it("gives the native half's list first, then this object's discoveries", async () => {
     native.answerMessage('services', pb.DiscoverServicesResultSchema, { remoteId: ID });
     answerState(CONNECTED);
     const d = device();
@@ -266,10 +270,16 @@ describe('equality and texts', () => {
   it('prints each object with its fields for logs', () => {
     const d = device();
     expect(d.type).toBe(BluetoothDeviceType.le);
-    expect(String(d)).toBe(`BluetoothDevice{id: ${ID}, name: GW, type: BluetoothDeviceType.le, isDiscoveringServices: false, _services: []}`);
+    expect(String(d)).toBe(
+      `BluetoothDevice{id: ${ID}, name: GW, type: BluetoothDeviceType.le, isDiscoveringServices: false, _services: []}`,
+    );
     const s = BluetoothService.fromProto(create(pb.BluetoothServiceSchema, { uuid: SERVICE, remoteId: ID, isPrimary: true }));
-    expect(String(s)).toBe(`BluetoothService{uuid: ${SERVICE}, deviceId: ${ID}, isPrimary: true, characteristics: [], includedServices: []}`);
+    expect(String(s)).toBe(
+      `BluetoothService{uuid: ${SERVICE}, deviceId: ${ID}, isPrimary: true, characteristics: [], includedServices: []}`,
+    );
     const r = ScanResult.fromProto(create(pb.ScanResultSchema, { device: { remoteId: ID }, rssi: -40 }));
-    expect(String(r)).toMatch(/^ScanResult\{device: BluetoothDevice\{id: AA:BB:CC:DD:EE:FF, .*\}, advertisementData: AdvertisementData\{localName: , .*\}, rssi: -40\}$/);
+    expect(String(r)).toMatch(
+      /^ScanResult\{device: BluetoothDevice\{id: AA:BB:CC:DD:EE:FF, .*\}, advertisementData: AdvertisementData\{localName: , .*\}, rssi: -40\}$/,
+    );
   });
 });

@@ -1,17 +1,5 @@
 import { create, fromBinary, toBinary, toJsonString, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
-import {
-  BehaviorSubject,
-  concat,
-  defer,
-  filter,
-  first,
-  firstValueFrom,
-  map,
-  merge,
-  Observable,
-  Subject,
-  type Subscription,
-} from 'rxjs';
+import { BehaviorSubject, concat, defer, filter, first, firstValueFrom, map, merge, Observable, Subject, type Subscription } from 'rxjs';
 import * as pb from '../gen/ble_plugin_pb';
 import { platform } from '../../platform';
 import type { BleNativeHalf, ChannelValue, NativeCall } from '../../platform/bleNative';
@@ -303,11 +291,7 @@ export class ScanResult {
   }
 
   static fromProto(p: pb.ScanResult): ScanResult {
-    return new ScanResult(
-      BluetoothDevice.fromProto(p.device),
-      AdvertisementData.fromProto(p.advertisementData),
-      p.rssi,
-    );
+    return new ScanResult(BluetoothDevice.fromProto(p.device), AdvertisementData.fromProto(p.advertisementData), p.rssi);
   }
 
   equals(other: unknown): boolean {
@@ -450,7 +434,10 @@ export class BluetoothDevice {
         }
         if (msg.remoteId !== this.id.id) return;
         try {
-          settle(undefined, msg.services.map((s) => BluetoothService.fromProto(s)));
+          settle(
+            undefined,
+            msg.services.map((s) => BluetoothService.fromProto(s)),
+          );
         } catch (e) {
           settle(e);
         }
@@ -623,20 +610,14 @@ export class BluetoothCharacteristic {
     const response = await this.awaitCall('WriteCharacteristicResponse', pb.WriteCharacteristicResponseSchema, (m) => {
       const r = m.request;
       return (
-        r?.remoteId === request.remoteId &&
-        r.characteristicUuid === request.characteristicUuid &&
-        r.serviceUuid === request.serviceUuid
+        r?.remoteId === request.remoteId && r.characteristicUuid === request.characteristicUuid && r.serviceUuid === request.serviceUuid
       );
     });
     if (!response.success) throw new Error('Failed to write the characteristic');
   }
 
   /** The first matching callback; one that cannot be read fails every waiter at that moment. */
-  private awaitCall<D extends DescMessage>(
-    method: string,
-    schema: D,
-    matches: (m: MessageShape<D>) => boolean,
-  ): Promise<MessageShape<D>> {
+  private awaitCall<D extends DescMessage>(method: string, schema: D, matches: (m: MessageShape<D>) => boolean): Promise<MessageShape<D>> {
     return new Promise((resolve, reject) => {
       const sub = callsOf(this.plugin, method).subscribe((c) => {
         let msg: MessageShape<D>;

@@ -53,9 +53,7 @@ interface Run {
  * The order the Wi-Fi page drives the link in: search, pick the row's gateway,
  * connect, discover, ask for the MTU, write the Wi-Fi message, read the replies.
  */
-async function provision(
-  opts: { switches?: Partial<SimSwitches>; midLink?: Partial<SimSwitches>; mtu?: boolean } = {},
-): Promise<Run> {
+async function provision(opts: { switches?: Partial<SimSwitches>; midLink?: Partial<SimSwitches>; mtu?: boolean } = {}): Promise<Run> {
   Object.assign(sim.switches, opts.switches);
   const ble = Ble.instance;
   const run: Run = { states: [], data: [], found: false, ble };
@@ -122,12 +120,12 @@ describe('the link against the simulated gateway', () => {
       { states: [S.disconnecting, S.connected, S.disconnected], data: [JSON.stringify({ code: 0, cmd: 'wifi', msg: 'joining', step: 3 })] },
     ],
     ['not advertising', { switches: { notAdvertising: true } }, { states: [S.disconnecting], data: [], found: false }],
+    ['adapter off', { switches: { adapterOff: true } }, { states: [S.disconnecting], data: [], found: false, searchError: '蓝牙权限不足' }],
     [
-      'adapter off',
-      { switches: { adapterOff: true } },
-      { states: [S.disconnecting], data: [], found: false, searchError: '蓝牙权限不足' },
+      'adapter turned off on a live link',
+      { midLink: { adapterOff: true } },
+      { states: [S.disconnecting, S.connected, S.disconnected], data: [] },
     ],
-    ['adapter turned off on a live link', { midLink: { adapterOff: true } }, { states: [S.disconnecting, S.connected, S.disconnected], data: [] }],
   ])('fault: %s', async (_name, opts, expected) => {
     const run = await provision(opts);
     expect(run).toMatchObject(expected);

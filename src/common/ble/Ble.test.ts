@@ -52,7 +52,9 @@ function gateway(opts: { services?: MessageInitShape<typeof pb.BluetoothServiceS
       const req = fromBinary(pb.SetNotificationRequestSchema, arg as Uint8Array);
       const c = characteristic(req.characteristicUuid, req.serviceUuid);
       c.descriptors![0].value = new Uint8Array([1, 0]);
-      later(() => native.send('SetNotificationResponse', pb.SetNotificationResponseSchema, { remoteId: ID, characteristic: c, success: true }));
+      later(() =>
+        native.send('SetNotificationResponse', pb.SetNotificationResponseSchema, { remoteId: ID, characteristic: c, success: true }),
+      );
       return undefined;
     })
     .answer('writeCharacteristic', (arg) => {
@@ -234,7 +236,13 @@ describe('connection state', () => {
     const NEW = 'AA:BB:CC:DD:EE:02';
     // the new gateway connects when the test says
     const connect = native.hold('connect');
-    native.answer('deviceState', (id) => bytes(pb.DeviceStateResponseSchema, { remoteId: String(id), state: id === NEW ? pb.DeviceStateResponse_BluetoothDeviceState.CONNECTED : pb.DeviceStateResponse_BluetoothDeviceState.DISCONNECTED }));
+    native.answer('deviceState', (id) =>
+      bytes(pb.DeviceStateResponseSchema, {
+        remoteId: String(id),
+        state:
+          id === NEW ? pb.DeviceStateResponse_BluetoothDeviceState.CONNECTED : pb.DeviceStateResponse_BluetoothDeviceState.DISCONNECTED,
+      }),
+    );
     const next = device(NEW);
     const connecting = ble.connectBle(next);
     native.send('DeviceState', pb.DeviceStateResponseSchema, { remoteId: ID, state: 0 });
@@ -273,7 +281,11 @@ describe('data', () => {
     const LATER = '1234ff01-0000-1000-8000-00805f9b34fb';
     gateway({
       services: [
-        { uuid: '0000180a-0000-1000-8000-00805f9b34fb', remoteId: ID, characteristics: [characteristic(DATA, '0000180a-0000-1000-8000-00805f9b34fb')] },
+        {
+          uuid: '0000180a-0000-1000-8000-00805f9b34fb',
+          remoteId: ID,
+          characteristics: [characteristic(DATA, '0000180a-0000-1000-8000-00805f9b34fb')],
+        },
         { uuid: SERVICE, remoteId: ID, characteristics: [characteristic(DATA), characteristic(LATER)] },
       ],
     });

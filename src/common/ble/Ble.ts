@@ -1,11 +1,6 @@
 import { debounceTime, defer, firstValueFrom, Observable, ReplaySubject, BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import { BluetoothDeviceState, BluetoothState } from '../../ble_plugin/model/enums';
-import {
-  BlePlugin,
-  type BluetoothCharacteristic,
-  type BluetoothDevice,
-  type ScanResult,
-} from '../../ble_plugin/src/plugin';
+import { BlePlugin, type BluetoothCharacteristic, type BluetoothDevice, type ScanResult } from '../../ble_plugin/src/plugin';
 import { GATEWAY_COMPANY_ID } from '../../platform/ble/shared';
 import { bluetoothPermissionCheck } from './permissionCheck';
 

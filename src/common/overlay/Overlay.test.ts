@@ -28,7 +28,10 @@ describe('app-wide overlay', () => {
 
   it.each([
     [{}, { text: 'Loading...', mask: true, dismissOnTap: false }],
-    [{ mask: false, dismissOnTap: true }, { text: 'Loading...', mask: false, dismissOnTap: true }],
+    [
+      { mask: false, dismissOnTap: true },
+      { text: 'Loading...', mask: false, dismissOnTap: true },
+    ],
     [{ status: '加载中' }, { text: '加载中', mask: true, dismissOnTap: false }],
   ])('loading %j stays until its handle hides it', (opts, expected) => {
     const own = Overlay.loading(opts);

@@ -46,7 +46,11 @@ afterEach(() => {
 describe('the stove link page reads the links', () => {
   it.each([
     { name: 'linked hoods: their list', mac: STOVE_1001, want: { linked: [1003], candidates: [1009, 1014, 1021, 1022, 1023], mode: 0 } },
-    { name: 'no linked hood: the candidates', mac: STOVE_1008, want: { linked: [], candidates: [1003, 1009, 1014, 1021, 1022, 1023], mode: 1 } },
+    {
+      name: 'no linked hood: the candidates',
+      mac: STOVE_1008,
+      want: { linked: [], candidates: [1003, 1009, 1014, 1021, 1022, 1023], mode: 1 },
+    },
   ])('$name', async ({ mac, want }) => {
     const c = await open({ mac });
     expect(state(c)).toEqual(want);
@@ -101,7 +105,11 @@ describe('the stove link page reads the links', () => {
     { name: 'no data', body: { code: 2000 }, says: UNREADABLE },
     { name: 'current that is not a list', body: { code: 2000, data: { current: { deviceId: 1 }, list: [] } }, says: UNREADABLE },
     // the good first element must not land alone
-    { name: 'a list element that is not an object', body: { code: 2000, data: { current: [{ deviceId: 1 }], list: [{ deviceId: 2 }, 'x'] } }, says: UNREADABLE },
+    {
+      name: 'a list element that is not an object',
+      body: { code: 2000, data: { current: [{ deviceId: 1 }], list: [{ deviceId: 2 }, 'x'] } },
+      says: UNREADABLE,
+    },
     { name: 'a code that is not a number', body: { code: '2000', data: { current: [], list: [] } }, says: UNREADABLE },
     { name: 'a refusal', body: { code: 5000, msg: '设备不存在' }, says: { kind: 'toast', text: '设备不存在' } },
     { name: 'a refusal without msg', body: { code: 5000 }, says: undefined },
@@ -185,7 +193,11 @@ describe('linking a hood', () => {
   });
 
   it.each([
-    { name: 'a refusal shows its message', set: { nextCode: 5000, nextMsg: '已与该烟机联动' }, says: { kind: 'toast', text: '已与该烟机联动' } },
+    {
+      name: 'a refusal shows its message',
+      set: { nextCode: 5000, nextMsg: '已与该烟机联动' },
+      says: { kind: 'toast', text: '已与该烟机联动' },
+    },
     { name: 'a dropped connection shows the notice', set: { drop: true }, says: NOTICE },
   ])('$name and stays on the candidates, with no re-read', async ({ set, says }) => {
     const c = await open({ mac: STOVE_1008 });

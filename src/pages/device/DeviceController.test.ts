@@ -76,18 +76,48 @@ describe('row kind, button and label', () => {
     [{ deviceType: '' }, { kind: 'gateway', online: true }],
     [{}, { kind: 'gateway', online: true }],
     // isNetwork: exactly 0 shows the button
-    [{ deviceType: '0', isNetwork: 0 }, { kind: 'device', button: '组网' }],
-    [{ deviceType: '0', isNetwork: '0' }, { kind: 'device', button: '组网' }],
-    [{ deviceType: '1', isNetwork: 0 }, { kind: 'gateway', button: '配网' }],
+    [
+      { deviceType: '0', isNetwork: 0 },
+      { kind: 'device', button: '组网' },
+    ],
+    [
+      { deviceType: '0', isNetwork: '0' },
+      { kind: 'device', button: '组网' },
+    ],
+    [
+      { deviceType: '1', isNetwork: 0 },
+      { kind: 'gateway', button: '配网' },
+    ],
     [{ isNetwork: '0' }, { kind: 'gateway', button: '配网' }],
-    [{ deviceType: '0', isNetwork: 1 }, { kind: 'device', online: true }],
-    [{ deviceType: '0', isNetwork: 'abc' }, { kind: 'device', online: true }],
+    [
+      { deviceType: '0', isNetwork: 1 },
+      { kind: 'device', online: true },
+    ],
+    [
+      { deviceType: '0', isNetwork: 'abc' },
+      { kind: 'device', online: true },
+    ],
     // connected: 0 offline, anything else online
-    [{ deviceType: '0', connected: 0 }, { kind: 'device', online: false }],
-    [{ deviceType: '0', connected: '0' }, { kind: 'device', online: false }],
-    [{ deviceType: '0', connected: '1' }, { kind: 'device', online: true }],
-    [{ deviceType: '0', connected: true }, { kind: 'device', online: true }],
-    [{ deviceType: '1', isNetwork: 1, connected: 0 }, { kind: 'gateway', online: false }],
+    [
+      { deviceType: '0', connected: 0 },
+      { kind: 'device', online: false },
+    ],
+    [
+      { deviceType: '0', connected: '0' },
+      { kind: 'device', online: false },
+    ],
+    [
+      { deviceType: '0', connected: '1' },
+      { kind: 'device', online: true },
+    ],
+    [
+      { deviceType: '0', connected: true },
+      { kind: 'device', online: true },
+    ],
+    [
+      { deviceType: '1', isNetwork: 1, connected: 0 },
+      { kind: 'gateway', online: false },
+    ],
   ])('%j → %j', (json, state) => {
     expect(rowState(row(json))).toEqual(state);
   });
@@ -203,7 +233,17 @@ describe('picker lists', () => {
     { name: 'a refusal empties it', body: { code: 5000, msg: '失败', data: null }, projects: [] },
     { name: 'the first element is not offered', body: { code: 2000, data: entries('全部', '甲店', '乙店') }, projects: ['甲店', '乙店'] },
     // read whole before the list changes
-    { name: 'an element that cannot be read changes nothing', body: { code: 2000, data: [{ key: 0, value: '全部' }, { key: 1, value: 5 }] }, projects: null },
+    {
+      name: 'an element that cannot be read changes nothing',
+      body: {
+        code: 2000,
+        data: [
+          { key: 0, value: '全部' },
+          { key: 1, value: 5 },
+        ],
+      },
+      projects: null,
+    },
     { name: 'data that is not a list changes nothing', body: { code: 2000, data: { rows: [] } }, projects: null },
   ])('projects: $name', async ({ body, projects }) => {
     const c = await started();
@@ -222,7 +262,7 @@ describe('picker lists', () => {
     expect(c.products.map((p) => p.value)).toEqual(['一', '二']);
   });
 
-  it('the loader reads by the chosen entry\'s key, under a tap-dismissable loading that leaves the page its touches, and hands the list without its first element', async () => {
+  it("the loader reads by the chosen entry's key, under a tap-dismissable loading that leaves the page its touches, and hands the list without its first element", async () => {
     const c = await started();
     const picker = await openPicker(c);
     // the entry, not a position in the projects: "新荣记" is the fourth project

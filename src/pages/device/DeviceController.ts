@@ -161,7 +161,6 @@ export class DeviceController extends TabPageController {
     }
   }
 
-
   /** Each edit: only its length, for "取消"; nothing is sent. */
   searchChanged(text: string): void {
     this.textLength = text.length;

@@ -162,7 +162,11 @@ describe('newest reply wins', () => {
       path: RECORD,
       delayMs: 400,
       nextStatus: 200,
-      nextBody: { code: 2000, msg: '操作成功', data: { deviceId: 1001, deviceName: '1号炒灶', projectName: '海底捞（人民广场店）', regionName: '一楼后厨' } },
+      nextBody: {
+        code: 2000,
+        msg: '操作成功',
+        data: { deviceId: 1001, deviceName: '1号炒灶', projectName: '海底捞（人民广场店）', regionName: '一楼后厨' },
+      },
     });
     const old = c.getData();
     await vi.waitFor(async () => expect((await reads()).record).toBe(1));
@@ -238,7 +242,17 @@ describe('placement', () => {
     p.loader((list) => got.push(list), 1, 0, c.projects[0]);
     await vi.waitFor(() => expect(got).toHaveLength(1));
     expect(c.regions.length).toBe(3);
-    await s.control({ path: '/mobile/region/all', nextStatus: 200, nextBody: { code: 2000, data: [{ key: 0, value: '全部区域' }, { key: 41, value: 7 }] } });
+    await s.control({
+      path: '/mobile/region/all',
+      nextStatus: 200,
+      nextBody: {
+        code: 2000,
+        data: [
+          { key: 0, value: '全部区域' },
+          { key: 41, value: 7 },
+        ],
+      },
+    });
     p.loader((list) => got.push(list), 1, 1, c.projects[1]);
     await vi.waitFor(() => expect(shown()?.kind).toBe('error'));
     expect(got).toHaveLength(1);
@@ -267,7 +281,11 @@ describe('placement', () => {
     const c = await loaded();
     const before = c.info;
     // the area is not the project's
-    sheet(c).onConfirm([new EnumModel({ key: 4, value: 'a' }), new EnumModel({ key: 11, value: 'b' }), new EnumModel({ key: 111, value: 'c' })]);
+    sheet(c).onConfirm([
+      new EnumModel({ key: 4, value: 'a' }),
+      new EnumModel({ key: 11, value: 'b' }),
+      new EnumModel({ key: 111, value: 'c' }),
+    ]);
     await vi.waitFor(async () => expect(await posts('/mobile/device/belong')).toHaveLength(1));
     await sleep(150);
     expect(c.info).toBe(before);
@@ -318,7 +336,12 @@ describe('rename', () => {
 
   it('a record read asked before the rename cannot bring the old name back', async () => {
     const c = await loaded();
-    await s.control({ path: RECORD, delayMs: 300, nextStatus: 200, nextBody: { code: 2000, data: { deviceId: 1001, deviceName: '1号炒灶' } } });
+    await s.control({
+      path: RECORD,
+      delayMs: 300,
+      nextStatus: 200,
+      nextBody: { code: 2000, data: { deviceId: 1001, deviceName: '1号炒灶' } },
+    });
     const old = c.getInfoData();
     await vi.waitFor(async () => expect((await reads()).record).toBe(1));
     await c.changeDeviceName('新名字');
@@ -343,7 +366,11 @@ describe('alarms', () => {
     expect(shown()).toEqual({ kind: 'toast', text: says });
     const sent = (await s.logged()).filter((r) => r.method !== 'GET');
     expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
-      [op === 'ignoreWarning' ? 'POST' : 'PUT', op === 'ignoreWarning' ? '/mobile/warning/ignore' : '/mobile/warning/submit', { warningId: id, deviceId: 1001, deviceSn: 'KS2023060001' }],
+      [
+        op === 'ignoreWarning' ? 'POST' : 'PUT',
+        op === 'ignoreWarning' ? '/mobile/warning/ignore' : '/mobile/warning/submit',
+        { warningId: id, deviceId: 1001, deviceSn: 'KS2023060001' },
+      ],
     ]);
     await expectReads({ record: reread, alarms: reread });
     if (!reread) expect(c.warnings).toBe(before);

@@ -154,7 +154,6 @@ export class DeviceInfoController extends Controller {
     }
   }
 
-
   /** The placement picker. */
   openBottomSheet(): void {
     showPlacementPicker(this, {
@@ -176,7 +175,6 @@ export class DeviceInfoController extends Controller {
       },
     });
   }
-
 
   /** Sends the confirmed placement; a scene without a key ("空") goes as null. */
   async changeDeviceBelong(): Promise<void> {

@@ -86,7 +86,9 @@ describe('the alarm tab', () => {
     expect(dialog().getByText('忽略告警')).toBeTruthy();
     expect(dialog().getByText('确认忽略"熄火保护"设备告警？')).toBeTruthy();
     // meanwhile the repair form files a new alarm for the device, and a re-read lands
-    expect((await API.submitWarning({ devices: [{ deviceSn: 'KS2023060001', warningType: '4' }], image: '', ticketContent: '' })).code).toBe(2000);
+    expect(
+      (await API.submitWarning({ devices: [{ deviceSn: 'KS2023060001', warningType: '4' }], image: '', ticketContent: '' })).code,
+    ).toBe(2000);
     // another read of the page may still be on its way and overtake this one
     await c.getData();
     await waitFor(() => expect(c.warnings.rows![1].warningId).not.toBe(1));

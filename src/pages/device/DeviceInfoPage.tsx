@@ -23,7 +23,6 @@ export function iotPanelFor(pid: unknown): ComponentType {
   return IotStatusPage;
 }
 
-
 /**
  * The three tab pages; each is mounted only while shown, the IoT panel chosen by
  * the record. A hood's or refrigerator's panel controller lives with the page.
@@ -35,10 +34,10 @@ const TabPages = observer(function TabPages() {
     <>
       <ModulePanelHost pid={c.info.pid} />
       <TabView
-      controller={c.tabsController}
-      pages={[<InfoPage key="info" />, <Panel key="iot" />, <AlarmPage key="alarm" />]}
-      style={{ flex: 1, minHeight: 0 }}
-      pageStyle={{ flex: 1, minHeight: 0 }}
+        controller={c.tabsController}
+        pages={[<InfoPage key="info" />, <Panel key="iot" />, <AlarmPage key="alarm" />]}
+        style={{ flex: 1, minHeight: 0 }}
+        pageStyle={{ flex: 1, minHeight: 0 }}
       />
     </>
   );

@@ -28,7 +28,14 @@ function FilterLabel({ text, color, onTap, grow }: { text: string; color: string
       role="button"
       className="hit-area"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: grow ? '0 1 auto' : '0 0 auto', maxWidth: grow ? '70%' : '30%', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minWidth: 0,
+        flex: grow ? '0 1 auto' : '0 0 auto',
+        maxWidth: grow ? '70%' : '30%',
+        cursor: 'pointer',
+      }}
     >
       <div style={{ minWidth: 0 }}>
         <QText text={text} color={color} fontSize={sp(13)} maxLines={1} overflow="ellipsis" />
@@ -73,7 +80,11 @@ const FilterArea = observer(function FilterArea({ c }: { c: DeviceController }) 
         color={c.pickedProject.key === undefined ? Colors.darkText : Colors.accentBlue}
         onTap={() => void c.openBottomSheet()}
       />
-      <FilterLabel text={c.productLabel} color={c.productPicked ? Colors.accentBlue : Colors.darkText} onTap={() => void c.openProductSheet()} />
+      <FilterLabel
+        text={c.productLabel}
+        color={c.productPicked ? Colors.accentBlue : Colors.darkText}
+        onTap={() => void c.openProductSheet()}
+      />
     </div>
   );
 });

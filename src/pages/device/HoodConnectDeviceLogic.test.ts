@@ -111,7 +111,11 @@ describe('removing a stove', () => {
   });
 
   it.each([
-    { name: 'a refusal shows its message', set: { nextCode: 5000, nextMsg: '联动关系不存在' }, says: { kind: 'toast', text: '联动关系不存在' } },
+    {
+      name: 'a refusal shows its message',
+      set: { nextCode: 5000, nextMsg: '联动关系不存在' },
+      says: { kind: 'toast', text: '联动关系不存在' },
+    },
     { name: 'a dropped connection shows the notice', set: { drop: true }, says: NOTICE },
     { name: 'an unreadable reply shows the notice', set: { nextStatus: 200, nextBody: { code: 2000, msg: 7 } }, says: UNREADABLE },
   ])('$name and keeps the row', async ({ set, says }) => {
@@ -159,7 +163,17 @@ describe('HoodModel', () => {
       deviceRmac: null,
     });
     expect(Object.keys(HoodModel.fromJson({}).toJson())).toEqual([
-      'deviceId', 'deviceSn', 'deviceName', 'deviceType', 'productId', 'pid', 'productName', 'image', 'connected', 'deviceLmac', 'deviceRmac',
+      'deviceId',
+      'deviceSn',
+      'deviceName',
+      'deviceType',
+      'productId',
+      'pid',
+      'productName',
+      'image',
+      'connected',
+      'deviceLmac',
+      'deviceRmac',
     ]);
     expect(() => HoodModel.fromJson('x')).toThrow();
   });

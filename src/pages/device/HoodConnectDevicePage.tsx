@@ -26,11 +26,7 @@ const BodyWidget = observer(function BodyWidget({ c }: { c: HoodConnectDeviceLog
   return (
     <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }} data-testid="linked-stoves">
       <LinkHeading text="已联动的灶" />
-      {c.linkedStoves.length === 0 ? (
-        <EmptyWidget />
-      ) : (
-        c.linkedStoves.map((stove) => <StoveItem key={rowKey(stove)} stove={stove} c={c} />)
-      )}
+      {c.linkedStoves.length === 0 ? <EmptyWidget /> : c.linkedStoves.map((stove) => <StoveItem key={rowKey(stove)} stove={stove} c={c} />)}
     </div>
   );
 });

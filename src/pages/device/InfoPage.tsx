@@ -26,7 +26,10 @@ export const InfoPage = observer(function InfoPage() {
         recordRow('设备S/N码', info.deviceSn),
         recordRow('所属经销商', info.dealerName),
       ])}
-      {recordHeading('设备所属', recordLink('修改', () => c.openBottomSheet()))}
+      {recordHeading(
+        '设备所属',
+        recordLink('修改', () => c.openBottomSheet()),
+      )}
       {recordBlock([recordRow('项目', info.projectName), recordRow('区域', info.regionName), recordRow('场景', info.sceneName)])}
       {recordBlock([recordRow('出售代理时间', datePart(info.saleTime)), recordRow('终端购入时间', datePart(info.purchaseTime))], h(10))}
       {recordBlock([recordRow('报废时间', datePart(info.scrapTime)), recordRow('维保到期时间', datePart(info.warrant))], h(10))}

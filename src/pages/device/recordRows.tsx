@@ -18,13 +18,27 @@ export function recordRow(label: string, value: unknown, { edit = false, onTap }
       role={onTap ? 'button' : undefined}
       className={onTap ? 'pressable' : undefined}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', height: h(44), padding: `0 ${w(16)}`, background: Colors.white, cursor: onTap ? 'pointer' : undefined }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: h(44),
+        padding: `0 ${w(16)}`,
+        background: Colors.white,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
     >
       <span style={{ flexShrink: 0 }}>
         <QText text={label} fontSize={sp(14)} color={Colors.darkText} />
       </span>
       <span style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
-        <QText text={plainText(value) ?? '--'} fontSize={sp(14)} color={Colors.greyText} textAlign="right" maxLines={1} overflow="ellipsis" />
+        <QText
+          text={plainText(value) ?? '--'}
+          fontSize={sp(14)}
+          color={Colors.greyText}
+          textAlign="right"
+          maxLines={1}
+          overflow="ellipsis"
+        />
       </span>
       {edit && (
         <span style={{ flexShrink: 0, marginLeft: w(6) }}>
@@ -72,7 +86,12 @@ export function recordLink(text: string, onTap: () => void) {
  * The rename dialog, offering the draft. `keepOpenWhenEmpty`: an empty name
  * keeps the dialog open under the toast; otherwise the dialog closes first.
  */
-export function openRenameDialog(draft: RenameDraft, current: string | undefined, rename: (name: string) => void, keepOpenWhenEmpty: boolean): void {
+export function openRenameDialog(
+  draft: RenameDraft,
+  current: string | undefined,
+  rename: (name: string) => void,
+  keepOpenWhenEmpty: boolean,
+): void {
   void showQInputAlert(
     '请输入设备名称',
     keepOpenWhenEmpty

@@ -69,9 +69,19 @@ describe('the two lists', () => {
 
   it.each([
     { what: 'the scene list refused', sw: { path: SCENES, nextCode: 500 }, scenes: [], devices: 'seeded' },
-    { what: 'the device list refused', sw: { path: DEVICES, nextStatus: 200, nextBody: { code: 500, msg: 'x' } }, scenes: [111, 112], devices: [] },
+    {
+      what: 'the device list refused',
+      sw: { path: DEVICES, nextStatus: 200, nextBody: { code: 500, msg: 'x' } },
+      scenes: [111, 112],
+      devices: [],
+    },
     { what: 'the scene list dropped', sw: { path: SCENES, drop: true }, scenes: [111, 112], devices: 'seeded' },
-    { what: 'the device list unreadable', sw: { path: DEVICES, nextStatus: 200, nextBody: { code: 2000, data: [{ deviceId: 1.5 }] } }, scenes: [111, 112], devices: 'seeded' },
+    {
+      what: 'the device list unreadable',
+      sw: { path: DEVICES, nextStatus: 200, nextBody: { code: 2000, data: [{ deviceId: 1.5 }] } },
+      scenes: [111, 112],
+      devices: 'seeded',
+    },
   ])('$what: each reply fills only its own list', async ({ sw, scenes, devices }) => {
     const c = await opened();
     await s.control(sw);
@@ -114,7 +124,12 @@ describe('scene deletion', () => {
   });
 
   it.each([
-    { what: 'a refusal with a message', sw: { path: '/mobile/scene/111', nextCode: 500, nextMsg: '场景暂不能删除' }, id: 111, toast: '场景暂不能删除' },
+    {
+      what: 'a refusal with a message',
+      sw: { path: '/mobile/scene/111', nextCode: 500, nextMsg: '场景暂不能删除' },
+      id: 111,
+      toast: '场景暂不能删除',
+    },
     { what: 'a refusal without one', sw: { path: '/mobile/scene/111', nextStatus: 200, nextBody: { code: 500 } }, id: 111, toast: '' },
     { what: 'a scene already gone', sw: undefined, id: 777, toast: '场景不存在' },
   ])('$what shows its message as a toast and keeps the lists', async ({ sw, id, toast }) => {
@@ -139,7 +154,12 @@ describe('scene deletion', () => {
 
 describe('pages it opens', () => {
   it.each([
-    { page: 'the add form', open: (c: AreaInfoController) => c.toAddScenePage(), args: (c: AreaInfoController) => [1, c.project, c.region], result: undefined },
+    {
+      page: 'the add form',
+      open: (c: AreaInfoController) => c.toAddScenePage(),
+      args: (c: AreaInfoController) => [1, c.project, c.region],
+      result: undefined,
+    },
     {
       page: 'the edit form',
       open: (c: AreaInfoController) => c.toEditScenePage(c.sceneList[1]),

@@ -59,7 +59,12 @@ export class AreaInfoController extends Controller {
   async getScenes(): Promise<void> {
     const regionId = this.region.regionId;
     if (regionId === undefined || this.isClosed) return;
-    const list = await readList(this, this.sceneReads, () => API.getSceneList(regionId), (json) => SceneModel.fromJson(json));
+    const list = await readList(
+      this,
+      this.sceneReads,
+      () => API.getSceneList(regionId),
+      (json) => SceneModel.fromJson(json),
+    );
     if (!list) return;
     runInAction(() => {
       this.sceneList = list;
@@ -69,7 +74,12 @@ export class AreaInfoController extends Controller {
   async getDevices(): Promise<void> {
     const regionId = this.region.regionId;
     if (regionId === undefined || this.isClosed) return;
-    const list = await readList(this, this.deviceReads, () => API.getRegionDevice(regionId), (json) => DeviceModel.fromJson(json));
+    const list = await readList(
+      this,
+      this.deviceReads,
+      () => API.getRegionDevice(regionId),
+      (json) => DeviceModel.fromJson(json),
+    );
     if (!list) return;
     runInAction(() => {
       this.deviceList = list;

@@ -12,7 +12,6 @@ import { AreaInfoScreen } from './AreaInfoScreen';
 
 const TAB_LABELS = ['场景', '设备'];
 
-
 /** One area: its scenes and its devices; both tabs stay built, so each keeps where it was scrolled to. */
 export const AreaInfoPage = observer(function AreaInfoPage() {
   const c = useFind(AreaInfoController);

@@ -19,7 +19,15 @@ export const AreaInfoScreen = observer(function AreaInfoScreen() {
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <NoData title="暂无场景" subtitle="请至少添加一个场景" />
         <div style={{ marginTop: h(20) }}>
-          <QTextButton title="添加场景" onPressed={() => void c.toAddScenePage()} width={w(120)} height={h(34)} radius={r(17)} padding={0} fontSize={sp(14)} />
+          <QTextButton
+            title="添加场景"
+            onPressed={() => void c.toAddScenePage()}
+            width={w(120)}
+            height={h(34)}
+            radius={r(17)}
+            padding={0}
+            fontSize={sp(14)}
+          />
         </div>
       </div>
     );

@@ -9,7 +9,12 @@ export interface AreaItemProps {
 /** The card of one area on the project areas page. */
 export function AreaItem({ model, onTap }: AreaItemProps) {
   return (
-    <div onClick={onTap} className={onTap ? 'area-item pressable' : 'area-item'} data-region-id={model.regionId} style={{ cursor: onTap ? 'pointer' : undefined }}>
+    <div
+      onClick={onTap}
+      className={onTap ? 'area-item pressable' : 'area-item'}
+      data-region-id={model.regionId}
+      style={{ cursor: onTap ? 'pointer' : undefined }}
+    >
       <PlaceCard
         image={model.regionImage}
         name={model.regionName}

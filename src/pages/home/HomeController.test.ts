@@ -171,12 +171,7 @@ describe('the dictionaries', () => {
     const dealers = c.dealerList;
     await nextReply(CLERKS, {
       code: 2000,
-      data: [
-        { userId: 7, nickName: '甲' },
-        { nickName: '没有编号' },
-        { userId: null, nickName: '空编号' },
-        { userId: 8, nickName: '乙' },
-      ],
+      data: [{ userId: 7, nickName: '甲' }, { nickName: '没有编号' }, { userId: null, nickName: '空编号' }, { userId: 8, nickName: '乙' }],
     });
     await control({ nextCode: 5001, path: DEALERS });
     await c.getDics();
@@ -228,20 +223,23 @@ describe('stale and failed reads', () => {
     ['dropped', { drop: true }],
     ['HTTP 503', { nextStatus: 503 }],
     ['unreadable', { nextStatus: 200, nextBody: { code: 2000, data: { rows: [{ projectId: 'x' }] } } }],
-  ])('a %s list read: the overlay goes, the failure shows, the list stays, the strip is not read, a pull ends "刷新失败"', async (_name, sw) => {
-    const c = await started();
-    const model = c.projectModel;
-    await control({ ...sw, path: LIST });
-    await c.onRefresh();
-    expect(Overlay.current?.kind).toBe('error');
-    expect(c.projectModel).toBe(model);
-    expect(c.refreshController.result).toBe('failed');
-    expect(await gets(NOTICE)).toHaveLength(0);
-    // the next pull goes through
-    Overlay.clear();
-    await c.onRefresh();
-    expect(c.refreshController.result).toBe('completed');
-  });
+  ])(
+    'a %s list read: the overlay goes, the failure shows, the list stays, the strip is not read, a pull ends "刷新失败"',
+    async (_name, sw) => {
+      const c = await started();
+      const model = c.projectModel;
+      await control({ ...sw, path: LIST });
+      await c.onRefresh();
+      expect(Overlay.current?.kind).toBe('error');
+      expect(c.projectModel).toBe(model);
+      expect(c.refreshController.result).toBe('failed');
+      expect(await gets(NOTICE)).toHaveLength(0);
+      // the next pull goes through
+      Overlay.clear();
+      await c.onRefresh();
+      expect(c.refreshController.result).toBe('completed');
+    },
+  );
 
   it('a refused list reply keeps the list, shows nothing, still reads the strip and ends the pull "刷新完成"', async () => {
     const c = await started();

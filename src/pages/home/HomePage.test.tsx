@@ -103,7 +103,11 @@ describe('the filter row', () => {
     expect(root.querySelectorAll('[data-filter]')).toHaveLength(2);
     expect(page.getByText('业务员')).toBeTruthy();
     expect(page.getByText('经销商')).toBeTruthy();
-    for (const [userType, buttons] of [['1', 0], ['0', 2], ['2', 0]] as const) {
+    for (const [userType, buttons] of [
+      ['1', 0],
+      ['0', 2],
+      ['2', 0],
+    ] as const) {
       Global.currentUser = UserModel.fromJson({ userType });
       await waitFor(() => expect(root.querySelectorAll('[data-filter]')).toHaveLength(buttons));
     }

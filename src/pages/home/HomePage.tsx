@@ -99,17 +99,36 @@ const count = (n: number | undefined) => String(n ?? 0);
 const ProjectCard = memo(function ProjectCard({ row, index, c }: { row: Project; index: number; c: HomeController }) {
   const expired = isExpired(row);
   return (
-    <div className="project-card pressable" data-project-id={row.projectId} onClick={() => c.tapProject(index)} style={{ margin: `0 ${w(16)} ${h(10)}`, cursor: 'pointer' }}>
+    <div
+      className="project-card pressable"
+      data-project-id={row.projectId}
+      onClick={() => c.tapProject(index)}
+      style={{ margin: `0 ${w(16)} ${h(10)}`, cursor: 'pointer' }}
+    >
       <QContainerCircle radius={r(6)} color={Colors.white} shadowColor={Colors.cardShadow}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(12)} ${w(12)} ${h(8)}` }}>
           <img src={asset('assets/images/sy_icon_xm.png')} alt="" style={{ width: r(18), height: r(18), flexShrink: 0 }} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <QText text={row.projectName ?? '--'} color={Colors.darkText} fontSize={sp(15)} fontWeight={600} maxLines={1} overflow="ellipsis" />
+            <QText
+              text={row.projectName ?? '--'}
+              color={Colors.darkText}
+              fontSize={sp(15)}
+              fontWeight={600}
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </div>
           {expired && (
             <span
               className="expired-tag"
-              style={{ flexShrink: 0, fontSize: sp(11), color: Colors.warningOrange, border: `0.5px solid ${Colors.warningOrange}`, borderRadius: r(3), padding: `${h(2)} ${w(5)}` }}
+              style={{
+                flexShrink: 0,
+                fontSize: sp(11),
+                color: Colors.warningOrange,
+                border: `0.5px solid ${Colors.warningOrange}`,
+                borderRadius: r(3),
+                padding: `${h(2)} ${w(5)}`,
+              }}
             >
               项目已过期
             </span>
@@ -120,7 +139,14 @@ const ProjectCard = memo(function ProjectCard({ row, index, c }: { row: Project;
           <LabelRow label="业务员：" value={row.clerk?.nickName} />
           <LabelRow label="地址：" value={row.projectAddress} />
         </div>
-        <div style={{ display: 'flex', margin: `${h(10)} ${w(12)} 0`, padding: `${h(10)} 0 ${h(12)}`, borderTop: `0.5px solid ${Colors.dividerGrey}` }}>
+        <div
+          style={{
+            display: 'flex',
+            margin: `${h(10)} ${w(12)} 0`,
+            padding: `${h(10)} 0 ${h(12)}`,
+            borderTop: `0.5px solid ${Colors.dividerGrey}`,
+          }}
+        >
           <div style={{ flex: 1, textAlign: 'center' }}>{ColunmItem(count(row.sceneNum), '场景数')}</div>
           <div style={{ flex: 1, textAlign: 'center' }}>{ColunmItem(count(row.regionNum), '区域数')}</div>
           <div style={{ flex: 1, textAlign: 'center' }}>{ColunmItem(count(row.deviceNum), '设备数')}</div>
@@ -197,7 +223,12 @@ const DataList = observer(function DataList({ c }: { c: HomeController }) {
 export const HomePage = observer(function HomePage() {
   const c = usePut(HomeController, newHomeController);
   return (
-    <div className="home-page" data-page="HomePage" data-reloads={c.reloadCount} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageGrey }}>
+    <div
+      className="home-page"
+      data-page="HomePage"
+      data-reloads={c.reloadCount}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageGrey }}
+    >
       <TopArea c={c} />
       <FilterWidget c={c} />
       <DataList c={c} />

@@ -55,7 +55,17 @@ export function PlaceCard({ image, name, tags, usage }: PlaceCardProps) {
           <QCircleRadius radius={r(3)}>
             <QNetImage url={image ?? ''} width={r(60)} height={r(60)} />
           </QCircleRadius>
-          <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(8) }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              marginLeft: w(10),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              gap: h(8),
+            }}
+          >
             <QText text={name ?? '--'} color={Colors.darkText} fontSize={sp(14)} fontWeight={600} />
             <div style={{ display: 'flex', gap: w(8), maxWidth: '100%', minWidth: 0 }}>{tags}</div>
           </div>

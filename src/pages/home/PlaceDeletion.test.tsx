@@ -68,9 +68,13 @@ describe.each(LISTS)('swiped $list', ({ route, args, path, read, reload, row, id
   }
 
   /** The delete action behind a row's card. */
-  const deleteOf = (id: number) => within(document.querySelector(row(id))!.closest('.adm-swipe-action') as HTMLElement).getByRole('button', { name: '删除' });
+  const deleteOf = (id: number) =>
+    within(document.querySelector(row(id))!.closest('.adm-swipe-action') as HTMLElement).getByRole('button', { name: '删除' });
   const dialog = () => document.querySelector('[role="dialog"]') as HTMLElement | null;
-  const order = () => [...document.querySelectorAll('[data-region-id], [data-scene-id]')].map((e) => Number(e.getAttribute('data-region-id') ?? e.getAttribute('data-scene-id')));
+  const order = () =>
+    [...document.querySelectorAll('[data-region-id], [data-scene-id]')].map((e) =>
+      Number(e.getAttribute('data-region-id') ?? e.getAttribute('data-scene-id')),
+    );
   const deletions = async () => (await s.logged()).filter((r) => r.method === 'DELETE').map((r) => r.path);
 
   it('"取消" closes the dialog and keeps the row', async () => {

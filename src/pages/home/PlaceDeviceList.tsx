@@ -31,7 +31,11 @@ export function PlaceDeviceList({ devices, onTap }: PlaceDeviceListProps) {
     paddingStart: 10 * factors.h,
   });
   return (
-    <div ref={scroller} className="place-device-list" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}>
+    <div
+      ref={scroller}
+      className="place-device-list"
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain' }}
+    >
       {devices.length === 0 ? (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <NoData title="暂无设备" subtitle="" />

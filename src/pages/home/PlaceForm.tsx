@@ -27,7 +27,6 @@ export interface PlaceFormLabels {
   previewCaption: string;
 }
 
-
 /** The rows: owners, name, type and devices. */
 const TopArea = observer(function TopArea({ c, labels }: { c: PlaceFormController; labels: PlaceFormLabels }) {
   const rows: ReactNode[] = [
@@ -96,7 +95,15 @@ const BottomArea = observer(function BottomArea({ c, caption }: { c: PlaceFormCo
               alt="删除图片"
               role="button"
               onClick={() => c.clearSelectedPic()}
-              style={{ position: 'absolute', top: 0, right: 0, width: r(22), height: r(22), cursor: 'pointer', ...hitPaddingInCorner(r(22)) }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: 0,
+                width: r(22),
+                height: r(22),
+                cursor: 'pointer',
+                ...hitPaddingInCorner(r(22)),
+              }}
             />
           </>
         )}

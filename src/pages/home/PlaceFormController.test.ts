@@ -161,12 +161,48 @@ describe('submit bodies', () => {
 
 describe('edit prefill', () => {
   it.each([
-    ['an area of a preset type: no photo, though the service gives its picture', 'area' as Form, [2, project(1), new RegionModel({ regionId: 12, regionType: 3, regionImage: OWN })], '面点间', ''],
-    ['an area of the type "其他" with a picture: its photo', 'area' as Form, [2, project(2), new RegionModel({ regionId: 22, regionType: 5, regionImage: OWN })], '其他', OWN],
-    ['an area of the type "其他" without one: the upload box', 'area' as Form, [2, project(2), new RegionModel({ regionId: 22, regionType: 5 })], '其他', ''],
-    ['a scene of a preset type with a picture: its photo', 'scene' as Form, [2, project(1), REGION_12(), new SceneModel({ sceneId: 121, sceneType: 2, sceneImage: OWN })], '蒸煮区', OWN],
-    ['a scene of a preset type without one: the type picture', 'scene' as Form, [2, project(1), REGION_12(), new SceneModel({ sceneId: 121, sceneType: 2 })], '蒸煮区', ''],
-    ['a scene of the type "其他" with a picture: its photo', 'scene' as Form, [2, project(2), new RegionModel({ regionId: 22 }), new SceneModel({ sceneId: 221, sceneType: 5, sceneImage: OWN })], '其他', OWN],
+    [
+      'an area of a preset type: no photo, though the service gives its picture',
+      'area' as Form,
+      [2, project(1), new RegionModel({ regionId: 12, regionType: 3, regionImage: OWN })],
+      '面点间',
+      '',
+    ],
+    [
+      'an area of the type "其他" with a picture: its photo',
+      'area' as Form,
+      [2, project(2), new RegionModel({ regionId: 22, regionType: 5, regionImage: OWN })],
+      '其他',
+      OWN,
+    ],
+    [
+      'an area of the type "其他" without one: the upload box',
+      'area' as Form,
+      [2, project(2), new RegionModel({ regionId: 22, regionType: 5 })],
+      '其他',
+      '',
+    ],
+    [
+      'a scene of a preset type with a picture: its photo',
+      'scene' as Form,
+      [2, project(1), REGION_12(), new SceneModel({ sceneId: 121, sceneType: 2, sceneImage: OWN })],
+      '蒸煮区',
+      OWN,
+    ],
+    [
+      'a scene of a preset type without one: the type picture',
+      'scene' as Form,
+      [2, project(1), REGION_12(), new SceneModel({ sceneId: 121, sceneType: 2 })],
+      '蒸煮区',
+      '',
+    ],
+    [
+      'a scene of the type "其他" with a picture: its photo',
+      'scene' as Form,
+      [2, project(2), new RegionModel({ regionId: 22 }), new SceneModel({ sceneId: 221, sceneType: 5, sceneImage: OWN })],
+      '其他',
+      OWN,
+    ],
   ])('%s', async (_, form, args, type, image) => {
     const c = await loaded(form, args);
     expect(c.typeController.text).toBe(type);
@@ -183,8 +219,18 @@ describe('edit prefill', () => {
   });
 
   it.each([
-    ['area', '/mobile/region', () => [2, project(1), new RegionModel({ regionId: 12, regionName: '二楼面点间', regionType: 99 })], { regionType: 99 }],
-    ['scene', '/mobile/scene', () => [2, project(1), REGION_12(), new SceneModel({ sceneId: 121, sceneName: '蒸点区', sceneType: 99 })], { sceneType: 99 }],
+    [
+      'area',
+      '/mobile/region',
+      () => [2, project(1), new RegionModel({ regionId: 12, regionName: '二楼面点间', regionType: 99 })],
+      { regionType: 99 },
+    ],
+    [
+      'scene',
+      '/mobile/scene',
+      () => [2, project(1), REGION_12(), new SceneModel({ sceneId: 121, sceneName: '蒸点区', sceneType: 99 })],
+      { sceneType: 99 },
+    ],
   ] as const)('an edited %s whose type the dictionary lacks is sent with its own type key unchanged', async (form, path, args, type) => {
     const c = await loaded(form, [...args()]);
     await c.addRegionAction();
@@ -222,7 +268,12 @@ describe('type and photo', () => {
   });
 
   it('a scene photo of a preset type goes with a type change too, and its delete icon clears it', async () => {
-    const c = await loaded('scene', [2, project(2), new RegionModel({ regionId: 22 }), new SceneModel({ sceneId: 221, sceneType: 5, sceneImage: OWN })]);
+    const c = await loaded('scene', [
+      2,
+      project(2),
+      new RegionModel({ regionId: 22 }),
+      new SceneModel({ sceneId: 221, sceneType: 5, sceneImage: OWN }),
+    ]);
     c.chooseType(typeNamed(c, '烧烤区'));
     expect(c.imageUrl).toBe('');
     const d = await loaded('scene', [2, project(1), REGION_12(), new SceneModel({ sceneId: 121, sceneType: 2, sceneImage: OWN })]);
@@ -260,7 +311,12 @@ describe('device assignment', () => {
     ['area, add', 'area' as Form, () => [1, project(1)], (p: Project) => [1, [], p]],
     ['area, edit', 'area' as Form, () => [2, project(1), REGION_12()], (p: Project, r?: RegionModel) => [2, [1008, 1009], p, r]],
     ['scene, add', 'scene' as Form, () => [1, project(1), REGION_12()], (p: Project, r?: RegionModel) => [3, [], p, r]],
-    ['scene, edit', 'scene' as Form, () => [2, project(1), REGION_12(), SCENE_121()], (p: Project, r?: RegionModel, sc?: SceneModel) => [4, [1008], p, r, sc]],
+    [
+      'scene, edit',
+      'scene' as Form,
+      () => [2, project(1), REGION_12(), SCENE_121()],
+      (p: Project, r?: RegionModel, sc?: SceneModel) => [4, [1008], p, r, sc],
+    ],
   ])('%s: its arguments; back keeps the set and the row, a confirm replaces both', async (_, form, args, expected) => {
     const a = args();
     const c = await loaded(form, a);

@@ -23,7 +23,6 @@ export interface PlaceFormTexts {
   typeSheet: string;
 }
 
-
 const MASKED = { mask: true, dismissOnTap: false };
 
 const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isSafeInteger(x));

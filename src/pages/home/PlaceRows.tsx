@@ -86,7 +86,14 @@ export function SwipeList<T>({ items, keyOf, renderRow, className, paddingTop = 
     <div
       className={className}
       onScroll={() => rows.closeAll()}
-      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', overscrollBehavior: 'contain', boxSizing: 'border-box', paddingTop }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        WebkitOverflowScrolling: 'touch',
+        overscrollBehavior: 'contain',
+        boxSizing: 'border-box',
+        paddingTop,
+      }}
     >
       {items.map((item, i) => {
         const key = keyOf(item, i);

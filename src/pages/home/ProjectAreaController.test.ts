@@ -102,7 +102,12 @@ describe('deletion', () => {
   });
 
   it.each([
-    { what: 'a refusal with a message', sw: { path: '/mobile/region/11', nextCode: 500, nextMsg: '该区域暂不能删除' }, id: 11, toast: '该区域暂不能删除' },
+    {
+      what: 'a refusal with a message',
+      sw: { path: '/mobile/region/11', nextCode: 500, nextMsg: '该区域暂不能删除' },
+      id: 11,
+      toast: '该区域暂不能删除',
+    },
     { what: 'a refusal without one', sw: { path: '/mobile/region/11', nextStatus: 200, nextBody: { code: 500 } }, id: 11, toast: '' },
     { what: 'an area already gone', sw: undefined, id: 77, toast: '区域不存在' },
   ])('$what shows its message as a toast and keeps the list', async ({ sw, id, toast }) => {
@@ -130,7 +135,13 @@ describe('deletion', () => {
 
 describe('pages it opens', () => {
   it.each([
-    { page: 'the add form', open: (c: ProjectAreaController) => c.toAddRegion(), route: '/addRegion', args: (c: ProjectAreaController) => [1, c.project], result: undefined },
+    {
+      page: 'the add form',
+      open: (c: ProjectAreaController) => c.toAddRegion(),
+      route: '/addRegion',
+      args: (c: ProjectAreaController) => [1, c.project],
+      result: undefined,
+    },
     {
       page: 'the edit form',
       open: (c: ProjectAreaController) => c.toEditRegion(c.regionList[1]),

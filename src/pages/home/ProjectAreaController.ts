@@ -31,7 +31,12 @@ export class ProjectAreaController extends Controller {
   async getData(): Promise<void> {
     const projectId = this.project.projectId;
     if (projectId === undefined || this.isClosed) return;
-    const list = await readList(this, this.reads, () => API.getRegionList(projectId), (json) => RegionModel.fromJson(json));
+    const list = await readList(
+      this,
+      this.reads,
+      () => API.getRegionList(projectId),
+      (json) => RegionModel.fromJson(json),
+    );
     if (!list) return;
     runInAction(() => {
       this.regionList = list;

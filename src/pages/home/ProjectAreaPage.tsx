@@ -34,7 +34,15 @@ const TopArea = observer(function TopArea({ c }: { c: ProjectAreaController }) {
         }}
       >
         <QText text={c.project.projectName ?? '--'} color={Colors.darkText} fontSize={sp(19)} fontWeight={600} maxLines={2} />
-        <QTextButton title="添加区域" onPressed={() => void c.toAddRegion()} width={w(70)} height={h(30)} radius={r(15)} padding={0} fontSize={sp(13)} />
+        <QTextButton
+          title="添加区域"
+          onPressed={() => void c.toAddRegion()}
+          width={w(70)}
+          height={h(30)}
+          radius={r(15)}
+          padding={0}
+          fontSize={sp(13)}
+        />
       </div>
     </div>
   );

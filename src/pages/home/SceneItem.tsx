@@ -9,7 +9,12 @@ export interface SceneItemProps {
 /** The card of one scene on the area page's scene tab. */
 export function SceneItem({ model, onTap }: SceneItemProps) {
   return (
-    <div onClick={onTap} className={onTap ? 'scene-item pressable' : 'scene-item'} data-scene-id={model.sceneId} style={{ cursor: onTap ? 'pointer' : undefined }}>
+    <div
+      onClick={onTap}
+      className={onTap ? 'scene-item pressable' : 'scene-item'}
+      data-scene-id={model.sceneId}
+      style={{ cursor: onTap ? 'pointer' : undefined }}
+    >
       <PlaceCard
         image={model.sceneImage}
         name={model.sceneName}

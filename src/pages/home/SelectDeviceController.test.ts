@@ -192,7 +192,7 @@ describe('ticking, "全选", "只看已选" and the search', () => {
 });
 
 describe('opening and closing', () => {
-  it('works on a copy of the form\'s ids; confirms never with none; back returns nothing', async () => {
+  it("works on a copy of the form's ids; confirms never with none; back returns nothing", async () => {
     const ids = [1001];
     const first = await loaded(ids);
     first.c.onDeviceSelect(1001);

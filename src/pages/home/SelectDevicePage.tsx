@@ -175,7 +175,16 @@ export const SelectDevicePage = observer(function SelectDevicePage() {
   return (
     <BaseScaffold
       title="分配设备"
-      actions={[<NavIconAction key="scan" icon="assets/images/nav_sys.png" label="扫一扫" size={20} padStart={16} onTap={() => void c.toScanQR()} />]}
+      actions={[
+        <NavIconAction
+          key="scan"
+          icon="assets/images/nav_sys.png"
+          label="扫一扫"
+          size={20}
+          padStart={16}
+          onTap={() => void c.toScanQR()}
+        />,
+      ]}
       body={
         <div className="assign-page" data-page="SelectDevicePage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <TopSearchArea c={c} />

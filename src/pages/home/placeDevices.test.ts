@@ -100,7 +100,12 @@ describe.each(PAGES)('a device tap on $page', ({ route, list, args, find }) => {
 
   it.each([
     { what: 'refused', sw: undefined, toast: '设备不存在', opens: false },
-    { what: 'answered', sw: { nextStatus: 200, nextBody: { code: 2000, data: { deviceId: 1001, deviceSn: 'KS2023060001' } } }, toast: undefined, opens: true },
+    {
+      what: 'answered',
+      sw: { nextStatus: 200, nextBody: { code: 2000, data: { deviceId: 1001, deviceSn: 'KS2023060001' } } },
+      toast: undefined,
+      opens: true,
+    },
   ])('a device without an id asks for the device -1; $what', async ({ sw, toast, opens }) => {
     const c = await opened([{ deviceName: '无编号设备' }]);
     if (sw) await s.control({ ...sw, path: '/mobile/device/-1' });
@@ -116,7 +121,12 @@ describe.each(PAGES)('a device tap on $page', ({ route, list, args, find }) => {
     { what: 'a refusal without a message', sw: { nextStatus: 200, nextBody: { code: 500 } }, kind: 'toast', text: '' },
     { what: 'a dropped connection', sw: { drop: true }, kind: 'error', text: undefined },
     { what: 'HTTP 503', sw: { nextStatus: 503 }, kind: 'error', text: undefined },
-    { what: 'a detail of the wrong shape', sw: { nextStatus: 200, nextBody: { code: 2000, data: { deviceId: 'x' } } }, kind: 'error', text: undefined },
+    {
+      what: 'a detail of the wrong shape',
+      sw: { nextStatus: 200, nextBody: { code: 2000, data: { deviceId: 'x' } } },
+      kind: 'error',
+      text: undefined,
+    },
   ])('$what leaves no overlay behind, tells the user and stays', async ({ sw, kind, text }) => {
     const c = await opened();
     await s.control({ ...sw, path: `/mobile/device/${c.deviceList[0].deviceId}` });

@@ -102,7 +102,6 @@ export class ForgetpasswordController extends Controller {
     }
   }
 
-
   private cancelCodeTimer(): void {
     if (this.codeTimer) clearInterval(this.codeTimer);
     this.codeTimer = undefined;

@@ -79,9 +79,7 @@ describe('sign-in', () => {
 
   it('at 10 s without a reply drops the overlay, and a reply after 12 s still signs in', async () => {
     const p = await freshApp();
-    vi.spyOn(API, 'login').mockImplementation(
-      () => new Promise((resolve) => setTimeout(() => resolve(reply(2000, 'ok', {})), 12_000)),
-    );
+    vi.spyOn(API, 'login').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(reply(2000, 'ok', {})), 12_000)));
     const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
     const c = await ready();
     c.agreed = true;

@@ -229,7 +229,6 @@ export class LoginController extends Controller {
     }
   }
 
-
   private cancelLoginTimer(): void {
     if (this.loginTimer) clearTimeout(this.loginTimer);
     this.loginTimer = undefined;

@@ -39,13 +39,7 @@ function FieldRow({ controller, hint, formats, obscure, onChanged, trailing }: F
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <QTextField
-          controller={controller}
-          hintText={hint}
-          inputFormatters={formats}
-          obscureText={obscure}
-          onChanged={onChanged}
-        />
+        <QTextField controller={controller} hintText={hint} inputFormatters={formats} obscureText={obscure} onChanged={onChanged} />
       </div>
       {trailing}
     </div>
@@ -169,15 +163,10 @@ const PwdPage = observer(function PwdPage() {
 /** The registration tab: phone and code, then the password. */
 const RegisterTab = observer(function RegisterView() {
   const c = useFind(LoginController);
-  return (
-    <div data-testid="register-view">
-      {c.registerStep === 1 ? <PhoneCodePage /> : <PwdPage />}
-    </div>
-  );
+  return <div data-testid="register-view">{c.registerStep === 1 ? <PhoneCodePage /> : <PwdPage />}</div>;
 });
 
 export const RegisterView = Object.assign(RegisterTab, { phoneCodePage: PhoneCodePage, pwdPage: PwdPage });
-
 
 const TAB_LABELS = ['登录', '注册'];
 
@@ -270,11 +259,7 @@ const AgreementRow = observer(function AgreementRow() {
 export const LoginPage = observer(function LoginPage() {
   usePut(LoginController, () => new LoginController());
   return (
-    <div
-      className="login-page"
-      {...keyboardDismiss}
-      style={{ height: '100%', overflowY: 'auto', background: Colors.white }}
-    >
+    <div className="login-page" {...keyboardDismiss} style={{ height: '100%', overflowY: 'auto', background: Colors.white }}>
       <div style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(90)})`, paddingBottom: h(40) }}>
         <img
           src={asset('assets/images/dl_logo.png')}

@@ -1,8 +1,4 @@
-import {
-  QFilteringTextInputFormatter,
-  QLengthLimitingTextInputFormatter,
-  type TextInputFormatter,
-} from '../../components/inputFormatters';
+import { QFilteringTextInputFormatter, QLengthLimitingTextInputFormatter, type TextInputFormatter } from '../../components/inputFormatters';
 import { PASSWORD_CHARS } from './passwordRule';
 
 const only = (allowed: RegExp, max: number): readonly TextInputFormatter[] => [

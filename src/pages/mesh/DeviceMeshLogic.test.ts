@@ -26,8 +26,14 @@ let stopWatch: () => void;
 
 beforeEach(async () => {
   await freshApp();
-  MyWebSocket._reset({ meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`, WebSocket: WebSocket as unknown as WebSocketFactory });
-  Nav.configure([{ name: '/tablebar', page: Page }, { name: '/login', page: Page }]);
+  MyWebSocket._reset({
+    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
+    WebSocket: WebSocket as unknown as WebSocketFactory,
+  });
+  Nav.configure([
+    { name: '/tablebar', page: Page },
+    { name: '/login', page: Page },
+  ]);
   void Nav.offAllNamed('/tablebar');
   await s.reset();
   expect(await signInDemo()).toBe(2000);
@@ -76,7 +82,10 @@ async function searching(devices: Devices, jumpPage: '/device' | '/gatewayInfo',
 describe('choosing a gateway ("/device")', () => {
   it('lists the gateways that can take the device under a tap-dismissable "Loading..."', async () => {
     const states: unknown[] = [];
-    const stop = reaction(() => Overlay.current, (o) => states.push(o));
+    const stop = reaction(
+      () => Overlay.current,
+      (o) => states.push(o),
+    );
     const { c } = open(STOVE_1008, '/device');
     await until(() => expect(states[0]).toMatchObject({ text: 'Loading...', dismissOnTap: true }));
     stop();
@@ -161,7 +170,10 @@ describe('networking a device', () => {
   it('"2" then "1": in progress under "组网中...", then networked and the overlay gone; a tap then sends nothing', async () => {
     const { c } = await searching(STOVE_1008, '/device');
     const statuses: Array<number | undefined> = [];
-    const stop = reaction(() => c.foundDevices[0]?.meshStatus, (st) => statuses.push(st));
+    const stop = reaction(
+      () => c.foundDevices[0]?.meshStatus,
+      (st) => statuses.push(st),
+    );
     const at3 = new Promise<string | undefined>((resolve) => {
       const r = reaction(
         () => c.foundDevices[0]?.meshStatus,

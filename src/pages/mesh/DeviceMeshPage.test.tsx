@@ -23,8 +23,14 @@ const STOVE = Devices.fromJson({ deviceId: 1008, pid: 'stove', deviceLmac: '84F7
 
 beforeEach(async () => {
   await freshApp();
-  MyWebSocket._reset({ meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`, WebSocket: WebSocket as unknown as WebSocketFactory });
-  Nav.configure([{ name: '/tablebar', page: Page }, { name: '/login', page: Page }]);
+  MyWebSocket._reset({
+    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
+    WebSocket: WebSocket as unknown as WebSocketFactory,
+  });
+  Nav.configure([
+    { name: '/tablebar', page: Page },
+    { name: '/login', page: Page },
+  ]);
   void Nav.offAllNamed('/tablebar');
   await s.reset();
   expect(await signInDemo()).toBe(2000);

@@ -26,7 +26,15 @@ const CHIP: Record<number, { text: string; color: string }> = {
 
 const text = (v: unknown): string => jsonText(v) ?? '';
 
-function Card({ image, title, tag, mac, sn, trailing, onTap }: {
+function Card({
+  image,
+  title,
+  tag,
+  mac,
+  sn,
+  trailing,
+  onTap,
+}: {
   image: unknown;
   title: ReactNode;
   tag?: ReactNode;
@@ -76,7 +84,13 @@ const GatewayList = observer(function GatewayList({ c }: { c: DeviceMeshLogic })
         {c.gateways.length > 0
           ? c.gateways.map((g, i) => (
               <div key={i} data-testid="mesh-gateway">
-                <Card image={g.image} title={bold(g.deviceName)} mac={g.deviceMac} sn={g.deviceSn} onTap={() => void c.gatewaySelected(i)} />
+                <Card
+                  image={g.image}
+                  title={bold(g.deviceName)}
+                  mac={g.deviceMac}
+                  sn={g.deviceSn}
+                  onTap={() => void c.gatewaySelected(i)}
+                />
               </div>
             ))
           : !info && (
@@ -91,7 +105,10 @@ const GatewayList = observer(function GatewayList({ c }: { c: DeviceMeshLogic })
 
 function DeviceNotFound() {
   return (
-    <div data-testid="mesh-not-found" style={{ margin: `0 ${w(16)}`, padding: `${h(10)} ${w(16)}`, background: Colors.white, borderRadius: r(6) }}>
+    <div
+      data-testid="mesh-not-found"
+      style={{ margin: `0 ${w(16)}`, padding: `${h(10)} ${w(16)}`, background: Colors.white, borderRadius: r(6) }}
+    >
       <div style={{ height: h(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={asset('assets/images/qs2.png')} alt="" style={{ maxHeight: '100%', maxWidth: '100%' }} />
       </div>
@@ -139,7 +156,9 @@ const NetDeviceView = observer(function NetDeviceView({ c }: { c: DeviceMeshLogi
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(14)} ${w(16)} ${h(10)}` }}>
         {/* a search that has ended is not counted down beside "重新扫描" */}
-        <span>{c.searchCountdown > 0 && <QText text={`正在扫描附近的设备...${c.searchCountdown}s`} color={Colors.darkText} fontSize={sp(14)} />}</span>
+        <span>
+          {c.searchCountdown > 0 && <QText text={`正在扫描附近的设备...${c.searchCountdown}s`} color={Colors.darkText} fontSize={sp(14)} />}
+        </span>
         <span role="button" onClick={() => c.closePage()} style={{ cursor: 'pointer' }}>
           <QText text="结束组网" color={Colors.accentBlue} fontSize={sp(14)} />
         </span>

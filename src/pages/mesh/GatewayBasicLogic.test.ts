@@ -110,7 +110,7 @@ describe('moving to another project, area and scene', () => {
     return Nav.top!.props as unknown as CascadeWidgetProps;
   };
 
-  it('loads each level by the chosen entry\'s key and sends the picked keys, a scene without one as null', async () => {
+  it("loads each level by the chosen entry's key and sends the picked keys, a scene without one as null", async () => {
     const c = await basicTab();
     const props = picker(c);
     const project = c.projects[0];
@@ -127,7 +127,13 @@ describe('moving to another project, area and scene', () => {
 
     props.onConfirm([project, region, new EnumModel()]);
     await vi.waitFor(async () => expect(await posts('/mobile/device/belong')).toHaveLength(1));
-    expect((await posts('/mobile/device/belong'))[0].body).toEqual({ deviceId: 1005, projectId: project.key, regionId: region.key, sceneId: null, dealerId: 1 });
+    expect((await posts('/mobile/device/belong'))[0].body).toEqual({
+      deviceId: 1005,
+      projectId: project.key,
+      regionId: region.key,
+      sceneId: null,
+      dealerId: 1,
+    });
     // a move the service takes is read back
     await vi.waitFor(async () => expect(await reads(RECORD)).toHaveLength(1));
   });

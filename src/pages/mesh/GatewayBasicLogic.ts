@@ -92,7 +92,6 @@ export class GatewayBasicLogic extends Controller {
     }
   }
 
-
   /** Renames the gateway; the record on this tab takes the name without a read. */
   async changeDeviceName(name: string): Promise<void> {
     if (!(await this.renameDraft.send(this.device.deviceId, name))) return;
@@ -125,7 +124,6 @@ export class GatewayBasicLogic extends Controller {
     });
   }
 
-
   /** Sends the confirmed placement; a pick without a key (the scene "空") goes as null. */
   async changeDeviceBelong(): Promise<void> {
     const body = placementBody(this.device, this.chosenProject, this.chosenRegion, this.chosenScene);
@@ -144,6 +142,4 @@ export class GatewayBasicLogic extends Controller {
     const m = await Nav.load(() => import('./DeviceMeshPage'));
     if (m && !this.isClosed) void Nav.to(m.DeviceMeshPage, { arguments: { devices: this.device, jumpPage: '/gatewayInfo' } });
   }
-
-
 }

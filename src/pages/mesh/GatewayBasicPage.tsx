@@ -28,8 +28,15 @@ export const GatewayBasicPage = observer(function GatewayBasicPage() {
   return (
     <div data-testid="gateway-basic" style={{ height: '100%', overflowY: 'auto', background: Colors.pageGrey, paddingBottom: h(16) }}>
       {recordHeading('基础信息')}
-      {recordBlock([recordRow('设备名称', info.deviceName, { edit: true, onTap: rename }), recordRow('设备S/N码', info.deviceSn), recordRow('所属经销商', info.dealerName)])}
-      {recordHeading('设备所属', recordLink('修改', () => c.openBottomSheet()))}
+      {recordBlock([
+        recordRow('设备名称', info.deviceName, { edit: true, onTap: rename }),
+        recordRow('设备S/N码', info.deviceSn),
+        recordRow('所属经销商', info.dealerName),
+      ])}
+      {recordHeading(
+        '设备所属',
+        recordLink('修改', () => c.openBottomSheet()),
+      )}
       {recordBlock([recordRow('项目', info.projectName), recordRow('区域', info.regionName), recordRow('场景', info.sceneName)])}
       {recordHeading('物联数据', links.rePair && recordLink('重新配网', rePair))}
       {recordBlock([recordRow('设备状态', connectedText(info.connected)), recordRow('设备MAC', '--')])}

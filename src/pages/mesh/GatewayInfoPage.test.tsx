@@ -95,7 +95,7 @@ describe('renaming the gateway', () => {
 });
 
 describe('the tabs', () => {
-  it('each tab\'s controller lives while its tab is shown and is made anew when it comes back', async () => {
+  it("each tab's controller lives while its tab is shown and is made anew when it comes back", async () => {
     const { entry, page } = await openArchive();
     const basic = Get.find(GatewayBasicLogic, entry);
     fireEvent.click(page.getByRole('tab', { name: '组网设备' }));

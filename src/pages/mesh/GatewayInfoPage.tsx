@@ -11,7 +11,6 @@ import { GatewaySubDevicePage } from './GatewaySubDevicePage';
 
 const TAB_LABELS = ['网关信息', '组网设备'];
 
-
 /**
  * A gateway's archive, opened with its list row: its record and its mesh. Each
  * tab's controller lives only while its tab is on screen.

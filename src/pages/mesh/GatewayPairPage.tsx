@@ -31,7 +31,12 @@ export const GatewayPairPage = observer(function GatewayPairPage() {
         >
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <QText text={`设备SN:${sn ? String(sn) : '--'}`} color={Colors.darkText} fontSize={sp(15)} />
-            <span role="button" className="hit-area" onClick={() => c.toggleHint()} style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer' }}>
+            <span
+              role="button"
+              className="hit-area"
+              onClick={() => c.toggleHint()}
+              style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer' }}
+            >
               <QText text="指示灯异常" color={Colors.accentBlue} fontSize={sp(15)} />
               <img src={asset('assets/images/ts.png')} alt="" style={{ width: w(14), height: w(14) }} />
             </span>

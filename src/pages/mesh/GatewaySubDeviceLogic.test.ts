@@ -25,7 +25,10 @@ let sent: MockInstance<(map: Record<string, unknown>) => void>;
 
 beforeEach(async () => {
   await freshApp();
-  const socket = MyWebSocket._reset({ meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`, WebSocket: WebSocket as unknown as WebSocketFactory });
+  const socket = MyWebSocket._reset({
+    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
+    WebSocket: WebSocket as unknown as WebSocketFactory,
+  });
   sent = vi.spyOn(socket, 'sendMessage');
   Nav.configure([
     { name: '/tablebar', page: Page },
@@ -114,7 +117,10 @@ describe('taking a device out', () => {
     expect(Overlay.current).toMatchObject({ kind: 'loading', text: '连接中...', mask: true, dismissOnTap: true });
     await until(() => expect(shown).toContain(tells));
     expect(shown).toEqual(['loading:连接中...', 'loading:发送中...', tells]);
-    expect(loadings.map(({ mask, dismissOnTap }) => [mask, dismissOnTap])).toEqual([[true, true], [true, true]]);
+    expect(loadings.map(({ mask, dismissOnTap }) => [mask, dismissOnTap])).toEqual([
+      [true, true],
+      [true, true],
+    ]);
     expect(deletes()).toEqual([{ type: 'delete', mac: kicked }]);
     expect(c.removalTimer).toBeUndefined();
     if (removed) await until(() => expect(macs(c)).not.toContain(kicked));

@@ -44,7 +44,13 @@ function listItem(row: NetDeviceModel) {
     <div
       className="sub-device-card"
       data-mac={text(row.deviceMac)}
-      style={{ margin: `0 ${w(16)}`, padding: `${h(14)} ${w(16)}`, background: Colors.white, borderRadius: r(8), boxShadow: '0 1px 6px rgba(0,0,0,0.06)' }}
+      style={{
+        margin: `0 ${w(16)}`,
+        padding: `${h(14)} ${w(16)}`,
+        background: Colors.white,
+        borderRadius: r(8),
+        boxShadow: '0 1px 6px rgba(0,0,0,0.06)',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ minWidth: 0, overflow: 'hidden' }}>
@@ -70,13 +76,19 @@ export const GatewaySubDevicePage = observer(function GatewaySubDevicePage() {
   const rows = c.subDevices;
   if (rows.length === 0) {
     return (
-      <div data-testid="gateway-sub-devices" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colors.pageGrey }}>
+      <div
+        data-testid="gateway-sub-devices"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colors.pageGrey }}
+      >
         <NoData title="暂无设备" subtitle="" />
       </div>
     );
   }
   return (
-    <div data-testid="gateway-sub-devices" style={{ height: '100%', overflowY: 'auto', background: Colors.pageGrey, paddingTop: h(10), boxSizing: 'border-box' }}>
+    <div
+      data-testid="gateway-sub-devices"
+      style={{ height: '100%', overflowY: 'auto', background: Colors.pageGrey, paddingTop: h(10), boxSizing: 'border-box' }}
+    >
       {rows.map((row, i) => (
         <div key={`${text(row.deviceMac)}-${i}`} style={{ marginBottom: h(10) }}>
           <SwipeAction

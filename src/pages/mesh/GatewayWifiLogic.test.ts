@@ -124,7 +124,11 @@ describe('the gateway Wi-Fi page', () => {
     expect(seen).toEqual(['0/0', '1/0', '1/1', '1/2', '1/3']);
     // nothing is registered before "完成"
     expect(await bindRequests()).toEqual([]);
-    const logged = JSON.stringify([vi.mocked(console.debug).mock.calls, vi.mocked(console.warn).mock.calls, vi.mocked(console.info).mock.calls]);
+    const logged = JSON.stringify([
+      vi.mocked(console.debug).mock.calls,
+      vi.mocked(console.warn).mock.calls,
+      vi.mocked(console.info).mock.calls,
+    ]);
     expect(logged).not.toContain('pa\\"ss');
     expect(logged).not.toContain('wifi_pwd');
   });
@@ -175,11 +179,39 @@ describe('the gateway Wi-Fi page', () => {
 
   // [case, switches, checkpoints: ms since the start, then "pageState/pairingStep"]
   it.each<[string, Partial<SimSwitches>, Array<[number, string]>]>([
-    ['gateway not advertising: failed when the 60 s scan ends', { notAdvertising: true }, [[59_000, '1/0'], [62_000, '2/0']]],
-    ['never connects: failed 10 s after the match', { neverConnects: true }, [[10_000, '1/1'], [12_500, '2/1']]],
+    [
+      'gateway not advertising: failed when the 60 s scan ends',
+      { notAdvertising: true },
+      [
+        [59_000, '1/0'],
+        [62_000, '2/0'],
+      ],
+    ],
+    [
+      'never connects: failed 10 s after the match',
+      { neverConnects: true },
+      [
+        [10_000, '1/1'],
+        [12_500, '2/1'],
+      ],
+    ],
     ['link drops after step 3: failed at the drop', { linkDrops: true }, [[20_000, '2/2']]],
-    ['split message: no step, failed at 120 s', { splitMessage: true }, [[119_000, '1/1'], [120_500, '2/1']]],
-    ['write fails: no step, failed at 120 s', { writeFails: true }, [[119_000, '1/1'], [120_500, '2/1']]],
+    [
+      'split message: no step, failed at 120 s',
+      { splitMessage: true },
+      [
+        [119_000, '1/1'],
+        [120_500, '2/1'],
+      ],
+    ],
+    [
+      'write fails: no step, failed at 120 s',
+      { writeFails: true },
+      [
+        [119_000, '1/1'],
+        [120_500, '2/1'],
+      ],
+    ],
   ])('%s', async (_, switches, checkpoints) => {
     Object.assign(sim.switches, switches);
     const { c } = await openPage();
@@ -236,7 +268,9 @@ describe('the gateway Wi-Fi page', () => {
     await c.paringComplete();
     expect(await result).toBe(true);
     const binds = await bindRequests();
-    expect(binds.map((b) => [b.method, b.path, b.body])).toEqual([['POST', `/mobile/device/network/bind/${String(row.pid)}/${String(row.deviceLmac)}`, null]]);
+    expect(binds.map((b) => [b.method, b.path, b.body])).toEqual([
+      ['POST', `/mobile/device/network/bind/${String(row.pid)}/${String(row.deviceLmac)}`, null],
+    ]);
     expect(shown.at(-1)).toBe('success:配网成功!');
     expect(c.pairingTimer).toBeUndefined();
   });

@@ -12,12 +12,20 @@ import { usePut } from '../../router/RouteView';
 import { GatewayWifiLogic, WifiPageState } from './GatewayWifiLogic';
 import styles from './GatewayWifiPage.module.css';
 
-const CHECKLIST = ' 1、指示灯是否绿色闪烁？\n2、网络是否稳定？\n3、手机和网关是否距离过远\n4、WiFi必须为2.4G\n5、WiFi密码是否正确\n          ';
+const CHECKLIST =
+  ' 1、指示灯是否绿色闪烁？\n2、网络是否稳定？\n3、手机和网关是否距离过远\n4、WiFi必须为2.4G\n5、WiFi密码是否正确\n          ';
 
 /** Gateway Wi-Fi provisioning, opened with the gateway's list row; closes with true once the binding is registered. */
 export const GatewayWifiPage = observer(function GatewayWifiPage() {
   const c = usePut(GatewayWifiLogic, () => new GatewayWifiLogic());
-  const view = c.pageState === WifiPageState.form ? <FormView c={c} /> : c.pageState === WifiPageState.pairing ? <PairingView c={c} /> : <FailedView c={c} />;
+  const view =
+    c.pageState === WifiPageState.form ? (
+      <FormView c={c} />
+    ) : c.pageState === WifiPageState.pairing ? (
+      <PairingView c={c} />
+    ) : (
+      <FailedView c={c} />
+    );
   return <BaseScaffold title="网关配网" resizeToAvoidBottomInset={false} body={view} />;
 });
 
@@ -58,13 +66,23 @@ const FormView = observer(function FormView({ c }: { c: GatewayWifiLogic }) {
         <div style={{ flex: 1 }}>
           <QTextField controller={c.ssidController} hintText="请选择WIFI" enabled={false} />
         </div>
-        <span role="button" className="hit-area" onClick={() => c.chooseWifi()} style={{ color: Colors.accentBlue, fontSize: sp(14), cursor: 'pointer' }}>
+        <span
+          role="button"
+          className="hit-area"
+          onClick={() => c.chooseWifi()}
+          style={{ color: Colors.accentBlue, fontSize: sp(14), cursor: 'pointer' }}
+        >
           选择WIFI
         </span>
       </div>
       <div style={fieldRow}>
         <div style={{ flex: 1 }}>
-          <QTextField controller={c.pwdController} hintText="请输入密码" obscureText={!c.pwdVisible} onChanged={(t) => c.passEditChanged(t)} />
+          <QTextField
+            controller={c.pwdController}
+            hintText="请输入密码"
+            obscureText={!c.pwdVisible}
+            onChanged={(t) => c.passEditChanged(t)}
+          />
         </div>
         <img
           src={asset(c.pwdVisible ? 'assets/images/dl_eye2.png' : 'assets/images/dl_eye1.png')}
@@ -95,7 +113,12 @@ function StepRow({ text, mark }: { text: string; mark: Mark }) {
   const src = mark === 'spinner' ? 'loading.png' : mark === 'done' ? 'checkbox_circle.png' : 'checkbox_circle_n.png';
   return (
     <div data-testid="pair-step" data-mark={mark} style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-      <img src={asset(`assets/images/${src}`)} alt="" className={mark === 'spinner' ? styles.spinner : undefined} style={{ width: w(18), height: w(18) }} />
+      <img
+        src={asset(`assets/images/${src}`)}
+        alt=""
+        className={mark === 'spinner' ? styles.spinner : undefined}
+        style={{ width: w(18), height: w(18) }}
+      />
       <QText text={text} color={Colors.darkText} fontSize={sp(14)} />
     </div>
   );
@@ -128,7 +151,11 @@ const PairingView = observer(function PairingView({ c }: { c: GatewayWifiLogic }
 function FailedView({ c }: { c: GatewayWifiLogic }) {
   return (
     <Card testId="wifi-failed">
-      <img src={asset('assets/images/qs3.png')} alt="" style={{ width: w(200), height: h(154), objectFit: 'contain', alignSelf: 'center' }} />
+      <img
+        src={asset('assets/images/qs3.png')}
+        alt=""
+        style={{ width: w(200), height: h(154), objectFit: 'contain', alignSelf: 'center' }}
+      />
       <div style={{ textAlign: 'center', margin: `${h(12)} 0` }}>{bold('设备连接超时，请检查以下内容重试')}</div>
       <div style={{ whiteSpace: 'pre-wrap', color: Colors.greyText, fontSize: sp(13), lineHeight: 1.8 }}>{CHECKLIST}</div>
       <div style={{ flex: 1 }} />

@@ -35,8 +35,7 @@ function form(oldPwd: string, newPwd: string, confirmPwd: string): ChangePwdCont
 }
 
 const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
-const signIn = async (password: string) =>
-  (await API.login({ username: DEMO_PHONE, password: md5Hex(password), cid: null })).code;
+const signIn = async (password: string) => (await API.login({ username: DEMO_PHONE, password: md5Hex(password), cid: null })).code;
 
 describe('password change', () => {
   const RULE = '请至少包含数字、小写字母、大写字母和特殊字符（~、!、@、#、%、^、*、?、_)中的两种, 长度6~20之间';
@@ -78,7 +77,12 @@ describe('password change', () => {
 
   it.each([
     { what: 'a wrong current password', sw: undefined, old: 'Wrong123', says: { kind: 'error', text: '原密码错误' } },
-    { what: 'a refusal with a message', sw: { nextCode: 5001, nextMsg: '修改失败' }, old: DEMO_PASSWORD, says: { kind: 'error', text: '修改失败' } },
+    {
+      what: 'a refusal with a message',
+      sw: { nextCode: 5001, nextMsg: '修改失败' },
+      old: DEMO_PASSWORD,
+      says: { kind: 'error', text: '修改失败' },
+    },
     { what: 'a dropped connection', sw: { drop: true }, old: DEMO_PASSWORD, says: { kind: 'error', text: '网络异常，请稍后重试' } },
   ])('$what keeps the page, its entries and the remembered password', async ({ sw, old, says }) => {
     if (sw) await s.control({ ...sw, path: UPDATE });

@@ -45,7 +45,10 @@ export const ChangePwdPage = observer(function ChangePwdPage() {
   const c = useFind(ChangePwdController);
   return (
     <BaseScaffold title="修改密码">
-      <div className="change-pwd" style={{ margin: `${h(12)} ${w(16)} 0`, background: Colors.white, borderRadius: r(8), overflow: 'hidden' }}>
+      <div
+        className="change-pwd"
+        style={{ margin: `${h(12)} ${w(16)} 0`, background: Colors.white, borderRadius: r(8), overflow: 'hidden' }}
+      >
         {ROWS.map((row, i) => (
           <div key={row.label}>
             {i > 0 && <QDivider height={h(0.5)} color={Colors.dividerGrey} />}

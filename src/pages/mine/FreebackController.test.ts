@@ -109,7 +109,11 @@ describe('types', () => {
 
 describe('submit', () => {
   it.each([
-    ['no type, everything else filled', '请选择反馈类型', (c: FreebackController) => ((c.phoneText.text = '13800138000'), (c.contentText.text = '好'))],
+    [
+      'no type, everything else filled',
+      '请选择反馈类型',
+      (c: FreebackController) => ((c.phoneText.text = '13800138000'), (c.contentText.text = '好')),
+    ],
     ['ten digits', '请输入正确的手机号', (c: FreebackController) => (filled(c).phoneText.text = '1380013800')],
     ['eleven digits not starting with 1', '请输入正确的手机号', (c: FreebackController) => (filled(c).phoneText.text = '23800138000')],
     ['no text', '请填写反馈内容', (c: FreebackController) => ((filled(c).contentText.text = ''), (c.phoneText.text = '13800138000'))],

@@ -36,7 +36,10 @@ it('the grid: a tile per picture, then the add tile while a place is free, an em
   await waitFor(() => expect(kinds(root)).toEqual(['add']));
 
   // the view only reads the state: stored addresses and uploads on their way are set directly
-  const stored = (n: number) => runInAction(() => c.imageUrls.splice(0, c.imageUrls.length - 1, ...Array.from({ length: n }, (_, i) => `${s.url()}/files/${i}/p${i}.png`)));
+  const stored = (n: number) =>
+    runInAction(() =>
+      c.imageUrls.splice(0, c.imageUrls.length - 1, ...Array.from({ length: n }, (_, i) => `${s.url()}/files/${i}/p${i}.png`)),
+    );
   act(() => stored(4));
   expect(kinds(root)).toEqual(['picture', 'picture', 'picture', 'picture', 'add']);
   // the fifth still on its way takes the last place

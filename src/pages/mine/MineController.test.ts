@@ -37,8 +37,7 @@ const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overl
 const signedIn = () => Global.profile?.access_token !== undefined && LoacalStorage.getString(PROFILE_KEY) !== undefined;
 
 describe('badge', () => {
-  const user = (userType?: string, deptName?: string) =>
-    new UserModel({ userType, deptName, dealerName: '杭州味来厨房设备有限公司' });
+  const user = (userType?: string, deptName?: string) => new UserModel({ userType, deptName, dealerName: '杭州味来厨房设备有限公司' });
   it.each([
     ['"0" with a department', user('0', '华东销售部'), '华东销售部'],
     ['"0" without one', user('0'), '--'],
@@ -174,7 +173,11 @@ describe('account cancellation', () => {
   });
 
   it.each([
-    { what: 'a refusal', sw: { nextCode: 5001, nextMsg: '存在未完成工单，暂不能注销' }, says: { kind: 'toast', text: '存在未完成工单，暂不能注销' } },
+    {
+      what: 'a refusal',
+      sw: { nextCode: 5001, nextMsg: '存在未完成工单，暂不能注销' },
+      says: { kind: 'toast', text: '存在未完成工单，暂不能注销' },
+    },
     { what: 'a dropped connection', sw: { drop: true }, says: { kind: 'error', text: '网络异常，请稍后重试' } },
   ])('$what keeps the sheet and the user, with no overlay left', async ({ sw, says }) => {
     const c = await loaded();

@@ -52,7 +52,9 @@ describe('the mine tab', () => {
     const page = await open();
     fireEvent.click(page.getByText('人工客服'));
     const sheet = await screen.findByRole('menu', { name: '人工客服' });
-    const rows = within(sheet).getAllByRole('menuitem').map((r) => r.textContent);
+    const rows = within(sheet)
+      .getAllByRole('menuitem')
+      .map((r) => r.textContent);
     expect(rows).toEqual([...CUSTOMER_SERVICE_NUMBERS.map((n) => `呼叫 ${n}`), '取消']);
     fireEvent.click(within(sheet).getByText(`呼叫 ${CUSTOMER_SERVICE_NUMBERS[1]}`));
     await waitFor(() => expect(p.links.opened).toEqual([`tel:${CUSTOMER_SERVICE_NUMBERS[1]}`]));

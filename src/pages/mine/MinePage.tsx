@@ -57,7 +57,12 @@ const Header = observer(function Header({ c }: { c: MineController }) {
       </div>
       <div style={{ position: 'relative', display: 'flex', gap: w(11), margin: `${h(24)} ${w(16)} ${h(12)}` }}>
         <Tile icon="wd_gg" title="通知公告" onTap={() => void Nav.toNamed('/noticeList')} />
-        <Tile icon="wd_rgkf" title="人工客服" subtitle="8:30-17:00" onTap={() => void openChooseContact(CUSTOMER_SERVICE_NUMBERS, (n) => void c.call(n))} />
+        <Tile
+          icon="wd_rgkf"
+          title="人工客服"
+          subtitle="8:30-17:00"
+          onTap={() => void openChooseContact(CUSTOMER_SERVICE_NUMBERS, (n) => void c.call(n))}
+        />
       </div>
     </div>
   );

@@ -57,9 +57,7 @@ function ContactSheet({ numbers, onCall }: ContactSheetProps) {
 }
 
 export function openChooseContact(numbers: readonly string[], onCall: (number: string) => void): Promise<void> {
-  return Nav.showModal<void>(ContactSheet, { kind: 'sheet', barrierDismissible: true, props: { numbers, onCall } }).then(
-    () => undefined,
-  );
+  return Nav.showModal<void>(ContactSheet, { kind: 'sheet', barrierDismissible: true, props: { numbers, onCall } }).then(() => undefined);
 }
 
 /** The account-cancellation warning; "确认注销" stays on it until the service answers. */
@@ -112,7 +110,5 @@ function CancellationSheet({ onConfirm }: { onConfirm: () => void }) {
 }
 
 export function logoutAlert(onConfirm: () => void): Promise<void> {
-  return Nav.showModal<void>(CancellationSheet, { kind: 'sheet', barrierDismissible: true, props: { onConfirm } }).then(
-    () => undefined,
-  );
+  return Nav.showModal<void>(CancellationSheet, { kind: 'sheet', barrierDismissible: true, props: { onConfirm } }).then(() => undefined);
 }

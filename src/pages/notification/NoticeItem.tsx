@@ -28,7 +28,14 @@ export const NoticeItem = memo(function NoticeItem({ info, onTap }: NoticeItemPr
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(12)} 0 ${h(8)} ${w(12)}` }}>
           <img src={asset('assets/images/gglb_icon.png')} alt="" style={{ width: r(18), height: r(18), flexShrink: 0 }} />
           <div style={{ flex: 1, minWidth: 0, minHeight: '1lh', fontSize: sp(15) }}>
-            <QText text={info.noticeTitle ?? '--'} color={Colors.darkText} fontSize={sp(15)} fontWeight={600} maxLines={1} overflow="ellipsis" />
+            <QText
+              text={info.noticeTitle ?? '--'}
+              color={Colors.darkText}
+              fontSize={sp(15)}
+              fontWeight={600}
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </div>
           {info.unread === true ? (
             <span

@@ -51,7 +51,10 @@ describe('getData', () => {
     expect(c.noticeList.rows).toEqual([]);
     await vi.waitFor(() => expect(ids(c.repositoryList.rows)).toEqual([5, 6, 7]));
     expect(ids(c.noticeList.rows)).toEqual([1, 2, 3, 4]);
-    expect((await listReads()).map((r) => r.query)).toEqual(['pageNum=1&pageSize=9999&noticeType=1', 'pageNum=1&pageSize=9999&noticeType=2']);
+    expect((await listReads()).map((r) => r.query)).toEqual([
+      'pageNum=1&pageSize=9999&noticeType=1',
+      'pageNum=1&pageSize=9999&noticeType=2',
+    ]);
   });
 
   it.each([
@@ -126,4 +129,3 @@ describe('opening a notice', () => {
     expect(await listReads()).toHaveLength(0);
   });
 });
-

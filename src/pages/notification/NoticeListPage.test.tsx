@@ -33,7 +33,20 @@ afterEach(() => {
 
 describe('NoticeItem', () => {
   it.each([
-    ['every field', { noticeId: 1, noticeTitle: '标题', noticeDesc: '描述', noticeTime: '2026-01-01 08:00:00', unread: true, noticeImage: 'https://x.test/a.png' }, ['标题', '描述', '2026-01-01 08:00:00'], true, true],
+    [
+      'every field',
+      {
+        noticeId: 1,
+        noticeTitle: '标题',
+        noticeDesc: '描述',
+        noticeTime: '2026-01-01 08:00:00',
+        unread: true,
+        noticeImage: 'https://x.test/a.png',
+      },
+      ['标题', '描述', '2026-01-01 08:00:00'],
+      true,
+      true,
+    ],
     ['none of them', {}, ['--', '--', '--'], false, false],
     ['read', { noticeTitle: '标题', unread: false }, ['标题', '--', '--'], false, false],
   ])('%s: texts, mark and picture', (_n, json, texts, unread, picture) => {

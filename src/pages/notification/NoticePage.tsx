@@ -11,7 +11,15 @@ import type { NoticeListModel } from './NoticeListModel';
 const CARD_HEIGHT = { h: 42, sp: 90 };
 
 /** One tab's cards in the service's order; "暂无公告" in place of an empty list or a page without rows. */
-const NoticeTab = observer(function NoticeTab({ model, type, onTap }: { model: NoticeListModel; type: number; onTap: (info: NoticeInfo) => void }) {
+const NoticeTab = observer(function NoticeTab({
+  model,
+  type,
+  onTap,
+}: {
+  model: NoticeListModel;
+  type: number;
+  onTap: (info: NoticeInfo) => void;
+}) {
   return (
     <CardList
       rows={model.rows ?? []}

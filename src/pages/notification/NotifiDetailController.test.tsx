@@ -117,11 +117,13 @@ describe('a link tap from the frame', () => {
     const link = (href: unknown) => ({ type: LINK_MESSAGE, href });
     await post(other.contentWindow, link('https://x.test/other-window'));
     await post(null, link('https://x.test/no-window'));
-    for (const href of ['javascript:parent.x()', 'data:text/html,x', '/userProtocol', 'sms:10086', 5]) await post(frame.contentWindow, link(href));
+    for (const href of ['javascript:parent.x()', 'data:text/html,x', '/userProtocol', 'sms:10086', 5])
+      await post(frame.contentWindow, link(href));
     await post(frame.contentWindow, { type: 'other', href: 'https://x.test/other-type' });
     await post(frame.contentWindow, 'https://x.test/bare-text');
     expect(fake.links.opened).toEqual([]);
-    for (const href of ['http://127.0.0.1:18787/userProtocol', 'HTTPS://x.test/a b', 'tel:10086', 'mailto:fw@x.test']) await post(frame.contentWindow, link(href));
+    for (const href of ['http://127.0.0.1:18787/userProtocol', 'HTTPS://x.test/a b', 'tel:10086', 'mailto:fw@x.test'])
+      await post(frame.contentWindow, link(href));
     expect(fake.links.opened).toEqual(['http://127.0.0.1:18787/userProtocol', 'https://x.test/a%20b', 'tel:10086', 'mailto:fw@x.test']);
   });
 

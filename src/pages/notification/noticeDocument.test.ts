@@ -15,10 +15,16 @@ function body(content: string): HTMLElement {
 describe('the notice document', () => {
   it('puts the fixed head and tail around the cleaned content', () => {
     const doc = noticeDocument('<div class="ql-editor"><p>正文</p></div>', NONCE);
-    expect(doc.startsWith('<!DOCTYPE html><html>\n    <head><meta name="viewport" content="width=device-width, initial-scale=1.0">')).toBe(true);
+    expect(doc.startsWith('<!DOCTYPE html><html>\n    <head><meta name="viewport" content="width=device-width, initial-scale=1.0">')).toBe(
+      true,
+    );
     expect(doc).toContain('<body><div class="ql-editor"><p>正文</p></div></body>\n</html>');
     expect(doc.endsWith('</body>\n</html>')).toBe(true);
-    for (const rule of ['.ql-editor .ql-size-huge {\n            font-size: 2.5em;', '.ql-editor .ql-size-large {\n            font-size: 1.5em;', '.ql-editor .ql-size-small {\n            font-size: 0.75em;']) {
+    for (const rule of [
+      '.ql-editor .ql-size-huge {\n            font-size: 2.5em;',
+      '.ql-editor .ql-size-large {\n            font-size: 1.5em;',
+      '.ql-editor .ql-size-small {\n            font-size: 0.75em;',
+    ]) {
       expect(doc).toContain(rule);
     }
     expect(doc.indexOf('<style type="text/css">')).toBeGreaterThan(doc.indexOf('</head>'));
@@ -89,7 +95,7 @@ describe('cleaning a notice body', () => {
     expect(img?.getAttribute('src') ?? null).toBe(kept);
   });
 
-  it('keeps the editor classes, and drops a link\'s target', () => {
+  it("keeps the editor classes, and drops a link's target", () => {
     const b = body('<div class="ql-editor"><p class="ql-size-large">大</p><a href="https://x.test/a?b=1" target="_top">看</a></div>');
     expect(b.querySelector('.ql-editor .ql-size-large')?.textContent).toBe('大');
     const a = b.querySelector('a')!;
@@ -97,7 +103,7 @@ describe('cleaning a notice body', () => {
     expect(a.hasAttribute('target')).toBe(false);
   });
 
-  it('the frame loads pictures over https and inline only, in the app\'s type, with long words, pictures and tables fitted to the width', () => {
+  it("the frame loads pictures over https and inline only, in the app's type, with long words, pictures and tables fitted to the width", () => {
     const parsed = new DOMParser().parseFromString(noticeDocument('', NONCE), 'text/html');
     const policy = parsed.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content')!;
     expect(policy).toContain('img-src https: data:;');

@@ -12,7 +12,23 @@ export const LINK_MESSAGE = 'notice-link';
 const CANDIDATE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const PURIFY: Config = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'frameset', 'object', 'embed', 'meta', 'base', 'link'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'meta',
+    'base',
+    'link',
+  ],
   FORBID_ATTR: ['target', 'action', 'formaction', 'srcset'],
   ALLOWED_URI_REGEXP: CANDIDATE_URI,
 };
@@ -70,7 +86,8 @@ export function sanitizeNotice(content: string): string {
         const value = node.getAttribute(name);
         if (value === null) continue;
         const source = pictureSource(value);
-        if (source !== undefined && (name !== 'src' || node.nodeName === 'IMG' || !source.startsWith('data:'))) node.setAttribute(name, source);
+        if (source !== undefined && (name !== 'src' || node.nodeName === 'IMG' || !source.startsWith('data:')))
+          node.setAttribute(name, source);
         else node.removeAttribute(name);
       }
     });

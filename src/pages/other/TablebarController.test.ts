@@ -18,7 +18,8 @@ const ok = (data: unknown) => Promise.resolve(NetModel.fromJson({ code: 2000, da
 async function shell() {
   await freshApp();
   vi.spyOn(API, 'getUserInfo').mockImplementation(() => ok({ userName: '13800138000' }));
-  for (const op of ['getProjectList', 'getDeviceList', 'getWarningList'] as const) vi.spyOn(API, op).mockImplementation(() => ok({ rows: [] }));
+  for (const op of ['getProjectList', 'getDeviceList', 'getWarningList'] as const)
+    vi.spyOn(API, op).mockImplementation(() => ok({ rows: [] }));
   for (const op of ['getNoticeAlert', 'getUserClerk', 'getAllDealer', 'getProducts', 'getProjects', 'getEnumDic'] as const) {
     vi.spyOn(API, op).mockImplementation(() => ok([]));
   }
@@ -87,7 +88,7 @@ describe('tab shell', () => {
     await vi.waitFor(() => expect(API.getUserInfo).toHaveBeenCalledTimes(2));
   });
 
-  it('shown directly (no binding), the shell itself makes the home tab\'s controller, and the others once it has painted', async () => {
+  it("shown directly (no binding), the shell itself makes the home tab's controller, and the others once it has painted", async () => {
     await freshApp();
     const { TablebarPage } = await import('./TablebarPage');
     void Nav.offAll(TablebarPage);

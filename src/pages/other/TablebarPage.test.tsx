@@ -20,7 +20,11 @@ beforeEach(async () => {
   await freshApp();
   // the home list is held back until the test lets it go
   vi.spyOn(API, 'getProjectList').mockImplementation(
-    () => new Promise((resolve) => (releaseList = () => resolve(NetModel.fromJson({ code: 2000, data: { rows: [{ projectId: 1, projectName: '外婆家' }] } })))),
+    () =>
+      new Promise(
+        (resolve) =>
+          (releaseList = () => resolve(NetModel.fromJson({ code: 2000, data: { rows: [{ projectId: 1, projectName: '外婆家' }] } }))),
+      ),
   );
   for (const op of ['getNoticeAlert', 'getUserClerk', 'getAllDealer', 'getProducts', 'getProjects', 'getEnumDic', 'getUserInfo'] as const) {
     vi.spyOn(API, op).mockImplementation(() => reply([]));
@@ -47,7 +51,8 @@ describe('tab shell', () => {
     expect(API.getProjectList).toHaveBeenCalledTimes(1);
     // the other tabs' controllers come once the shell has painted, each loading at once
     await waitFor(() => {
-      for (const cls of [HomeController, DeviceController, RepairController, MineController]) expect(Get.isRegistered(cls, entry)).toBe(true);
+      for (const cls of [HomeController, DeviceController, RepairController, MineController])
+        expect(Get.isRegistered(cls, entry)).toBe(true);
     });
     expect(API.getDeviceList).toHaveBeenCalledTimes(1);
     expect(API.getUserInfo).toHaveBeenCalledTimes(1);
@@ -64,7 +69,7 @@ describe('tab shell', () => {
   it('a tab chosen before its view is built shows it as soon as its chunk has come', async () => {
     render(<NavigatorView />);
     act(() => void Nav.offAll(TablebarPage));
-    act(() => (document.querySelectorAll<HTMLButtonElement>('.tab-bar-item')[3]).click());
+    act(() => document.querySelectorAll<HTMLButtonElement>('.tab-bar-item')[3].click());
     await waitFor(() => expect(body(3).textContent).toContain('退出登录'));
     expect(body(3).getAttribute('aria-hidden')).toBe('false');
   });

@@ -39,7 +39,8 @@ function open(): DeviceRepairController {
   return Get.find(DeviceRepairController);
 }
 
-const entry = (deviceSn: string, warningType: unknown, faultTypeName: string) => new repairUploadModel({ deviceSn, warningType, faultTypeName });
+const entry = (deviceSn: string, warningType: unknown, faultTypeName: string) =>
+  new repairUploadModel({ deviceSn, warningType, faultTypeName });
 
 function given(c: DeviceRepairController, ...entries: repairUploadModel[]): void {
   runInAction(() => c.deviceEntries.push(...entries));

@@ -16,7 +16,6 @@ import { useFind, useWillPop } from '../../router/RouteView';
 import { DeviceRepairController } from './DeviceRepairController';
 import type { repairUploadModel } from './repairUploadModel';
 
-
 const PHOTO = 106;
 
 const Card = ({ children, className }: { children: ReactNode; className?: string }) => (
@@ -103,7 +102,15 @@ const ImageArea = observer(function ImageArea({ c }: { c: DeviceRepairController
               alt="删除图片"
               role="button"
               onClick={() => c.clearImage()}
-              style={{ position: 'absolute', top: r(-6), right: r(-6), width: r(18), height: r(18), cursor: 'pointer', ...hitPadding(r(18)) }}
+              style={{
+                position: 'absolute',
+                top: r(-6),
+                right: r(-6),
+                width: r(18),
+                height: r(18),
+                cursor: 'pointer',
+                ...hitPadding(r(18)),
+              }}
             />
           </div>
         )}

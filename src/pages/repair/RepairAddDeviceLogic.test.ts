@@ -26,7 +26,22 @@ beforeEach(async () => {
   expect(await signInDemo()).toBe(2000);
 });
 
-const GENERAL = ['熄火保护', '燃气泄漏', '点火失败', '温度过高', '风机故障', '通讯异常', '压缩机故障', '化霜异常', '门未关闭', '电机过载', '油网堵塞', '网关离线', '流量异常', '传感器故障'];
+const GENERAL = [
+  '熄火保护',
+  '燃气泄漏',
+  '点火失败',
+  '温度过高',
+  '风机故障',
+  '通讯异常',
+  '压缩机故障',
+  '化霜异常',
+  '门未关闭',
+  '电机过载',
+  '油网堵塞',
+  '网关离线',
+  '流量异常',
+  '传感器故障',
+];
 const STOVE = ['熄火保护', '燃气泄漏', '点火失败', '温度过高', '风机故障', '通讯异常'];
 const HOOD = ['风机故障', '通讯异常', '电机过载', '油网堵塞'];
 
@@ -56,7 +71,7 @@ async function checked(c: RepairAddDeviceLogic, code: string): Promise<void> {
 const typeNamed = (c: RepairAddDeviceLogic, value: string) => c.faultTypes.find((t) => t.value === value)!;
 
 describe('fault types', () => {
-  it('open with the general dictionary less its first entry; a check reads the product\'s', async () => {
+  it("open with the general dictionary less its first entry; a check reads the product's", async () => {
     await s.clearLog();
     const { c } = open();
     await vi.waitFor(() => expect(values(c)).toEqual(GENERAL));
@@ -70,7 +85,15 @@ describe('fault types', () => {
   });
 
   it.each([
-    ['whatever the first entry is', [{ key: 9, value: '甲' }, { key: 'b', value: '乙' }, { key: null, value: '丙' }], ['乙', '丙']],
+    [
+      'whatever the first entry is',
+      [
+        { key: 9, value: '甲' },
+        { key: 'b', value: '乙' },
+        { key: null, value: '丙' },
+      ],
+      ['乙', '丙'],
+    ],
     ['an empty reply', [], []],
     ['one entry only', [{ key: '0', value: '正常' }], []],
   ])('the first entry is dropped: %s', async (_, data, expected) => {
@@ -82,7 +105,19 @@ describe('fault types', () => {
 
   it.each([
     ['refused', { nextCode: 5001, nextMsg: '字典不存在' }],
-    ['an unreadable entry', { nextStatus: 200, nextBody: { code: 2000, data: [{ key: '0', value: '正常' }, { key: '1', value: 3 }] } }],
+    [
+      'an unreadable entry',
+      {
+        nextStatus: 200,
+        nextBody: {
+          code: 2000,
+          data: [
+            { key: '0', value: '正常' },
+            { key: '1', value: 3 },
+          ],
+        },
+      },
+    ],
     ['not a list', { nextStatus: 200, nextBody: { code: 2000, data: { rows: [] } } }],
     ['dropped', { drop: true }],
   ])('a product dictionary read that fails (%s) leaves the general list offered', async (_, sw) => {
@@ -128,8 +163,20 @@ describe('checking a code', () => {
 
   it.each([
     { what: 'a dropped check', code: 'KS2023060001', sw: { drop: true }, says: '网络异常，请稍后重试', sends: 1 },
-    { what: 'a check whose data is a text', code: 'KS2023060001', sw: { nextStatus: 200, nextBody: { code: 2000, data: 'KS' } }, says: '数据异常，请稍后重试', sends: 1 },
-    { what: 'a check whose data is a list', code: 'KS2023060001', sw: { nextStatus: 200, nextBody: { code: 2000, data: [1, 2] } }, says: '数据异常，请稍后重试', sends: 1 },
+    {
+      what: 'a check whose data is a text',
+      code: 'KS2023060001',
+      sw: { nextStatus: 200, nextBody: { code: 2000, data: 'KS' } },
+      says: '数据异常，请稍后重试',
+      sends: 1,
+    },
+    {
+      what: 'a check whose data is a list',
+      code: 'KS2023060001',
+      sw: { nextStatus: 200, nextBody: { code: 2000, data: [1, 2] } },
+      says: '数据异常，请稍后重试',
+      sends: 1,
+    },
     { what: 'the code "."', code: '.', sw: undefined, says: '编码格式有误', sends: 0 },
     { what: 'the code ".."', code: '..', sw: undefined, says: '编码格式有误', sends: 0 },
     { what: 'the code "/"', code: '/', sw: undefined, says: '编码格式有误', sends: 0 },
@@ -144,7 +191,11 @@ describe('checking a code', () => {
 
   it('without a pid: the product shows, the general list is read, no type row and "添加" stays off', async () => {
     const { c } = await opened();
-    await s.control({ nextStatus: 200, nextBody: { code: 2000, data: { deviceSn: 'X1', productName: '无键产品' } }, path: '/mobile/warning/check/X1' });
+    await s.control({
+      nextStatus: 200,
+      nextBody: { code: 2000, data: { deviceSn: 'X1', productName: '无键产品' } },
+      path: '/mobile/warning/check/X1',
+    });
     await checked(c, 'X1');
     c.chooseFaultType(typeNamed(c, '燃气泄漏'));
     expect([c.checkModel.productName, c.hasProduct, c.canAdd]).toEqual(['无键产品', false, false]);

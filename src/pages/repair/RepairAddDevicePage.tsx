@@ -12,7 +12,6 @@ import { useFind } from '../../router/RouteView';
 import { RepairAddDeviceLogic } from './RepairAddDeviceLogic';
 import { textForm } from '../../models/loose';
 
-
 /** The code field with the scan icon. */
 const SnRow = observer(function SnRow({ c }: { c: RepairAddDeviceLogic }) {
   return (
@@ -75,13 +74,7 @@ export const RepairAddDevicePage = observer(function RepairAddDevicePage() {
           </div>
           <div style={{ flexShrink: 0, padding: `${h(12)} ${w(16)} calc(${h(12)} + env(safe-area-inset-bottom, 0px))`, display: 'flex' }}>
             <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-              <QTextButton
-                title="添加"
-                width="100%"
-                height={h(44)}
-                radius={r(6)}
-                onPressed={c.canAdd ? () => c.addDevice() : undefined}
-              />
+              <QTextButton title="添加" width="100%" height={h(44)} radius={r(6)} onPressed={c.canAdd ? () => c.addDevice() : undefined} />
             </div>
           </div>
         </div>

@@ -110,7 +110,14 @@ describe('loading', () => {
   it.each([
     {
       what: 'two "正常": only the first goes',
-      reply: { code: 2000, data: [{ key: '0', value: '正常' }, { key: '1', value: '熄火' }, { key: '9', value: '正常' }] },
+      reply: {
+        code: 2000,
+        data: [
+          { key: '0', value: '正常' },
+          { key: '1', value: '熄火' },
+          { key: '9', value: '正常' },
+        ],
+      },
       types: ['熄火', '正常'],
     },
     { what: 'a refusal keeps the list and goes on', reply: { code: 5001, msg: 'no' }, types: 'kept' },
@@ -256,29 +263,36 @@ describe('ignore and one-tap report', () => {
   it.each([
     { action: 'ignore', title: '忽略告警', verb: '忽略', method: 'POST', path: '/mobile/warning/ignore', says: '忽略成功', state: '1' },
     { action: 'report', title: '一键报修', verb: '报修', method: 'PUT', path: '/mobile/warning/submit', says: '报修成功', state: '2' },
-  ] as const)('$action sends the tapped card even when a re-read moved the rows meanwhile', async ({ action, title, verb, method, path, says, state }) => {
-    const c = await started();
-    await c.choose(TICKET_FILTER, entry(c.ticketStatuses, '未处理'));
-    expect(ids(c)).toEqual([7, 10, 1, 5, 6]);
-    const dialog = await openDialog(c, action, 1);
-    expect(dialog.title).toBe(title);
-    expect(dialog.text).toBe(`确认${verb}“点火失败”设备告警？`);
+  ] as const)(
+    '$action sends the tapped card even when a re-read moved the rows meanwhile',
+    async ({ action, title, verb, method, path, says, state }) => {
+      const c = await started();
+      await c.choose(TICKET_FILTER, entry(c.ticketStatuses, '未处理'));
+      expect(ids(c)).toEqual([7, 10, 1, 5, 6]);
+      const dialog = await openDialog(c, action, 1);
+      expect(dialog.title).toBe(title);
+      expect(dialog.text).toBe(`确认${verb}“点火失败”设备告警？`);
 
-    // someone else handles the first alarm; the list shifts up under the open dialog
-    await API.ignoreWarning({ warningId: 7, deviceId: 2001, deviceSn: c.rows[0].deviceSn });
-    await c.refreshData();
-    expect(ids(c)).toEqual([10, 1, 5, 6]);
-    await s.clearLog();
+      // someone else handles the first alarm; the list shifts up under the open dialog
+      await API.ignoreWarning({ warningId: 7, deviceId: 2001, deviceSn: c.rows[0].deviceSn });
+      await c.refreshData();
+      expect(ids(c)).toEqual([10, 1, 5, 6]);
+      await s.clearLog();
 
-    dialog.onConfirm();
-    expect(shown()).toMatchObject({ kind: 'loading', text: 'Loading...' });
-    await vi.waitFor(() => expect(shown()).toEqual({ kind: 'toast', text: says }));
-    const sent = (await s.logged()).filter((r) => r.method !== 'GET');
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([[method, path, { warningId: 10, deviceId: 1001, deviceSn: 'KS2023060001' }]]);
-    await vi.waitFor(() => expect(ids(c)).toEqual([1, 5, 6]));
-    const all = (await API.getWarningList({ pageNum: 1, pageSize: 9999 })).data as { rows: { warningId: number; ticketStatus: string }[] };
-    expect(all.rows.find((r) => r.warningId === 10)?.ticketStatus).toBe(state);
-  });
+      dialog.onConfirm();
+      expect(shown()).toMatchObject({ kind: 'loading', text: 'Loading...' });
+      await vi.waitFor(() => expect(shown()).toEqual({ kind: 'toast', text: says }));
+      const sent = (await s.logged()).filter((r) => r.method !== 'GET');
+      expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+        [method, path, { warningId: 10, deviceId: 1001, deviceSn: 'KS2023060001' }],
+      ]);
+      await vi.waitFor(() => expect(ids(c)).toEqual([1, 5, 6]));
+      const all = (await API.getWarningList({ pageNum: 1, pageSize: 9999 })).data as {
+        rows: { warningId: number; ticketStatus: string }[];
+      };
+      expect(all.rows.find((r) => r.warningId === 10)?.ticketStatus).toBe(state);
+    },
+  );
 
   it('an alarm without a fault type name is confirmed with "--"', async () => {
     const c = await started();

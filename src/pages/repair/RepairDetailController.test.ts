@@ -98,8 +98,18 @@ describe('loading', () => {
 describe('failures keep what is shown, silently', () => {
   it.each([
     { what: 'the alarm refused', sw: { path: ALARM3, nextCode: 5001, nextMsg: '告警不存在' }, ticketAsked: true, ticket: true },
-    { what: 'the alarm without an object', sw: { path: ALARM3, nextStatus: 200, nextBody: { code: 2000, data: 'x' } }, ticketAsked: false, ticket: false },
-    { what: 'the alarm unreadable', sw: { path: ALARM3, nextStatus: 200, nextBody: { code: 2000, data: { warningId: '3' } } }, ticketAsked: false, ticket: false },
+    {
+      what: 'the alarm without an object',
+      sw: { path: ALARM3, nextStatus: 200, nextBody: { code: 2000, data: 'x' } },
+      ticketAsked: false,
+      ticket: false,
+    },
+    {
+      what: 'the alarm unreadable',
+      sw: { path: ALARM3, nextStatus: 200, nextBody: { code: 2000, data: { warningId: '3' } } },
+      ticketAsked: false,
+      ticket: false,
+    },
     { what: 'the alarm dropped', sw: { path: ALARM3, drop: true }, ticketAsked: false, ticket: false },
   ])('$what: the argument stays, no ticket rows', async ({ sw, ticketAsked, ticket }) => {
     await s.control(sw);

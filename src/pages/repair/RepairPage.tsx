@@ -62,7 +62,14 @@ function FilterArea({ c }: { c: RepairController }) {
   return (
     <div
       className="repair-filters"
-      style={{ background: Colors.white, height: h(40), display: 'flex', alignItems: 'center', borderTop: `0.5px solid ${Colors.dividerGrey}`, flexShrink: 0 }}
+      style={{
+        background: Colors.white,
+        height: h(40),
+        display: 'flex',
+        alignItems: 'center',
+        borderTop: `0.5px solid ${Colors.dividerGrey}`,
+        flexShrink: 0,
+      }}
     >
       {FILTERS.map((f) => (
         <FilterItem key={f.heading} c={c} filter={f} />
@@ -111,10 +118,21 @@ export const RepairPage = observer(function RepairPage() {
       leadType={AppBarBackType.None}
       resizeToAvoidBottomInset={false}
       actions={[
-        <NavIconAction key="report" icon="assets/images/nav_bx.png" label="报修申请" className="repair-report" onTap={() => void c.toRepairForm()} />,
+        <NavIconAction
+          key="report"
+          icon="assets/images/nav_bx.png"
+          label="报修申请"
+          className="repair-report"
+          onTap={() => void c.toRepairForm()}
+        />,
       ]}
       body={
-        <div className="repair-page" data-page="RepairPage" data-reloads={c.reloadCount} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div
+          className="repair-page"
+          data-page="RepairPage"
+          data-reloads={c.reloadCount}
+          style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        >
           {topSearchArea(c)}
           <FilterArea c={c} />
           {alarmList(c)}

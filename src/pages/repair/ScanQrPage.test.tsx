@@ -15,7 +15,15 @@ async function open(setUp: (p: FakePlatform) => void = () => {}, { strict = fals
   setUp(platform);
   Nav.configure(AppPages.routes, AppPages.unknownRoute);
   void Nav.offAllNamed('/home');
-  render(strict ? <StrictMode><NavigatorView /></StrictMode> : <NavigatorView />);
+  render(
+    strict ? (
+      <StrictMode>
+        <NavigatorView />
+      </StrictMode>
+    ) : (
+      <NavigatorView />
+    ),
+  );
   let result: Promise<unknown> | undefined;
   act(() => void (result = Nav.toNamed('/scanQR')));
   // the page comes in its own chunk

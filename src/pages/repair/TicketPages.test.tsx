@@ -51,11 +51,42 @@ describe('the empty ticket', () => {
     {
       route: '/faultInfo',
       title: '故障',
-      rows: [['工单状态', '--'], ['工单号', '--'], ['保修状态', '--'], ['维修单号', '--'], ['维修时间', '--'], ['维修师傅', '--'], ['是否故障', '--'], ['故障原因', '--'], ['解决方案', '']],
+      rows: [
+        ['工单状态', '--'],
+        ['工单号', '--'],
+        ['保修状态', '--'],
+        ['维修单号', '--'],
+        ['维修时间', '--'],
+        ['维修师傅', '--'],
+        ['是否故障', '--'],
+        ['故障原因', '--'],
+        ['解决方案', ''],
+      ],
     },
     { route: '/replaceInfo', title: '替换件', empty: '暂无设备', rows: [] },
-    { route: '/feeInfo', title: '费用', rows: [['备件费', '--'], ['人工费', '--'], ['餐旅费', '--'], ['耗材费', '--'], ['费用合计', '--']] },
-    { route: '/serviceInfo', title: '服务', rows: [['满意度', '--'], ['服务态度', 0], ['服务效率', 0], ['服务质量', 0], ['异常', '--'], ['备注', '']] },
+    {
+      route: '/feeInfo',
+      title: '费用',
+      rows: [
+        ['备件费', '--'],
+        ['人工费', '--'],
+        ['餐旅费', '--'],
+        ['耗材费', '--'],
+        ['费用合计', '--'],
+      ],
+    },
+    {
+      route: '/serviceInfo',
+      title: '服务',
+      rows: [
+        ['满意度', '--'],
+        ['服务态度', 0],
+        ['服务效率', 0],
+        ['服务质量', 0],
+        ['异常', '--'],
+        ['备注', ''],
+      ],
+    },
   ])('$route "$title" shows its empty state', async ({ route, title, empty, rows: expected }) => {
     const page = await show(route, new TicketInfo());
     expect(page.querySelector('header')!.textContent).toBe(title);
@@ -85,7 +116,10 @@ describe('the steps page', () => {
   });
 
   it('wraps a long step name and text instead of cutting them to one line', async () => {
-    const page = await show('/stepsInfo', ticket({ log: [{ name: '提交报修', log: '用户提交报修申请：'.repeat(6), date: '2024-01-01 10:00:00' }] }));
+    const page = await show(
+      '/stepsInfo',
+      ticket({ log: [{ name: '提交报修', log: '用户提交报修申请：'.repeat(6), date: '2024-01-01 10:00:00' }] }),
+    );
     const texts = [...page.querySelectorAll<HTMLElement>('.step *')].filter((e) => e.children.length === 0 && e.textContent);
     expect(texts.map((e) => e.style.whiteSpace)).toEqual(['pre-wrap', 'pre-wrap', 'pre-wrap']);
   });
@@ -107,19 +141,36 @@ describe('the fault page', () => {
           wxNo: 'WX1',
           createTime: '2024-01-02 09:00:00',
           wxFname: '周师傅',
-          wxProduct: { bxStatus: '保内', gzData: [{ isGz: '是', errcode: '轴承磨损', solution: '更换轴承' }, { isGz: '否', errcode: '积油', solution: '清洗' }] },
+          wxProduct: {
+            bxStatus: '保内',
+            gzData: [
+              { isGz: '是', errcode: '轴承磨损', solution: '更换轴承' },
+              { isGz: '否', errcode: '积油', solution: '清洗' },
+            ],
+          },
         },
       }),
     );
     expect(rows(page)).toEqual([
-      ['工单状态', '已完成'], ['工单号', 'GD202401010001'], ['保修状态', '保内'], ['维修单号', 'WX1'], ['维修时间', '2024-01-02 09:00:00'],
-      ['维修师傅', '周师傅'], ['是否故障', '是'], ['故障原因', '轴承磨损'], ['解决方案', '更换轴承'],
+      ['工单状态', '已完成'],
+      ['工单号', 'GD202401010001'],
+      ['保修状态', '保内'],
+      ['维修单号', 'WX1'],
+      ['维修时间', '2024-01-02 09:00:00'],
+      ['维修师傅', '周师傅'],
+      ['是否故障', '是'],
+      ['故障原因', '轴承磨损'],
+      ['解决方案', '更换轴承'],
     ]);
   });
 
   it('an empty fault list leaves the fault rows empty', async () => {
     const page = await show('/faultInfo', ticket({ wxData: { wxProduct: { gzData: [] } } }));
-    expect(rows(page).slice(-3)).toEqual([['是否故障', '--'], ['故障原因', '--'], ['解决方案', '']]);
+    expect(rows(page).slice(-3)).toEqual([
+      ['是否故障', '--'],
+      ['故障原因', '--'],
+      ['解决方案', ''],
+    ]);
   });
 });
 
@@ -141,7 +192,13 @@ describe('the replaced-parts page', () => {
     const cards = [...page.querySelectorAll<HTMLElement>('.replace-item')];
     const lines = (card: HTMLElement) => [...card.querySelectorAll('.content-row')].map((l) => l.textContent);
     expect(cards.map((c) => c.firstElementChild!.textContent)).toEqual(['替换件1', '替换件2']);
-    expect(lines(cards[0])).toEqual(['手上新件：风机轴承(ZC-N)', '灶上旧件：风机轴承(ZC-O)', '安装位置：右侧风机', '单价：85.00', '数量：1']);
+    expect(lines(cards[0])).toEqual([
+      '手上新件：风机轴承(ZC-N)',
+      '灶上旧件：风机轴承(ZC-O)',
+      '安装位置：右侧风机',
+      '单价：85.00',
+      '数量：1',
+    ]);
     expect(lines(cards[1])).toEqual(['手上新件：密封圈(--)', '灶上旧件：--(--)', '安装位置：端盖', '单价：--', '数量：--']);
   });
 
@@ -157,13 +214,29 @@ describe('the replaced-parts page', () => {
 
 describe('the fees and service pages', () => {
   it('show fees exactly as received, the total as the service states it', async () => {
-    const page = await show('/feeInfo', ticket({ wxData: { fyData: { bjf: '85', rgje: '120.00', clje: '30.5', hcje: '0', total: '999.99' } } }));
-    expect(rows(page)).toEqual([['备件费', '85'], ['人工费', '120.00'], ['餐旅费', '30.5'], ['耗材费', '0'], ['费用合计', '999.99']]);
+    const page = await show(
+      '/feeInfo',
+      ticket({ wxData: { fyData: { bjf: '85', rgje: '120.00', clje: '30.5', hcje: '0', total: '999.99' } } }),
+    );
+    expect(rows(page)).toEqual([
+      ['备件费', '85'],
+      ['人工费', '120.00'],
+      ['餐旅费', '30.5'],
+      ['耗材费', '0'],
+      ['费用合计', '999.99'],
+    ]);
   });
 
   it('draws each score as stars; an absent one as none', async () => {
     const page = await show('/serviceInfo', ticket({ wxData: { hfData: { myd: '满意', td: 5, xl: 3, reason: '无', note: '及时' } } }));
-    expect(rows(page)).toEqual([['满意度', '满意'], ['服务态度', 5], ['服务效率', 3], ['服务质量', 0], ['异常', '无'], ['备注', '及时']]);
+    expect(rows(page)).toEqual([
+      ['满意度', '满意'],
+      ['服务态度', 5],
+      ['服务效率', 3],
+      ['服务质量', 0],
+      ['异常', '无'],
+      ['备注', '及时'],
+    ]);
   });
 });
 

@@ -44,7 +44,9 @@ const dividerArea = (log: readonly Log[], i: number) => (
         background: Colors.white,
       }}
     />
-    {i < log.length - 1 && <div className="step-connector" style={{ margin: `${h(5)} 0`, width: '0.5px', height: h(70), background: CONNECTOR_GREY }} />}
+    {i < log.length - 1 && (
+      <div className="step-connector" style={{ margin: `${h(5)} 0`, width: '0.5px', height: h(70), background: CONNECTOR_GREY }} />
+    )}
   </div>
 );
 

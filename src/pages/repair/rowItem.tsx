@@ -40,7 +40,10 @@ function StarScore({ value }: { value: string | undefined }) {
   return (
     <div className="star-score" data-score={score} style={{ position: 'relative', width: STAR * STARS, height: STAR }}>
       {starRow(PALE_STAR)}
-      <div className="star-fill" style={{ position: 'absolute', left: 0, top: 0, height: STAR, width: `${score * STAR}px`, overflow: 'hidden' }}>
+      <div
+        className="star-fill"
+        style={{ position: 'absolute', left: 0, top: 0, height: STAR, width: `${score * STAR}px`, overflow: 'hidden' }}
+      >
         {starRow(YELLOW_STAR)}
       </div>
     </div>
@@ -108,4 +111,3 @@ export function whiteBlock(rows: ReactNode[], className?: string) {
     </div>
   );
 }
-

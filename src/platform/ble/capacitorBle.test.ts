@@ -32,7 +32,15 @@ const services: BleService[] = [
     characteristics: [
       {
         uuid: '0000ff01-0000-1000-8000-00805f9b34fb',
-        properties: { broadcast: false, read: false, writeWithoutResponse: false, write: true, notify: true, indicate: false, authenticatedSignedWrites: false },
+        properties: {
+          broadcast: false,
+          read: false,
+          writeWithoutResponse: false,
+          write: true,
+          notify: true,
+          indicate: false,
+          authenticatedSignedWrites: false,
+        },
         descriptors: [{ uuid: '00002902-0000-1000-8000-00805f9b34fb' }],
       },
     ],
@@ -124,7 +132,10 @@ describe('the Capacitor Bluetooth LE plugin behind the native half', () => {
   it('reports a failed connect as disconnected', async () => {
     stub.s.connect.mockRejectedValueOnce(new Error('timeout'));
     await connected();
-    expect(named('DeviceState').map((b) => fromBinary(DeviceStateResponseSchema, b).state)).toEqual([DevState.CONNECTING, DevState.DISCONNECTED]);
+    expect(named('DeviceState').map((b) => fromBinary(DeviceStateResponseSchema, b).state)).toEqual([
+      DevState.CONNECTING,
+      DevState.DISCONNECTED,
+    ]);
   });
 
   it('answers "requestMtu" at once without asking the plugin', async () => {
@@ -140,7 +151,10 @@ describe('the Capacitor Bluetooth LE plugin behind the native half', () => {
     expect(d.services[0].characteristics[0]).toMatchObject({ uuid: CHR, serviceUuid: SVC, properties: { notify: true, write: true } });
 
     const service = SVC.toLowerCase();
-    await half.invokeMethod('setNotification', encode(SetNotificationRequestSchema, { remoteId: ID, serviceUuid: service, characteristicUuid: CHR, enable: true }));
+    await half.invokeMethod(
+      'setNotification',
+      encode(SetNotificationRequestSchema, { remoteId: ID, serviceUuid: service, characteristicUuid: CHR, enable: true }),
+    );
     expect(stub.client.startNotifications).toHaveBeenCalledWith(ID, service, CHR.toLowerCase(), expect.any(Function));
     expect(named('SetNotificationResponse')).toEqual([]);
     await settle();
@@ -162,7 +176,10 @@ describe('the Capacitor Bluetooth LE plugin behind the native half', () => {
     if (error) stub.s.write.mockRejectedValueOnce(error);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const value = new TextEncoder().encode('{"wifi_pwd":"secret99"}');
-    await half.invokeMethod('writeCharacteristic', encode(WriteCharacteristicRequestSchema, { remoteId: ID, characteristicUuid: CHR, serviceUuid: SVC, value }));
+    await half.invokeMethod(
+      'writeCharacteristic',
+      encode(WriteCharacteristicRequestSchema, { remoteId: ID, characteristicUuid: CHR, serviceUuid: SVC, value }),
+    );
     expect(named('WriteCharacteristicResponse')).toEqual([]);
     await settle();
     const r = fromBinary(WriteCharacteristicResponseSchema, named('WriteCharacteristicResponse')[0]);
@@ -183,7 +200,10 @@ describe('the Capacitor Bluetooth LE plugin behind the native half', () => {
 
   it('starts the plugin only when asked what its check asks: never for listening, for "state" or for "stopScan"', async () => {
     const events: Uint8Array[] = [];
-    half.listenEvents((b) => events.push(b), () => {});
+    half.listenEvents(
+      (b) => events.push(b),
+      () => {},
+    );
     const state = fromBinary(BluetoothStateSchema, (await half.invokeMethod('state')) as Uint8Array);
     await half.invokeMethod('stopScan');
     await settle();
@@ -202,7 +222,10 @@ describe('the Capacitor Bluetooth LE plugin behind the native half', () => {
   it('a start the user refuses keeps the adapter events for a later start', async () => {
     const events: Uint8Array[] = [];
     const errors: unknown[] = [];
-    half.listenEvents((b) => events.push(b), (e) => errors.push(e));
+    half.listenEvents(
+      (b) => events.push(b),
+      (e) => errors.push(e),
+    );
     vi.mocked(stub.client.initialize).mockRejectedValueOnce(new Error('permission denied'));
     expect(await half.invokeMethod('isAvailable')).toBe(false);
     expect(await half.invokeMethod('isAvailable')).toBe(true);

@@ -1,4 +1,9 @@
-import { BleClient, type BleClientInterface, type BleService, type ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
+import {
+  BleClient,
+  type BleClientInterface,
+  type BleService,
+  type ScanResult as PluginScanResult,
+} from '@capacitor-community/bluetooth-le';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
   BluetoothDevice_Type,
@@ -232,7 +237,12 @@ export class CapacitorBleHalf extends BleSide {
       throw e;
     }
     d.services = services;
-    afterAnswer(() => this.out.call('DiscoverServicesResult', encode(DiscoverServicesResultSchema, { remoteId: id, services: this.serviceMessages(id, services) })));
+    afterAnswer(() =>
+      this.out.call(
+        'DiscoverServicesResult',
+        encode(DiscoverServicesResultSchema, { remoteId: id, services: this.serviceMessages(id, services) }),
+      ),
+    );
     return undefined;
   }
 
@@ -257,7 +267,13 @@ export class CapacitorBleHalf extends BleSide {
             properties: this.props(c.properties),
             descriptors: c.descriptors.map((dsc) => {
               const dUuid = fullUuid(dsc.uuid);
-              return { uuid: dUuid, remoteId: id, serviceUuid, characteristicUuid: uuid, value: dUuid === CCCD_UUID ? Uint8Array.of(on ? 1 : 0, 0) : new Uint8Array() };
+              return {
+                uuid: dUuid,
+                remoteId: id,
+                serviceUuid,
+                characteristicUuid: uuid,
+                value: dUuid === CCCD_UUID ? Uint8Array.of(on ? 1 : 0, 0) : new Uint8Array(),
+              };
             }),
           };
         }),
@@ -304,13 +320,22 @@ export class CapacitorBleHalf extends BleSide {
       serviceUuid: req.serviceUuid,
       properties,
       descriptors: [
-        { uuid: CCCD_UUID, remoteId: id, serviceUuid: req.serviceUuid, characteristicUuid: req.characteristicUuid, value: Uint8Array.of(this.notifying.has(key) ? 1 : 0, 0) },
+        {
+          uuid: CCCD_UUID,
+          remoteId: id,
+          serviceUuid: req.serviceUuid,
+          characteristicUuid: req.characteristicUuid,
+          value: Uint8Array.of(this.notifying.has(key) ? 1 : 0, 0),
+        },
       ],
       ...(value ? { value } : {}),
     });
     if (req.enable) {
       await this.client.startNotifications(id, service, char, (v) => {
-        this.out.call('OnCharacteristicChanged', encode(OnCharacteristicChangedSchema, { remoteId: id, characteristic: { ...characteristic(bytesOf(v)), uuid: fullUuid(char) } }));
+        this.out.call(
+          'OnCharacteristicChanged',
+          encode(OnCharacteristicChangedSchema, { remoteId: id, characteristic: { ...characteristic(bytesOf(v)), uuid: fullUuid(char) } }),
+        );
       });
       this.notifying.add(key);
     } else {
@@ -324,8 +349,16 @@ export class CapacitorBleHalf extends BleSide {
 
   protected async writeCharacteristic(req: WriteCharacteristicRequest): Promise<undefined> {
     this.connectedDevice('writeCharacteristic', req.remoteId);
-    const args = [req.remoteId, fullUuid(req.serviceUuid).toLowerCase(), fullUuid(req.characteristicUuid).toLowerCase(), dataView(req.value)] as const;
-    const done = req.writeType === WriteCharacteristicRequest_WriteType.WITHOUT_RESPONSE ? this.client.writeWithoutResponse(...args) : this.client.write(...args);
+    const args = [
+      req.remoteId,
+      fullUuid(req.serviceUuid).toLowerCase(),
+      fullUuid(req.characteristicUuid).toLowerCase(),
+      dataView(req.value),
+    ] as const;
+    const done =
+      req.writeType === WriteCharacteristicRequest_WriteType.WITHOUT_RESPONSE
+        ? this.client.writeWithoutResponse(...args)
+        : this.client.write(...args);
     const respond = (success: boolean) =>
       afterAnswer(() => this.out.call('WriteCharacteristicResponse', encode(WriteCharacteristicResponseSchema, { request: req, success })));
     done.then(

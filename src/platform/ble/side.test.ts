@@ -47,7 +47,9 @@ describe.each(sides)('%s', (_, make) => {
 
   it('answers "deviceState" and "services" of a device it never saw with the same bytes as every side', async () => {
     half = make();
-    expect(await half.invokeMethod('deviceState', ID)).toEqual(encode(DeviceStateResponseSchema, { remoteId: ID, state: DevState.DISCONNECTED }));
+    expect(await half.invokeMethod('deviceState', ID)).toEqual(
+      encode(DeviceStateResponseSchema, { remoteId: ID, state: DevState.DISCONNECTED }),
+    );
     expect(await half.invokeMethod('services', ID)).toEqual(encode(DiscoverServicesResultSchema, { remoteId: ID, services: [] }));
   });
 });

@@ -51,7 +51,15 @@ async function ready(id = GW, mtu = true): Promise<void> {
   await connect(id);
   await sim.invokeMethod('discoverServices', id);
   await vi.advanceTimersByTimeAsync(1000);
-  await sim.invokeMethod('setNotification', encode(SetNotificationRequestSchema, { remoteId: id, serviceUuid: DATA_SERVICE_UUID, characteristicUuid: DATA_CHAR_UUID, enable: true }));
+  await sim.invokeMethod(
+    'setNotification',
+    encode(SetNotificationRequestSchema, {
+      remoteId: id,
+      serviceUuid: DATA_SERVICE_UUID,
+      characteristicUuid: DATA_CHAR_UUID,
+      enable: true,
+    }),
+  );
   if (mtu) {
     const answered = sim.invokeMethod('requestMtu', encode(MtuSizeRequestSchema, { remoteId: id, mtu: 256 }));
     await vi.advanceTimersByTimeAsync(500);
@@ -63,13 +71,20 @@ async function ready(id = GW, mtu = true): Promise<void> {
 const write = (text: string, id = GW) =>
   sim.invokeMethod(
     'writeCharacteristic',
-    encode(WriteCharacteristicRequestSchema, { remoteId: id, characteristicUuid: DATA_CHAR_UUID, serviceUuid: DATA_SERVICE_UUID, value: new TextEncoder().encode(text) }),
+    encode(WriteCharacteristicRequestSchema, {
+      remoteId: id,
+      characteristicUuid: DATA_CHAR_UUID,
+      serviceUuid: DATA_SERVICE_UUID,
+      value: new TextEncoder().encode(text),
+    }),
   );
 
 const WIFI = '{"cmd":"wifi","wifi_name":"Kitchen","wifi_pwd":"12345678"}';
 
 function replies(): string[] {
-  return named('OnCharacteristicChanged').map((b) => new TextDecoder().decode(fromBinary(OnCharacteristicChangedSchema, b).characteristic!.value));
+  return named('OnCharacteristicChanged').map((b) =>
+    new TextDecoder().decode(fromBinary(OnCharacteristicChangedSchema, b).characteristic!.value),
+  );
 }
 
 function states(): DevState[] {
@@ -82,7 +97,11 @@ describe('advertising', () => {
     await vi.advanceTimersByTimeAsync(3000);
     const results = named('ScanResult').map((b) => fromBinary(ScanResultSchema, b));
     for (const g of gateways) {
-      const seen = results.filter((r) => r.advertisementData?.manufacturerData[0x1289]?.length === 10 && Buffer.from(r.advertisementData.manufacturerData[0x1289].slice(4)).toString('hex').toUpperCase() === g.deviceLmac);
+      const seen = results.filter(
+        (r) =>
+          r.advertisementData?.manufacturerData[0x1289]?.length === 10 &&
+          Buffer.from(r.advertisementData.manufacturerData[0x1289].slice(4)).toString('hex').toUpperCase() === g.deviceLmac,
+      );
       expect(seen.length, g.deviceLmac).toBeGreaterThanOrEqual(3);
     }
     expect(results.some((r) => r.advertisementData?.manufacturerData[0x1289] === undefined)).toBe(true);
@@ -114,7 +133,9 @@ describe('links', () => {
     await sim.invokeMethod('connect', encode(ConnectRequestSchema, { remoteId: GW.toLowerCase() }));
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(named('DeviceState').map((b) => fromBinary(DeviceStateResponseSchema, b))).toMatchObject([{ remoteId: GW.toLowerCase(), state: DevState.CONNECTED }]);
+    expect(named('DeviceState').map((b) => fromBinary(DeviceStateResponseSchema, b))).toMatchObject([
+      { remoteId: GW.toLowerCase(), state: DevState.CONNECTED },
+    ]);
     expect(fromBinary(DeviceStateResponseSchema, (await sim.invokeMethod('deviceState', GW)) as Uint8Array).state).toBe(DevState.CONNECTED);
     await sim.invokeMethod('disconnect', GW);
     await vi.advanceTimersByTimeAsync(1000);
@@ -146,7 +167,10 @@ describe('links', () => {
   it('switches notifications on: the answer first, then the descriptor holding [1, 0] with the texts of the request', async () => {
     await connect();
     const service = DATA_SERVICE_UUID.toLowerCase();
-    await sim.invokeMethod('setNotification', encode(SetNotificationRequestSchema, { remoteId: GW, serviceUuid: service, characteristicUuid: DATA_CHAR_UUID, enable: true }));
+    await sim.invokeMethod(
+      'setNotification',
+      encode(SetNotificationRequestSchema, { remoteId: GW, serviceUuid: service, characteristicUuid: DATA_CHAR_UUID, enable: true }),
+    );
     expect(named('SetNotificationResponse')).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     const r = fromBinary(SetNotificationResponseSchema, named('SetNotificationResponse')[0]);
@@ -160,11 +184,17 @@ describe('the Wi-Fi exchange', () => {
     await ready();
     await write(WIFI);
     await vi.advanceTimersByTimeAsync(200);
-    expect(fromBinary(WriteCharacteristicResponseSchema, named('WriteCharacteristicResponse')[0])).toMatchObject({ success: true, request: { remoteId: GW, characteristicUuid: DATA_CHAR_UUID } });
+    expect(fromBinary(WriteCharacteristicResponseSchema, named('WriteCharacteristicResponse')[0])).toMatchObject({
+      success: true,
+      request: { remoteId: GW, characteristicUuid: DATA_CHAR_UUID },
+    });
     await vi.advanceTimersByTimeAsync(1000);
     expect(replies().map((t) => JSON.parse(t).step)).toEqual([3]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(replies().map((t) => JSON.parse(t))).toMatchObject([{ cmd: 'wifi', step: 3 }, { cmd: 'wifi', step: 5 }]);
+    expect(replies().map((t) => JSON.parse(t))).toMatchObject([
+      { cmd: 'wifi', step: 3 },
+      { cmd: 'wifi', step: 5 },
+    ]);
     expect(decodeRaw(named('OnCharacteristicChanged')[0])).toMatch(/2 \{[\s\S]*1: "0000FF01-[\s\S]*7: "\{/);
   });
 
@@ -229,7 +259,10 @@ describe('fault switches', () => {
   it('adapter off: the state events, a dropped link, and no scan or connect', async () => {
     await connect();
     const events: BluetoothState_State[] = [];
-    sim.listenEvents((b) => events.push(fromBinary(BluetoothStateSchema, b).state), () => {});
+    sim.listenEvents(
+      (b) => events.push(fromBinary(BluetoothStateSchema, b).state),
+      () => {},
+    );
     sim.switches.adapterOff = true;
     expect(events).toEqual([BluetoothState_State.TURNING_OFF, BluetoothState_State.OFF]);
     expect(states()).toEqual([DevState.CONNECTED, DevState.DISCONNECTED]);
@@ -243,7 +276,10 @@ describe('fault switches', () => {
 
   it('adapter off set in the page storage during a scan: reported at the next advertising round, which then stops', async () => {
     const events: BluetoothState_State[] = [];
-    sim.listenEvents((b) => events.push(fromBinary(BluetoothStateSchema, b).state), () => {});
+    sim.listenEvents(
+      (b) => events.push(fromBinary(BluetoothStateSchema, b).state),
+      () => {},
+    );
     await sim.invokeMethod('startScan', encode(ScanSettingsSchema, {}));
     await vi.advanceTimersByTimeAsync(600);
     const n = named('ScanResult').length;

@@ -115,33 +115,41 @@ function demoDevices(): SimDevice[] {
     { remoteId: '5C:F3:70:8A:11:02', name: 'Band 7', rssi: -71, manufacturerData: { 0x0157: Uint8Array.of(0x02, 0x11) }, gateway: false },
     { remoteId: '7B:21:9E:40:C5:3D', name: '', rssi: -88, manufacturerData: { 0x004c: Uint8Array.of(0x10, 0x05, 0x01) }, gateway: false },
     // Same company id as a gateway but too short to hold a MAC.
-    { remoteId: 'D0:4A:11:20:33:7F', name: 'Thermo', rssi: -80, manufacturerData: { [GATEWAY_COMPANY_ID]: Uint8Array.of(0x09, 0x09) }, gateway: false },
+    {
+      remoteId: 'D0:4A:11:20:33:7F',
+      name: 'Thermo',
+      rssi: -80,
+      manufacturerData: { [GATEWAY_COMPANY_ID]: Uint8Array.of(0x09, 0x09) },
+      gateway: false,
+    },
   ];
   return [...gateways, ...others];
 }
 
 function gattServices(remoteId: string, cccdValue: Uint8Array): ServiceInit[] {
   return [
+    {
+      uuid: GAP_SERVICE_UUID,
+      remoteId,
+      isPrimary: true,
+      characteristics: [{ uuid: NAME_CHAR_UUID, remoteId, serviceUuid: GAP_SERVICE_UUID, properties: { read: true } }],
+    },
+    {
+      uuid: DATA_SERVICE_UUID,
+      remoteId,
+      isPrimary: true,
+      characteristics: [
         {
-          uuid: GAP_SERVICE_UUID,
+          uuid: DATA_CHAR_UUID,
           remoteId,
-          isPrimary: true,
-          characteristics: [{ uuid: NAME_CHAR_UUID, remoteId, serviceUuid: GAP_SERVICE_UUID, properties: { read: true } }],
-        },
-        {
-          uuid: DATA_SERVICE_UUID,
-          remoteId,
-          isPrimary: true,
-          characteristics: [
-            {
-              uuid: DATA_CHAR_UUID,
-              remoteId,
-              serviceUuid: DATA_SERVICE_UUID,
-              properties: { notify: true, write: true },
-              descriptors: [{ uuid: CCCD_UUID, remoteId, serviceUuid: DATA_SERVICE_UUID, characteristicUuid: DATA_CHAR_UUID, value: cccdValue }],
-            },
+          serviceUuid: DATA_SERVICE_UUID,
+          properties: { notify: true, write: true },
+          descriptors: [
+            { uuid: CCCD_UUID, remoteId, serviceUuid: DATA_SERVICE_UUID, characteristicUuid: DATA_CHAR_UUID, value: cccdValue },
           ],
         },
+      ],
+    },
   ];
 }
 
@@ -199,7 +207,10 @@ class Simulator extends BleSide implements SimulatedGateway {
     if (this.switches[name]) return true;
     try {
       const stored = this.storage?.getItem(SIM_STORAGE_KEY) ?? '';
-      return stored.split(',').map((s) => s.trim()).includes(name);
+      return stored
+        .split(',')
+        .map((s) => s.trim())
+        .includes(name);
     } catch {
       return false;
     }
@@ -313,7 +324,14 @@ class Simulator extends BleSide implements SimulatedGateway {
     const known = this.devices.some((d) => d.remoteId === key);
     const old = this.links.get(key);
     if (old && old.state !== DevState.DISCONNECTED) return undefined;
-    const link: Link = { remoteId: req.remoteId, state: DevState.CONNECTING, mtuPayload: DEFAULT_PAYLOAD, discovered: false, notifying: false, pending: new Set() };
+    const link: Link = {
+      remoteId: req.remoteId,
+      state: DevState.CONNECTING,
+      mtuPayload: DEFAULT_PAYLOAD,
+      discovered: false,
+      notifying: false,
+      pending: new Set(),
+    };
     this.links.set(key, link);
     if (!known || this.on('neverConnects')) return undefined;
     this.later(link, SIM_DELAYS.connect, () => {
@@ -404,7 +422,15 @@ class Simulator extends BleSide implements SimulatedGateway {
             remoteId: req.remoteId,
             serviceUuid: req.serviceUuid,
             properties: { notify: true, write: true },
-            descriptors: [{ uuid: CCCD_UUID, remoteId: req.remoteId, serviceUuid: req.serviceUuid, characteristicUuid: req.characteristicUuid, value: cccd }],
+            descriptors: [
+              {
+                uuid: CCCD_UUID,
+                remoteId: req.remoteId,
+                serviceUuid: req.serviceUuid,
+                characteristicUuid: req.characteristicUuid,
+                value: cccd,
+              },
+            ],
           },
         }),
       );
@@ -462,7 +488,9 @@ class Simulator extends BleSide implements SimulatedGateway {
             remoteId,
             serviceUuid: DATA_SERVICE_UUID,
             properties: { notify: true, write: true },
-            descriptors: [{ uuid: CCCD_UUID, remoteId, serviceUuid: DATA_SERVICE_UUID, characteristicUuid: DATA_CHAR_UUID, value: Uint8Array.of(1, 0) }],
+            descriptors: [
+              { uuid: CCCD_UUID, remoteId, serviceUuid: DATA_SERVICE_UUID, characteristicUuid: DATA_CHAR_UUID, value: Uint8Array.of(1, 0) },
+            ],
             value,
           },
         }),

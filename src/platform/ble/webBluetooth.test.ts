@@ -29,7 +29,15 @@ function stubBluetooth(opts: { watch?: boolean } = {}) {
   const char = Object.assign(new EventTarget(), {
     uuid: CHR.toLowerCase(),
     value: undefined as DataView | undefined,
-    properties: { broadcast: false, read: false, writeWithoutResponse: false, write: true, notify: true, indicate: false, authenticatedSignedWrites: false },
+    properties: {
+      broadcast: false,
+      read: false,
+      writeWithoutResponse: false,
+      write: true,
+      notify: true,
+      indicate: false,
+      authenticatedSignedWrites: false,
+    },
     getDescriptors: vi.fn(async () => [{ uuid: '00002902-0000-1000-8000-00805f9b34fb' }]),
     startNotifications: vi.fn(async () => char),
     stopNotifications: vi.fn(async () => char),
@@ -124,8 +132,14 @@ describe('Web Bluetooth behind the native half', () => {
     await chosenAndConnected();
     stub.gatt.disconnect();
     await settle();
-    expect(named('DeviceState').map((b) => fromBinary(DeviceStateResponseSchema, b).state)).toEqual([DevState.CONNECTING, DevState.CONNECTED, DevState.DISCONNECTED]);
-    expect(fromBinary(DeviceStateResponseSchema, (await half.invokeMethod('deviceState', ID)) as Uint8Array).state).toBe(DevState.DISCONNECTED);
+    expect(named('DeviceState').map((b) => fromBinary(DeviceStateResponseSchema, b).state)).toEqual([
+      DevState.CONNECTING,
+      DevState.CONNECTED,
+      DevState.DISCONNECTED,
+    ]);
+    expect(fromBinary(DeviceStateResponseSchema, (await half.invokeMethod('deviceState', ID)) as Uint8Array).state).toBe(
+      DevState.DISCONNECTED,
+    );
   });
 
   it('discovers, notifies and writes with the texts of the request, answering each call first', async () => {
@@ -134,29 +148,50 @@ describe('Web Bluetooth behind the native half', () => {
     expect(d.services[0].characteristics[0]).toMatchObject({ uuid: CHR, serviceUuid: SVC });
     await expect(half.invokeMethod('requestMtu', encode(MtuSizeRequestSchema, { remoteId: ID, mtu: 256 }))).resolves.toBeUndefined();
 
-    await half.invokeMethod('setNotification', encode(SetNotificationRequestSchema, { remoteId: ID, serviceUuid: SVC, characteristicUuid: CHR, enable: true }));
+    await half.invokeMethod(
+      'setNotification',
+      encode(SetNotificationRequestSchema, { remoteId: ID, serviceUuid: SVC, characteristicUuid: CHR, enable: true }),
+    );
     expect(named('SetNotificationResponse')).toEqual([]);
     await settle();
-    expect([...fromBinary(SetNotificationResponseSchema, named('SetNotificationResponse')[0]).characteristic!.descriptors[0].value]).toEqual([1, 0]);
+    expect([
+      ...fromBinary(SetNotificationResponseSchema, named('SetNotificationResponse')[0]).characteristic!.descriptors[0].value,
+    ]).toEqual([1, 0]);
 
     stub.char.value = new DataView(new TextEncoder().encode('{"step":5}').buffer);
     stub.char.dispatchEvent(new Event('characteristicvaluechanged'));
-    expect(new TextDecoder().decode(fromBinary(OnCharacteristicChangedSchema, named('OnCharacteristicChanged')[0]).characteristic?.value)).toBe('{"step":5}');
+    expect(
+      new TextDecoder().decode(fromBinary(OnCharacteristicChangedSchema, named('OnCharacteristicChanged')[0]).characteristic?.value),
+    ).toBe('{"step":5}');
 
     stub.char.writeValueWithResponse.mockRejectedValueOnce(new Error('GATT operation failed'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const text of ['{"a":1}', '{"wifi_pwd":"secret99"}']) {
-      await half.invokeMethod('writeCharacteristic', encode(WriteCharacteristicRequestSchema, { remoteId: ID, characteristicUuid: CHR, serviceUuid: SVC, value: new TextEncoder().encode(text) }));
+      await half.invokeMethod(
+        'writeCharacteristic',
+        encode(WriteCharacteristicRequestSchema, {
+          remoteId: ID,
+          characteristicUuid: CHR,
+          serviceUuid: SVC,
+          value: new TextEncoder().encode(text),
+        }),
+      );
     }
     await settle();
-    expect(named('WriteCharacteristicResponse').map((b) => fromBinary(WriteCharacteristicResponseSchema, b).success)).toEqual([false, true]);
+    expect(named('WriteCharacteristicResponse').map((b) => fromBinary(WriteCharacteristicResponseSchema, b).success)).toEqual([
+      false,
+      true,
+    ]);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
     warn.mockRestore();
   });
 
   it('reports availability changes as adapter states', async () => {
     const events: BluetoothState_State[] = [];
-    const stop = half.listenEvents((b) => events.push(fromBinary(BluetoothStateSchema, b).state), () => {});
+    const stop = half.listenEvents(
+      (b) => events.push(fromBinary(BluetoothStateSchema, b).state),
+      () => {},
+    );
     stub.bluetooth.getAvailability.mockResolvedValue(false);
     stub.bluetooth.dispatchEvent(new Event('availabilitychanged'));
     await settle();

@@ -20,7 +20,10 @@ import { BleSide, type ServiceInit } from './side';
 interface WbCharacteristic extends EventTarget {
   uuid: string;
   value?: DataView;
-  properties: Record<'broadcast' | 'read' | 'writeWithoutResponse' | 'write' | 'notify' | 'indicate' | 'authenticatedSignedWrites', boolean>;
+  properties: Record<
+    'broadcast' | 'read' | 'writeWithoutResponse' | 'write' | 'notify' | 'indicate' | 'authenticatedSignedWrites',
+    boolean
+  >;
   getDescriptors?(): Promise<Array<{ uuid: string }>>;
   startNotifications(): Promise<unknown>;
   stopNotifications(): Promise<unknown>;
@@ -87,7 +90,11 @@ export class WebBluetoothHalf extends BleSide {
     const stop = this.out.listen(onEvent, onError);
     const bt = this.bluetooth;
     if (bt && !this.onAvailability) {
-      this.onAvailability = () => void bt.getAvailability().then((on) => this.out.event(stateBytes(on)), (e) => this.out.error(e));
+      this.onAvailability = () =>
+        void bt.getAvailability().then(
+          (on) => this.out.event(stateBytes(on)),
+          (e) => this.out.error(e),
+        );
       bt.addEventListener('availabilitychanged', this.onAvailability);
     }
     return () => {
@@ -132,7 +139,9 @@ export class WebBluetoothHalf extends BleSide {
         if (scan.signal.aborted) return;
         this.remember(device);
         if (typeof device.watchAdvertisements === 'function') {
-          device.addEventListener('advertisementreceived', (e) => this.out.call('ScanResult', this.advertisement(e as WbAdvertisement)), { signal: scan.signal });
+          device.addEventListener('advertisementreceived', (e) => this.out.call('ScanResult', this.advertisement(e as WbAdvertisement)), {
+            signal: scan.signal,
+          });
           device.watchAdvertisements({ signal: scan.signal }).catch((e) => {
             console.warn('Bluetooth: the browser cannot watch advertisements', message(e));
             this.bare(device);
@@ -154,7 +163,10 @@ export class WebBluetoothHalf extends BleSide {
 
   /** A result without an advertisement: it cannot match a gateway by its MAC. */
   private bare(device: WbDevice): void {
-    this.out.call('ScanResult', encode(ScanResultSchema, { device: { remoteId: device.id, name: device.name ?? '', type: BluetoothDevice_Type.LE } }));
+    this.out.call(
+      'ScanResult',
+      encode(ScanResultSchema, { device: { remoteId: device.id, name: device.name ?? '', type: BluetoothDevice_Type.LE } }),
+    );
   }
 
   private advertisement(e: WbAdvertisement): Uint8Array {
@@ -265,7 +277,13 @@ export class WebBluetoothHalf extends BleSide {
           properties: { ...c.properties } as Props,
           descriptors: descriptors.map((dsc) => {
             const dUuid = fullUuid(dsc.uuid);
-            return { uuid: dUuid, remoteId: id, serviceUuid, characteristicUuid: uuid, value: dUuid === CCCD_UUID ? Uint8Array.of(this.notifying.has(key) ? 1 : 0, 0) : new Uint8Array() };
+            return {
+              uuid: dUuid,
+              remoteId: id,
+              serviceUuid,
+              characteristicUuid: uuid,
+              value: dUuid === CCCD_UUID ? Uint8Array.of(this.notifying.has(key) ? 1 : 0, 0) : new Uint8Array(),
+            };
           }),
         });
       }
@@ -292,14 +310,27 @@ export class WebBluetoothHalf extends BleSide {
     const { key, c } = this.char('setNotification', id, req.serviceUuid, req.characteristicUuid);
     const props = { ...c.properties } as Props;
     const descriptor = () => [
-      { uuid: CCCD_UUID, remoteId: id, serviceUuid: req.serviceUuid, characteristicUuid: req.characteristicUuid, value: Uint8Array.of(this.notifying.has(key) ? 1 : 0, 0) },
+      {
+        uuid: CCCD_UUID,
+        remoteId: id,
+        serviceUuid: req.serviceUuid,
+        characteristicUuid: req.characteristicUuid,
+        value: Uint8Array.of(this.notifying.has(key) ? 1 : 0, 0),
+      },
     ];
     if (req.enable && !this.notifying.has(key)) {
       await c.startNotifications();
       this.notifying.add(key);
       c.addEventListener('characteristicvaluechanged', () => {
         if (!this.notifying.has(key) || !c.value) return;
-        const msg = { uuid: fullUuid(c.uuid), remoteId: id, serviceUuid: fullUuid(req.serviceUuid), properties: props, descriptors: descriptor(), value: bytesOf(c.value) };
+        const msg = {
+          uuid: fullUuid(c.uuid),
+          remoteId: id,
+          serviceUuid: fullUuid(req.serviceUuid),
+          properties: props,
+          descriptors: descriptor(),
+          value: bytesOf(c.value),
+        };
         this.out.call('OnCharacteristicChanged', encode(OnCharacteristicChangedSchema, { remoteId: id, characteristic: msg }));
       });
     } else if (!req.enable && this.notifying.has(key)) {
@@ -309,7 +340,13 @@ export class WebBluetoothHalf extends BleSide {
     const response = encode(SetNotificationResponseSchema, {
       remoteId: id,
       success: true,
-      characteristic: { uuid: req.characteristicUuid, remoteId: id, serviceUuid: req.serviceUuid, properties: props, descriptors: descriptor() },
+      characteristic: {
+        uuid: req.characteristicUuid,
+        remoteId: id,
+        serviceUuid: req.serviceUuid,
+        properties: props,
+        descriptors: descriptor(),
+      },
     });
     afterAnswer(() => this.out.call('SetNotificationResponse', response));
     return undefined;

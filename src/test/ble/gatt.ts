@@ -17,9 +17,7 @@ export function gattCharacteristic(
     remoteId,
     serviceUuid,
     properties: { write: true, notify: true },
-    descriptors: [
-      { uuid: CCCD, remoteId, serviceUuid, characteristicUuid: uuid, value: new Uint8Array(opts.cccd ?? [0, 0]) },
-    ],
+    descriptors: [{ uuid: CCCD, remoteId, serviceUuid, characteristicUuid: uuid, value: new Uint8Array(opts.cccd ?? [0, 0]) }],
     value: new Uint8Array(opts.value ?? []),
   };
 }

@@ -24,7 +24,10 @@ const call = (callId: number, ...args: unknown[]) => ({ jsBridge: 'callHandler',
 
 describe('the bridge web view', () => {
   beforeEach(() => {
-    vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ ok: true })),
+    );
   });
   afterEach(() => {
     cleanup();
@@ -84,7 +87,11 @@ describe('the bridge web view', () => {
     fetchMock.mockImplementation(async () => ({ ok: true }) as never);
     await act(async () => {
       window.dispatchEvent(
-        new MessageEvent('message', { source: errorFrame.contentWindow, origin: ORIGIN, data: { jsBridge: 'console', text: 'blank:reload' } }),
+        new MessageEvent('message', {
+          source: errorFrame.contentWindow,
+          origin: ORIGIN,
+          data: { jsBridge: 'console', text: 'blank:reload' },
+        }),
       );
     });
     await vi.waitFor(() => expect(view.container.querySelector('iframe[src]')).not.toBeNull());

@@ -15,7 +15,9 @@ function bridge(launcher?: UrlLauncher) {
   let handle: WebController | undefined;
   logic.onWebViewCreated(frame, (c) => (handle = c));
   const pageMessages = () =>
-    posted.filter((p): p is { message: Record<string, unknown> } => (p as { jsBridge?: string }).jsBridge === 'receiveMessage').map((p) => p.message);
+    posted
+      .filter((p): p is { message: Record<string, unknown> } => (p as { jsBridge?: string }).jsBridge === 'receiveMessage')
+      .map((p) => p.message);
   return { frame, logic, controller: handle!, pageMessages };
 }
 
@@ -38,7 +40,10 @@ describe('Message', () => {
     ['{"api":7}', undefined],
     ['{"api":"x","callbackId":3}', undefined],
     ['{"api":"x","nativeResponseFlag":"yes"}', undefined],
-    ['{"api":"chartData","data":{"a":[1]},"callbackId":"c_1","nativeResponseFlag":false,"extra":1}', { api: 'chartData', data: { a: [1] }, callbackId: 'c_1', nativeResponseFlag: false }],
+    [
+      '{"api":"chartData","data":{"a":[1]},"callbackId":"c_1","nativeResponseFlag":false,"extra":1}',
+      { api: 'chartData', data: { a: [1] }, callbackId: 'c_1', nativeResponseFlag: false },
+    ],
   ])('reads %s', (text, expected) => {
     const m = messageFromJson(text);
     expect(m === undefined ? undefined : { ...m }).toEqual(expected);
@@ -178,8 +183,20 @@ describe('the error page', () => {
 
 describe('what counts as a load error', () => {
   it.each([
-    ['an error status of our own page is a page, not a load error', 'http://client.test/missing.html', async () => ({ ok: false, status: 404 }), 'url', 1],
-    ['a failed fetch of our own page is a load error', 'http://client.test/a.html', async () => Promise.reject(new TypeError('Failed to fetch')), 'html', 1],
+    [
+      'an error status of our own page is a page, not a load error',
+      'http://client.test/missing.html',
+      async () => ({ ok: false, status: 404 }),
+      'url',
+      1,
+    ],
+    [
+      'a failed fetch of our own page is a load error',
+      'http://client.test/a.html',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      'html',
+      1,
+    ],
     ['another origin loads unfetched', 'https://elsewhere.example/page', async () => Promise.reject(new TypeError('CORS')), 'url', 0],
   ])('%s', async (_what, url, answer, kind, fetches) => {
     const fetch = vi.fn(answer);

@@ -18,7 +18,11 @@ const signIn = () => API.login({ username: DEMO_PHONE, password: md5Hex(DEMO_PAS
 
 /** The stand-in answers device 17 with this record. */
 const device17 = () =>
-  control({ path: '/mobile/device/17', nextStatus: 200, nextBody: { code: 2000, msg: '操作成功', data: { deviceId: 17, deviceSn: 'SN17', deviceName: '17号灶', warningNum: 2 } } });
+  control({
+    path: '/mobile/device/17',
+    nextStatus: 200,
+    nextBody: { code: 2000, msg: '操作成功', data: { deviceId: 17, deviceSn: 'SN17', deviceName: '17号灶', warningNum: 2 } },
+  });
 
 const DevicePage = () => null;
 

@@ -204,10 +204,15 @@ describe('paths and queries', () => {
     ['wifiBind(A1B2, p1)', '/mobile/device/network/bind/p1/A1B2', '', () => API.wifiBind('A1B2', 'p1')],
     ['setIotProperties(m1, [], "")', '/mobile/device//m1/properties', '', () => API.setIotProperties('m1', [], '')],
     ['getProjects()', '/mobile/project/all', 'dealerId=', () => API.getProjects()],
-    ['getAssignDevice for a new area', '/mobile/device/assign', 'projectId=3&regionId&sceneId', () => API.getAssignDevice({ projectId: 3, regionId: undefined, sceneId: undefined })],
+    [
+      'getAssignDevice for a new area',
+      '/mobile/device/assign',
+      'projectId=3&regionId&sceneId',
+      () => API.getAssignDevice({ projectId: 3, regionId: undefined, sceneId: undefined }),
+    ],
     ['warnCheck with a space and a hash', '/mobile/warning/check/SN%231%202', '', () => API.warnCheck('SN#1 2')],
     ['getEnumDic', '/mobile/type/equip_warning_type', '', () => API.getEnumDic('equip_warning_type')],
-])('%s requests %s?%s', async (_name, path, query, call) => {
+  ])('%s requests %s?%s', async (_name, path, query, call) => {
     await signIn();
     await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
     await call();
@@ -268,21 +273,36 @@ describe('failure classification', () => {
   });
 
   it.each([
-    ['a time-out', async () => {
-      await control({ delayMs: 500 });
-      return exchangeWith({ timeoutMs: 50 });
-    }, -1, '连接超时'],
-    ['a cancel', async () => {
-      const abort = new AbortController();
-      const pending = exchangeWith({ signal: abort.signal });
-      abort.abort();
-      return pending;
-    }, -1, '请求取消'],
+    [
+      'a time-out',
+      async () => {
+        await control({ delayMs: 500 });
+        return exchangeWith({ timeoutMs: 50 });
+      },
+      -1,
+      '连接超时',
+    ],
+    [
+      'a cancel',
+      async () => {
+        const abort = new AbortController();
+        const pending = exchangeWith({ signal: abort.signal });
+        abort.abort();
+        return pending;
+      },
+      -1,
+      '请求取消',
+    ],
     ['an aborted exchange that is no cancel of ours', async () => new HttpFailure('transport', 'Request aborted'), -1, 'Request aborted'],
-    ['a dropped connection', async () => {
-      await control({ drop: true });
-      return exchangeWith();
-    }, -1, 'fetch failed'],
+    [
+      'a dropped connection',
+      async () => {
+        await control({ drop: true });
+        return exchangeWith();
+      },
+      -1,
+      'fetch failed',
+    ],
     ['an error without any status', async () => new HttpFailure('status', 'no status', 0), -2, 'no status'],
     ['an error body that cannot be read', async () => new HttpFailure('status', 'x', 400, bodyThatThrows), -1, '未知错误'],
     ['something that is no exchange at all', async () => new TypeError('boom'), -1, 'boom'],

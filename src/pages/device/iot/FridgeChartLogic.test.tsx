@@ -150,7 +150,10 @@ describe('the electricity chart', () => {
   });
 
   it('the page shows "总用电量：度" without a total, the chart line and the bridge view', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ ok: true })),
+    );
     try {
       openRecord({ mac: MAC, online: 1 });
       void Nav.to(FridgeChartPage);

@@ -80,7 +80,11 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
     const own = Overlay.loading({}, this);
     let reply: NetModel | undefined;
     try {
-      reply = await API.setIotProperties(mac, sent.map(({ key, value }) => ({ key, value })), pid);
+      reply = await API.setIotProperties(
+        mac,
+        sent.map(({ key, value }) => ({ key, value })),
+        pid,
+      );
     } catch {
       reply = undefined;
     } finally {

@@ -91,7 +91,9 @@ describe('stove commands', () => {
     await control.submitProperty();
     expect(Overlay.current).toMatchObject({ kind: 'toast', text: '下发成功' });
     const sent = await commands();
-    expect(sent.map((r) => [r.path, r.body])).toEqual([['/mobile/device/stove/84F703A10001/properties', [{ key: 'secondSpeed', value: '007' }]]]);
+    expect(sent.map((r) => [r.path, r.body])).toEqual([
+      ['/mobile/device/stove/84F703A10001/properties', [{ key: 'secondSpeed', value: '007' }]],
+    ]);
     await until(async () => expect(await reads()).toHaveLength(3), 6000);
     const at = (await s.logged()).filter((r) => r.method === 'GET').map((r) => Date.parse((r as unknown as { time: string }).time));
     expect(at[2] - at[0]).toBeGreaterThan(1_800);

@@ -14,7 +14,12 @@ import { valueText } from './values';
 
 function GearRowItem({ row, value, onTap }: { row: GearRow; value: string; onTap: () => void }) {
   return (
-    <div data-row={row.label} className="pressable" onClick={onTap} style={{ display: 'flex', alignItems: 'center', height: h(44), cursor: 'pointer' }}>
+    <div
+      data-row={row.label}
+      className="pressable"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', height: h(44), cursor: 'pointer' }}
+    >
       <div style={{ flexShrink: 0 }}>
         <QText text={row.label} fontSize={sp(14)} color={Colors.darkText} />
       </div>

@@ -145,7 +145,7 @@ describe('the running-state page', () => {
     expect(within(page).getByText(title)).toBeTruthy();
   });
 
-  it('takes the device name, and keeps its values past the panel\'s next read; closes with its page', async () => {
+  it("takes the device name, and keeps its values past the panel's next read; closes with its page", async () => {
     const { c, record } = await openFridgePanel();
     expect(record.device.deviceName).toBe('冷藏柜A');
     const { page, value, c: running } = await openRunningState();
@@ -153,7 +153,11 @@ describe('the running-state page', () => {
     expect(value('温区1风机')).toBe('开');
     const held = running.iotModel;
     // the panel reads again behind the page, and the fan now reports otherwise
-    await s.control({ nextStatus: 200, nextBody: { code: 2000, data: { mac: FRIDGE.mac, online: 0, warnZone1Fan: 1 } }, path: `/mobile/device/${FRIDGE.mac}/properties` });
+    await s.control({
+      nextStatus: 200,
+      nextBody: { code: 2000, data: { mac: FRIDGE.mac, online: 0, warnZone1Fan: 1 } },
+      path: `/mobile/device/${FRIDGE.mac}/properties`,
+    });
     await act(() => c.getIotPropertiesData(FRIDGE.mac));
     expect(c.iotModel.warnZone1Fan).toBe(1);
     expect(running.iotModel).toBe(held);

@@ -117,7 +117,7 @@ describe('the countdown', () => {
     expect(reads).toHaveBeenCalledTimes(2);
   });
 
-  it('a tick at 0 while a command is on its way does not re-read; the command\'s three reads follow its reply', async () => {
+  it("a tick at 0 while a command is on its way does not re-read; the command's three reads follow its reply", async () => {
     const c = await open();
     const answer = deferred<NetModel>();
     sends.mockImplementationOnce(() => answer.promise);

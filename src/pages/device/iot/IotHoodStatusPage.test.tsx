@@ -39,7 +39,19 @@ function show(c: IotHoodStatusLogic, values: Record<string, unknown>) {
   );
 }
 
-const LABELS = ['设备状态', '设备mac', '硬件版本号', '软件版本号', '出错代码', '系统时间', '单相实时电压', '单相实时电流', '单相实时功率', '当日用电量', '累计用电量'];
+const LABELS = [
+  '设备状态',
+  '设备mac',
+  '硬件版本号',
+  '软件版本号',
+  '出错代码',
+  '系统时间',
+  '单相实时电压',
+  '单相实时电流',
+  '单相实时功率',
+  '当日用电量',
+  '累计用电量',
+];
 
 describe('the hood panel', () => {
   it('shows the live telemetry, and the same record it holds', async () => {
@@ -179,7 +191,7 @@ describe('leaving the mesh', () => {
     expect(c.meshQuit.quitTimer).toBeUndefined();
   });
 
-  it('the hood removed by the telemetry\'s MAC: the re-read shows it outside the mesh, the panel stays', async () => {
+  it("the hood removed by the telemetry's MAC: the re-read shows it outside the mesh, the panel stays", async () => {
     const c = await leave();
     await waitFor(() => expect(Overlay.current?.text).toBe('删除成功！'));
     // the stand-in removes only the MAC it is given: the hood's
@@ -225,7 +237,9 @@ describe('the control page', () => {
     fireEvent.click(sheet.getByText('确定'));
     await waitFor(() => expect(Overlay.current?.text).toBe('下发成功'));
     const sent = (await s.logged()).filter((r) => r.method === 'POST');
-    expect(sent.map((r) => [r.path, r.body])).toEqual([['/mobile/device/hood/84F703B20001/properties', [{ key: 'illumination', value: 1 }]]]);
+    expect(sent.map((r) => [r.path, r.body])).toEqual([
+      ['/mobile/device/hood/84F703B20001/properties', [{ key: 'illumination', value: 1 }]],
+    ]);
   });
 
   const ON_OFF = ['关闭', '开启'];

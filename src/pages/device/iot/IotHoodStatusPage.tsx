@@ -34,7 +34,10 @@ export const IotHoodStatusPage = observer(function IotHoodStatusPage() {
       <PanelCard>
         {rowChooseItem('设备控制', () => void openHoodControl())}
         {!isPresent(m.power) &&
-          rowChooseItem('设备状态查询', () => void showQAlert('是否要查询设备状态?', () => void c.checkDeviceState(), { title: '状态查询' }))}
+          rowChooseItem(
+            '设备状态查询',
+            () => void showQAlert('是否要查询设备状态?', () => void c.checkDeviceState(), { title: '状态查询' }),
+          )}
         {rowChooseItem('烟灶联动', () => void openHoodLinks(m.mac))}
       </PanelCard>
     </PanelScroll>

@@ -63,7 +63,11 @@ export abstract class IotPanelLogic extends Controller {
   protected startRefresh(tick: () => Promise<unknown>): void {
     this.refreshTimer?.stop();
     // a tick's failure stays silent: the next tick reads again
-    this.refreshTimer = new LiveTicker(REFRESH_MS, () => void tick().catch(() => {}), () => this.isOnScreen());
+    this.refreshTimer = new LiveTicker(
+      REFRESH_MS,
+      () => void tick().catch(() => {}),
+      () => this.isOnScreen(),
+    );
     this.refreshTimer.start();
   }
 

@@ -52,7 +52,8 @@ function openPanel(info: Record<string, unknown>): { panel: IotStatusLogic; entr
 
 const stove = (l: string, r: string) => ({ pid: 'stove', deviceLmac: l, deviceRmac: r });
 
-const telemetryReads = async () => (await s.logged()).filter((r) => r.path.endsWith('/properties') && r.method === 'GET').map((r) => r.path);
+const telemetryReads = async () =>
+  (await s.logged()).filter((r) => r.path.endsWith('/properties') && r.method === 'GET').map((r) => r.path);
 
 const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
 

@@ -22,7 +22,10 @@ let stopWatch: () => void;
 
 beforeEach(async () => {
   await freshApp();
-  MyWebSocket._reset({ meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`, WebSocket: WebSocket as unknown as WebSocketFactory });
+  MyWebSocket._reset({
+    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
+    WebSocket: WebSocket as unknown as WebSocketFactory,
+  });
   Nav.configure([
     { name: '/tablebar', page: Page },
     { name: '/login', page: Page },
@@ -60,7 +63,8 @@ async function panelOnLeft(): Promise<IotStatusLogic> {
   return panel;
 }
 
-const ended = (panel: IotStatusLogic) => until(() => expect([panel.meshQuit.quitTimer, MyWebSocket.status]).toEqual([undefined, socketStatus.close]));
+const ended = (panel: IotStatusLogic) =>
+  until(() => expect([panel.meshQuit.quitTimer, MyWebSocket.status]).toEqual([undefined, socketStatus.close]));
 
 describe('leaving the mesh over the stand-in socket', () => {
   it.each([

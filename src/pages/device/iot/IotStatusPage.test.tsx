@@ -49,7 +49,7 @@ const row = (label: string) => document.querySelector(`[data-row="${label}"]`)?.
 const onRecordPage = () => Nav.topPage?.name === '/deviceInfo';
 
 describe('the stove panel page', () => {
-  it('two burners: the switch with 左眼灶 selected, the left burner\'s values and its error label', async () => {
+  it("two burners: the switch with 左眼灶 selected, the left burner's values and its error label", async () => {
     const { page } = await openIot(1001);
     await waitFor(() => expect(row('出错代码')).toBe('出错代码熄火保护'));
     const left = page.getByRole('button', { name: '左眼灶' });

@@ -22,7 +22,10 @@ const PANEL = 'IotStatusPage';
 /** "设备未组网": leads to the mesh page. */
 function NotMeshPanel({ onMesh }: { onMesh: () => void }) {
   return (
-    <div data-testid="not-meshed" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${h(24)} 0` }}>
+    <div
+      data-testid="not-meshed"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${h(24)} 0` }}
+    >
       <div
         style={{
           width: w(250),
@@ -110,7 +113,10 @@ const Readings = observer(function Readings({ logic }: { logic: IotStatusLogic }
           if (pid !== 'hood') void openStoveLinks(m.mac);
         })}
         {!isPresent(m.zeroSpeed) &&
-          rowChooseItem('设备状态查询', () => void showQAlert('是否要查询设备状态?', () => void logic.checkDeviceState(), { title: '状态查询' }))}
+          rowChooseItem(
+            '设备状态查询',
+            () => void showQAlert('是否要查询设备状态?', () => void logic.checkDeviceState(), { title: '状态查询' }),
+          )}
       </PanelCard>
     </>
   );

@@ -33,54 +33,60 @@ const PANELS: ReadonlyArray<{ kind: string; device: typeof HOOD | typeof FRIDGE;
 const readsOf = (spy: { mock: { calls: unknown[][] } }, mac: string) => spy.mock.calls.filter(([m]) => m === mac).length;
 
 describe('a one-module panel on the record page', () => {
-  it.each(PANELS)('$kind: starts with its record on the info tab, keeps running across tabs, closes with the page', async ({ device, cls }) => {
-    const { page, record } = await openRecord(s, device.id);
-    // the info tab shows; the panel's controller is already there and has read
-    const c = await waitFor(() => Get.find(cls));
-    expect(Get.entryOf(c)).toBe(record);
-    await waitFor(() => expect(c.iotModel.mac).toBe(device.mac));
+  it.each(PANELS)(
+    '$kind: starts with its record on the info tab, keeps running across tabs, closes with the page',
+    async ({ device, cls }) => {
+      const { page, record } = await openRecord(s, device.id);
+      // the info tab shows; the panel's controller is already there and has read
+      const c = await waitFor(() => Get.find(cls));
+      expect(Get.entryOf(c)).toBe(record);
+      await waitFor(() => expect(c.iotModel.mac).toBe(device.mac));
 
-    fireEvent.click(page.getByRole('tab', { name: '物联数据' }));
-    await waitFor(() => expect(document.querySelector('[data-testid="iot-panel"]')).not.toBeNull());
-    fireEvent.click(page.getByRole('tab', { name: '告警报修' }));
-    await waitFor(() => expect(document.querySelector('[data-testid="iot-panel"]')).toBeNull());
-    expect(Get.find(cls)).toBe(c);
-    expect(c.isClosed).toBe(false);
+      fireEvent.click(page.getByRole('tab', { name: '物联数据' }));
+      await waitFor(() => expect(document.querySelector('[data-testid="iot-panel"]')).not.toBeNull());
+      fireEvent.click(page.getByRole('tab', { name: '告警报修' }));
+      await waitFor(() => expect(document.querySelector('[data-testid="iot-panel"]')).toBeNull());
+      expect(Get.find(cls)).toBe(c);
+      expect(c.isClosed).toBe(false);
 
-    act(() => Nav.back());
-    expect(c.isClosed).toBe(true);
-    expect(c.refreshTimer?.running).toBe(false);
-  });
+      act(() => Nav.back());
+      expect(c.isClosed).toBe(true);
+      expect(c.refreshTimer?.running).toBe(false);
+    },
+  );
 
-  it.each(PANELS)('$kind: the first tick one period after the start; none while another page is on top or the app is away', async ({ device, cls }) => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const reads = vi.spyOn(API, 'getIotProperties');
-    await openRecord(s, device.id);
-    const c = await until(() => Get.find(cls));
-    // the read at the start; the re-reads begin after the first frame (the animation frames run on the faked intervals)
-    expect(readsOf(reads, device.mac)).toBe(1);
-    act(() => vi.advanceTimersByTime(20));
-    await until(() => expect(c.refreshTimer?.running).toBe(true));
+  it.each(PANELS)(
+    '$kind: the first tick one period after the start; none while another page is on top or the app is away',
+    async ({ device, cls }) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const reads = vi.spyOn(API, 'getIotProperties');
+      await openRecord(s, device.id);
+      const c = await until(() => Get.find(cls));
+      // the read at the start; the re-reads begin after the first frame (the animation frames run on the faked intervals)
+      expect(readsOf(reads, device.mac)).toBe(1);
+      act(() => vi.advanceTimersByTime(20));
+      await until(() => expect(c.refreshTimer?.running).toBe(true));
 
-    vi.advanceTimersByTime(REFRESH_MS - 100);
-    expect(readsOf(reads, device.mac)).toBe(1);
-    vi.advanceTimersByTime(200);
-    expect(readsOf(reads, device.mac)).toBe(2);
+      vi.advanceTimersByTime(REFRESH_MS - 100);
+      expect(readsOf(reads, device.mac)).toBe(1);
+      vi.advanceTimersByTime(200);
+      expect(readsOf(reads, device.mac)).toBe(2);
 
-    // a page above the record page that does not follow the live record
-    act(() => void Nav.to(() => null));
-    vi.advanceTimersByTime(3 * REFRESH_MS);
-    expect(readsOf(reads, device.mac)).toBe(2);
-    // back on the record page: a read at once
-    act(() => Nav.back());
-    expect(readsOf(reads, device.mac)).toBe(3);
+      // a page above the record page that does not follow the live record
+      act(() => void Nav.to(() => null));
+      vi.advanceTimersByTime(3 * REFRESH_MS);
+      expect(readsOf(reads, device.mac)).toBe(2);
+      // back on the record page: a read at once
+      act(() => Nav.back());
+      expect(readsOf(reads, device.mac)).toBe(3);
 
-    app.app.setForeground(false);
-    vi.advanceTimersByTime(3 * REFRESH_MS);
-    expect(readsOf(reads, device.mac)).toBe(3);
-    app.app.setForeground(true);
-    expect(readsOf(reads, device.mac)).toBe(4);
-  });
+      app.app.setForeground(false);
+      vi.advanceTimersByTime(3 * REFRESH_MS);
+      expect(readsOf(reads, device.mac)).toBe(3);
+      app.app.setForeground(true);
+      expect(readsOf(reads, device.mac)).toBe(4);
+    },
+  );
 
   it.each(PANELS)('$kind: a read refused empties the telemetry; a failed one keeps it', async ({ device, cls }) => {
     await openRecord(s, device.id);

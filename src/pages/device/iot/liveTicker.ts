@@ -26,7 +26,13 @@ export class LiveTicker {
     this.stop();
     const app = platform().app;
     this.stops.push(app.onForegroundChange(() => this.update()));
-    if (this.shown) this.stops.push(reaction(() => this.shown!(), () => this.update()));
+    if (this.shown)
+      this.stops.push(
+        reaction(
+          () => this.shown!(),
+          () => this.update(),
+        ),
+      );
     this.paused = !this.active();
     if (!this.paused) this.schedule();
   }

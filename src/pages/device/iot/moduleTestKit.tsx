@@ -30,7 +30,10 @@ export async function setUpApp(s: StandIn) {
   void Nav.offAllNamed('/tablebar');
   await s.reset();
   if ((await signInDemo()) !== 2000) throw new Error('sign-in failed');
-  MyWebSocket._reset({ meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`, WebSocket: WebSocket as unknown as WebSocketFactory });
+  MyWebSocket._reset({
+    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
+    WebSocket: WebSocket as unknown as WebSocketFactory,
+  });
   return app;
 }
 

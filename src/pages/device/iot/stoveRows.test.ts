@@ -22,7 +22,10 @@ describe('stove rows', () => {
       names.push(code);
       return '熄火保护';
     };
-    const cards = stoveStatusCards(rec({ online: '1', switchState: 0, temperature: 25, rotationalSpeed: '2900', proportionalValveADC: 12.6, errorCode: '1' }), name);
+    const cards = stoveStatusCards(
+      rec({ online: '1', switchState: 0, temperature: 25, rotationalSpeed: '2900', proportionalValveADC: 12.6, errorCode: '1' }),
+      name,
+    );
     expect(cards.map((c) => c.map(([l]) => l))).toEqual([
       ['设备状态', '开关状态', '设备mac', '前脸板程序版本'],
       ['板上实际温度', '温度'],
@@ -77,7 +80,9 @@ describe('stove rows', () => {
   });
 
   it('detector rows in order with their texts', () => {
-    expect(detectRows(rec({ flameState: 1, panState: 1, gasState: 1, waterLevelState: 1, lgnitionKeyState: 1, emergencySwitchState: 1 }))).toEqual([
+    expect(
+      detectRows(rec({ flameState: 1, panState: 1, gasState: 1, waterLevelState: 1, lgnitionKeyState: 1, emergencySwitchState: 1 })),
+    ).toEqual([
       ['火焰状态', '有火焰'],
       ['锅状态', '锅拿开'],
       ['燃气状态', '故障'],
@@ -85,12 +90,10 @@ describe('stove rows', () => {
       ['点火键状态', '点火键按下'],
       ['应急开关状态', '打开'],
     ]);
-    expect(detectRows(rec({ panState: 0, waterLevelState: 0, lgnitionKeyState: 0, emergencySwitchState: 0 })).slice(1).map(([, v]) => v)).toEqual([
-      '锅未拿开',
-      '--',
-      '不缺水',
-      '点火键未按下',
-      '关闭',
-    ]);
+    expect(
+      detectRows(rec({ panState: 0, waterLevelState: 0, lgnitionKeyState: 0, emergencySwitchState: 0 }))
+        .slice(1)
+        .map(([, v]) => v),
+    ).toEqual(['锅未拿开', '--', '不缺水', '点火键未按下', '关闭']);
   });
 });
