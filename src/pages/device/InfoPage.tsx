@@ -3,7 +3,7 @@ import { Colors } from '../../components/colors';
 import { h } from '../../components/sizes';
 import { useFind } from '../../router/RouteView';
 import { DeviceInfoController } from './DeviceInfoController';
-import { openRenameDialog, recordBlock, recordHeading, recordLink, recordRow } from './recordRows';
+import { identitySections, openRenameDialog, recordBlock, recordRow } from './recordRows';
 
 /** The date of a date text: the part before its first blank. */
 export function datePart(text: string | undefined): string | undefined {
@@ -20,17 +20,7 @@ export const InfoPage = observer(function InfoPage() {
   const rename = () => openRenameDialog(c.renameDraft, info.deviceName, (text) => void c.changeDeviceName(text), true);
   return (
     <div data-testid="info-page" style={{ height: '100%', overflowY: 'auto', background: Colors.pageGrey, paddingBottom: h(16) }}>
-      {recordHeading('基础信息')}
-      {recordBlock([
-        recordRow('设备名称', info.deviceName, { edit: true, onTap: rename }),
-        recordRow('设备S/N码', info.deviceSn),
-        recordRow('所属经销商', info.dealerName),
-      ])}
-      {recordHeading(
-        '设备所属',
-        recordLink('修改', () => c.openBottomSheet()),
-      )}
-      {recordBlock([recordRow('项目', info.projectName), recordRow('区域', info.regionName), recordRow('场景', info.sceneName)])}
+      {identitySections(info, rename, () => c.openBottomSheet())}
       {recordBlock([recordRow('出售代理时间', datePart(info.saleTime)), recordRow('终端购入时间', datePart(info.purchaseTime))], h(10))}
       {recordBlock([recordRow('报废时间', datePart(info.scrapTime)), recordRow('维保到期时间', datePart(info.warrant))], h(10))}
     </div>

@@ -5,6 +5,7 @@ import { showQInputAlert } from '../../components/QInputAlert';
 import { QText } from '../../components/QText';
 import { h, sp, w } from '../../components/sizes';
 import { plainText } from '../../models/loose';
+import type { DeviceInfo } from '../../models/DeviceInfo';
 import type { RenameDraft } from './RenameDraft';
 
 // The rows of a device's record, shared by the device record's first tab and the gateway archive's.
@@ -79,6 +80,22 @@ export function recordLink(text: string, onTap: () => void) {
     <span role="button" onClick={onTap} style={{ cursor: 'pointer' }}>
       <QText text={text} fontSize={sp(14)} color={Colors.accentBlue} />
     </span>
+  );
+}
+
+/** The sections both records begin with: who the device is ("设备名称" renames it) and where it stands ("修改" moves it). */
+export function identitySections(info: DeviceInfo, rename: () => void, move: () => void) {
+  return (
+    <>
+      {recordHeading('基础信息')}
+      {recordBlock([
+        recordRow('设备名称', info.deviceName, { edit: true, onTap: rename }),
+        recordRow('设备S/N码', info.deviceSn),
+        recordRow('所属经销商', info.dealerName),
+      ])}
+      {recordHeading('设备所属', recordLink('修改', move))}
+      {recordBlock([recordRow('项目', info.projectName), recordRow('区域', info.regionName), recordRow('场景', info.sceneName)])}
+    </>
   );
 }
 

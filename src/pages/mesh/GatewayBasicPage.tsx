@@ -3,7 +3,7 @@ import { Colors } from '../../components/colors';
 import { globalRowItem } from '../../components/globalRowItem';
 import { showQAlert } from '../../components/QAlert';
 import { h, w } from '../../components/sizes';
-import { openRenameDialog, recordBlock, recordHeading, recordLink, recordRow } from '../device/recordRows';
+import { identitySections, openRenameDialog, recordBlock, recordHeading, recordLink, recordRow } from '../device/recordRows';
 import { connectedText, GatewayBasicLogic, pairingLinks } from './GatewayBasicLogic';
 import { useTabController } from './tabController';
 
@@ -27,17 +27,7 @@ export const GatewayBasicPage = observer(function GatewayBasicPage() {
   const mesh = () => void showQAlert('请确保设备通电并进入组网模式', () => void c.openMesh(), { title: '设备组网' });
   return (
     <div data-testid="gateway-basic" style={{ height: '100%', overflowY: 'auto', background: Colors.pageGrey, paddingBottom: h(16) }}>
-      {recordHeading('基础信息')}
-      {recordBlock([
-        recordRow('设备名称', info.deviceName, { edit: true, onTap: rename }),
-        recordRow('设备S/N码', info.deviceSn),
-        recordRow('所属经销商', info.dealerName),
-      ])}
-      {recordHeading(
-        '设备所属',
-        recordLink('修改', () => c.openBottomSheet()),
-      )}
-      {recordBlock([recordRow('项目', info.projectName), recordRow('区域', info.regionName), recordRow('场景', info.sceneName)])}
+      {identitySections(info, rename, () => c.openBottomSheet())}
       {recordHeading('物联数据', links.rePair && recordLink('重新配网', rePair))}
       {recordBlock([recordRow('设备状态', connectedText(info.connected)), recordRow('设备MAC', '--')])}
       {recordBlock([rowChooseItem('设备组网', mesh)], h(10))}
