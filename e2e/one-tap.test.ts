@@ -72,6 +72,8 @@ test('two clicks at once on a project whose page is already loaded open one page
   await expect(areas).toBeVisible();
   await app.goBack();
   await expect(areas).toHaveCount(0);
+  // the first cards give way to the scrolling list once the tab is shown again: click the ones that stay
+  await expect(page(app, '/tablebar').locator('.home-page [data-virtualized]')).toBeAttached();
 
   await clickTwiceAtOnce(card);
   await expect(areas).toBeVisible();
