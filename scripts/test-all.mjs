@@ -18,7 +18,7 @@ function step(name, cmd, args, env = {}) {
 }
 
 step('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
-step('lint: style, layers and dead code', 'npm', ['run', '--silent', 'lint']);
+step('lint: formatting, style, layers and dead code', 'npm', ['run', '--silent', 'lint']);
 step('unit and component tests', 'npx', ['vitest', 'run']);
 const built = step('build', 'npx', ['vite', 'build'], {
   VITE_API_BASE_URL: E2E_SERVICE,
