@@ -3,12 +3,23 @@ import { expect, holdChunk, page, pickPlace, requests, revealDevice, signIn, tes
 
 const reads = async (path: string) => (await requests()).filter((r) => r.method === 'GET' && r.path === path).length;
 
-/** Two clicks in one task, before the app can draw anything in between. */
+/**
+ * Two clicks in one task, before the app can draw anything in between. The
+ * element is found and clicked in two steps: when the list swapped it for a new
+ * one meanwhile (the pull-down arriving wraps the cards anew), nothing was
+ * clicked and it is found again.
+ */
 const clickTwiceAtOnce = (target: Locator) =>
-  target.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
+  expect
+    .poll(() =>
+      target.evaluate((el: HTMLElement) => {
+        if (!el.isConnected) return false;
+        el.click();
+        el.click();
+        return true;
+      }),
+    )
+    .toBe(true);
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   const box = (await target.boundingBox())!;
