@@ -1,8 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
-
-export const E2E_SERVICE_PORT = 18787;
-export const E2E_CLIENT_PORT = 4173;
+import { E2E_CLIENT_PORT, E2E_SERVICE_PORT } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -6,8 +6,8 @@ const file = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: Number(process.env.CLIENT_PORT || 5173), strictPort: true },
+  preview: { host: '127.0.0.1', port: Number(process.env.E2E_CLIENT_PORT || 4173), strictPort: true },
   build: {
     chunkSizeWarningLimit: 2000,
     // Every web view the client runs in knows module preloading: no polyfill.

@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { SERVICE_URL } from './ports';
 
-export const SERVICE_URL = 'http://127.0.0.1:18787';
+export { SERVICE_URL };
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'Demo1234';
 export const SMS_CODE = '123456';

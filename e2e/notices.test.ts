@@ -111,7 +111,7 @@ test("a notice with an inline picture, a clear-text picture, a long word and a w
       '<div class="ql-editor">',
       `<p id="latin">Firmware v2.3.1 released 2026</p>`,
       `<img id="inline" src="${png}" width="1200" height="400">`,
-      '<img id="cleartext" src="http://127.0.0.1:18787/static/custom-bakery.svg">',
+      `<img id="cleartext" src="${SERVICE_URL}/static/custom-bakery.svg">`,
       `<p id="word">${'设备编号KS2024030001'.repeat(4)}${'A'.repeat(120)}</p>`,
       `<table style="width:900px"><tr>${'<td>列</td>'.repeat(12)}</tr></table>`,
       '</div>',

@@ -7,16 +7,19 @@ const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
 const service = await startFakeService({ port, host: '127.0.0.1', ticketStepMs: 3 * 60_000 });
 console.log(`stand-in service: ${service.url}`);
 
-const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+const clientPort = Number(process.env.CLIENT_PORT || 5173);
+const clientUrl = `http://127.0.0.1:${clientPort}/`;
+const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(clientPort), '--strictPort'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, VITE_API_BASE_URL: service.url, VITE_CONSOLE_URL: service.url },
 });
 let announced = false;
 vite.stdout.on('data', (chunk: Buffer) => {
   process.stdout.write(chunk);
-  if (!announced && String(chunk).includes('5173')) {
+  // Vite may colour the port: read the text without its colour codes
+  if (!announced && String(chunk).replace(/\x1b\[[0-9;]*m/g, '').includes(clientUrl)) {
     announced = true;
-    console.log('\nOpen http://127.0.0.1:5173/ in a browser (a phone-sized window, 375 x 812, fits best).');
+    console.log(`\nOpen ${clientUrl} in a browser (a phone-sized window, 375 x 812, fits best).`);
     console.log('Demo account: 13800138000 / Demo1234; SMS code: 123456.\n');
   }
 });

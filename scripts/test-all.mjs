@@ -1,8 +1,26 @@
 // Runs every test and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 
-const E2E_SERVICE = 'http://127.0.0.1:18787';
+/** A port nobody holds now on 127.0.0.1. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+// the end-to-end run's ports: as set, else free ones, so a run never meets a held port
+const ports = {
+  E2E_SERVICE_PORT: process.env.E2E_SERVICE_PORT || String(await freePort()),
+  E2E_CLIENT_PORT: process.env.E2E_CLIENT_PORT || String(await freePort()),
+};
+const E2E_SERVICE = `http://127.0.0.1:${ports.E2E_SERVICE_PORT}`;
 let failedSteps = 0;
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
@@ -24,7 +42,7 @@ const built = step('build', 'npx', ['vite', 'build'], {
   VITE_API_BASE_URL: E2E_SERVICE,
   VITE_CONSOLE_URL: E2E_SERVICE,
 });
-if (built) step('end-to-end tests (Chromium)', 'npx', ['playwright', 'test']);
+if (built) step('end-to-end tests (Chromium)', 'npx', ['playwright', 'test'], ports);
 
 function read(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
