@@ -60,3 +60,30 @@ test('a tab whose chunk is held back shows its page when the chunk comes', async
   await expect(tab(app, 3).getByText('退出登录')).toBeVisible();
   await expect(loading(app)).toHaveCount(0);
 });
+
+test("the first cards stay the same elements when the list's scroller and pull-down code arrive, and take the tap", async ({ app }) => {
+  const later = [await holdChunk(app, 'virtualizer'), await holdChunk(app, 'pull-to-refresh')];
+  await signIn(app);
+  const home = tab(app, 0);
+  const first = await home.locator('.project-card[data-project-id="1"]').elementHandle();
+  await expect.poll(() => Promise.all(later.map((c) => c.count()))).toEqual([1, 1]);
+  for (const chunk of later) await chunk.release();
+  await expect(home.locator('[data-virtualized]')).toBeAttached();
+  await expect(home.locator('.adm-pull-to-refresh')).toBeAttached();
+  expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
+  await first!.tap();
+  await expect(page(app, '/projectArea')).toBeVisible();
+});
+
+test("the repair tab's first alarm cards stay the same elements when the scroller code arrives", async ({ app }) => {
+  const scroller = await holdChunk(app, 'virtualizer');
+  await signIn(app);
+  await expect.poll(scroller.count).toBe(1);
+  // the home list has asked; the repair tab's list shows its first cards meanwhile
+  await page(app, '/tablebar').getByRole('tab', { name: '报修' }).click();
+  const repair = tab(app, 2);
+  const first = await repair.locator('.alarm-card').first().elementHandle();
+  await scroller.release();
+  await expect(repair.locator('[data-virtualized]')).toBeAttached();
+  expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
+});

@@ -153,9 +153,18 @@ test('a long list draws only the cards in view and keeps its scroll offset while
   await homeTab(app);
   const scroller = home(app).locator('.project-list');
   expect(await home(app).locator('.project-card').count()).toBeLessThan(20);
+  await expect(home(app).locator('[data-virtualized]')).toBeAttached();
   await scroller.evaluate((el) => el.scrollTo(0, 5000));
   await expect(home(app).locator('.project-card').first()).toBeVisible();
-  const offset = await scroller.evaluate((el) => el.scrollTop);
+  // cards measured above the view move the offset by their difference: read it once it has settled
+  let offset = -1;
+  await expect
+    .poll(async () => {
+      const [before, now] = [offset, await scroller.evaluate((el) => el.scrollTop)];
+      offset = now;
+      return now === before;
+    })
+    .toBe(true);
   expect(offset).toBeGreaterThan(4000);
 
   await page(app, '/tablebar').getByRole('tab', { name: '我的' }).tap();

@@ -5,9 +5,9 @@ const reads = async (path: string) => (await requests()).filter((r) => r.method 
 
 /**
  * Two clicks in one task, before the app can draw anything in between. The
- * element is found and clicked in two steps: when the list swapped it for a new
- * one meanwhile (the pull-down arriving wraps the cards anew), nothing was
- * clicked and it is found again.
+ * element is found and clicked in two steps: when it was swapped for a new one
+ * meanwhile (a re-read drew the page anew), nothing was clicked and it is found
+ * again.
  */
 const clickTwiceAtOnce = (target: Locator) =>
   expect

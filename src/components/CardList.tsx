@@ -3,6 +3,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -11,6 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { observer } from 'mobx-react-lite';
+import { createPortal, flushSync } from 'react-dom';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { afterPaint, whenIdle } from '../platform/idle';
 import { factors } from './sizes';
@@ -18,12 +21,13 @@ import { factors } from './sizes';
 /** Rows drawn beyond the visible ones, each way, so a fling shows no blank. */
 const OVERSCAN = 2;
 
-type VirtualModule = typeof import('@tanstack/react-virtual');
+type VirtualModule = typeof import('./virtualizer');
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 // The virtualizer comes in a chunk of its own when the first list is on screen.
 let loadingVirtual: Promise<VirtualModule> | undefined;
 function loadVirtual(): Promise<VirtualModule> {
-  loadingVirtual ??= import('@tanstack/react-virtual').catch((e: unknown) => {
+  loadingVirtual ??= import('./virtualizer').catch((e: unknown) => {
     // tried again the next time a list comes on screen
     loadingVirtual = undefined;
     throw e;
@@ -64,6 +68,8 @@ interface CardsProps<T> {
   estimate: number;
   paddingStart: number;
   renderCard: (row: T, index: number) => ReactNode;
+  mod: VirtualModule | undefined;
+  scroller: RefObject<HTMLDivElement | null>;
 }
 
 /** A card's place in the list: an absolute row moved to its offset. */
@@ -72,62 +78,97 @@ function placed(start: number): CSSProperties {
 }
 
 /**
- * Before the virtualizer is there (the first paint, a tab not yet on screen):
- * the cards that fill a screen, placed by the guessed height, nothing measured.
- */
-function FirstCards<T>({ rows, estimate, paddingStart, renderCard }: CardsProps<T>) {
-  const count = Math.min(rows.length, Math.ceil(window.innerHeight / estimate) + OVERSCAN);
-  const cards: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    cards.push(
-      <div key={i} data-index={i} style={placed(paddingStart + i * estimate)}>
-        {renderCard(rows[i], i)}
-      </div>,
-    );
-  }
-  return <div style={{ position: 'relative', width: '100%', height: paddingStart + rows.length * estimate }}>{cards}</div>;
-}
-
-/**
  * A size the virtualizer asks for when a card is drawn: what the resize
  * observer reported, else what is known so far. Never read from the layout
  * there, so drawing cards forces no layout; the observer reports after it.
  */
-function observedSize(el: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>): number {
+function observedSize(el: Element, entry: ResizeObserverEntry | undefined, list: ListVirtualizer): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
   const index = list.indexFromElement(el);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
-function VirtualCards<T>({
-  mod,
-  scroller,
-  rows,
-  estimate,
-  paddingStart,
-  renderCard,
-}: CardsProps<T> & { mod: VirtualModule; scroller: RefObject<HTMLDivElement | null> }) {
+/**
+ * The virtualizer over the scroller once its code has come, else undefined.
+ * The same hooks run before and after, so the component that draws the cards
+ * stays the same and the cards drawn first stay the same elements.
+ */
+function useListVirtualizer(
+  mod: VirtualModule | undefined,
+  count: number,
+  estimate: number,
+  paddingStart: number,
+  scroller: RefObject<HTMLDivElement | null>,
+): ListVirtualizer | undefined {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const measuring = useRef(false);
+  const made = useRef<ListVirtualizer>(undefined);
   const estimateSize = useCallback(() => estimate, [estimate]);
-  const list = mod.useVirtualizer({
-    count: rows.length,
+  const options = mod && {
+    count,
     getScrollElement: () => scroller.current,
     estimateSize,
     overscan: OVERSCAN,
     paddingStart,
     measureElement: observedSize,
-  });
-  const items = list.getVirtualItems();
+    observeElementRect: mod.observeElementRect,
+    observeElementOffset: mod.observeElementOffset,
+    scrollToFn: mod.elementScroll,
+    // until the scroller is measured, the screen: at least the first cards stay drawn
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    onChange: (_: ListVirtualizer, sync: boolean) => {
+      if (sync && !measuring.current) flushSync(rerender);
+      else rerender();
+    },
+  };
+  if (options && !made.current) {
+    const v = new mod.Virtualizer<HTMLDivElement, Element>(options);
+    const measure = v.measureElement;
+    // a measure during a commit re-renders later, never synchronously inside it
+    v.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measure(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    made.current = v;
+  }
+  const list = made.current;
+  if (list && options) list.setOptions(options);
+  useLayoutEffect(() => list?._didMount(), [list]);
+  useLayoutEffect(() => list?._willUpdate());
+  return list;
+}
+
+/**
+ * The cards in view. Before the virtualizer is there (the first paint, a tab
+ * not yet on screen): the cards that fill a screen, placed by the guessed
+ * height, nothing measured. Keys are the same either way.
+ */
+function Cards<T>({ rows, estimate, paddingStart, renderCard, mod, scroller }: CardsProps<T>) {
+  const list = useListVirtualizer(mod, rows.length, estimate, paddingStart, scroller);
+  let drawn: { index: number; start: number }[];
+  if (list) drawn = list.getVirtualItems();
+  else {
+    const count = Math.min(rows.length, Math.ceil(window.innerHeight / estimate) + OVERSCAN);
+    drawn = Array.from({ length: count }, (_, i) => ({ index: i, start: paddingStart + i * estimate }));
+  }
   return (
-    // marked, so that whoever watches the page can tell the measured list from the first cards
-    <div data-virtualized="" style={{ position: 'relative', width: '100%', height: list.getTotalSize() }}>
-      {items.map((item) => (
+    <div
+      // marked, so that whoever watches the page can tell the measured list from the first cards
+      data-virtualized={list ? '' : undefined}
+      style={{ position: 'relative', width: '100%', height: list ? list.getTotalSize() : paddingStart + rows.length * estimate }}
+    >
+      {drawn.map((item) => (
         <div
           // a card scrolling out is reused by the one scrolling in: its elements
           // stay, only what differs is written (the rows drawn are consecutive)
-          key={item.index % items.length}
+          key={item.index % drawn.length}
           data-index={item.index}
-          ref={list.measureElement}
+          ref={list?.measureElement}
           style={placed(item.start)}
         >
           {renderCard(rows[item.index], item.index)}
@@ -165,13 +206,30 @@ function useVirtualizerModule(onScreen: boolean): VirtualModule | undefined {
   return ready;
 }
 
+/**
+ * Where the cards of a wrapped list live: a node of their own, moved into
+ * whatever wraps them now, so a wrapper that comes later (the pull-down) never
+ * draws them anew. A card once shown stays the element a finger lands on.
+ */
+function CardsSlot({ home }: { home: HTMLElement }) {
+  return (
+    <div
+      ref={(el) => {
+        if (el && home.parentNode !== el) el.appendChild(home);
+      }}
+    />
+  );
+}
+
 function CardListView<T>({ rows, cardHeight, className, empty, renderCard, paddingStart = 0, wrap, style, data }: CardListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [home] = useState(() => document.createElement('div'));
   const onScreen = useContext(ListOnScreen);
   const mod = useVirtualizerModule(onScreen);
   const estimate = cardHeight.h * factors.h + cardHeight.sp * factors.sp;
-  const props: CardsProps<T> = { rows, estimate, paddingStart: paddingStart * factors.h, renderCard };
-  const cards = mod ? <VirtualCards mod={mod} scroller={scroller} {...props} /> : <FirstCards {...props} />;
+  const cards = (
+    <Cards rows={rows} estimate={estimate} paddingStart={paddingStart * factors.h} renderCard={renderCard} mod={mod} scroller={scroller} />
+  );
   return (
     <div
       ref={scroller}
@@ -189,10 +247,11 @@ function CardListView<T>({ rows, cardHeight, className, empty, renderCard, paddi
       {rows.length === 0 ? (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{empty}</div>
       ) : wrap ? (
-        wrap(cards)
+        wrap(<CardsSlot home={home} />)
       ) : (
         cards
       )}
+      {wrap && createPortal(cards, home)}
     </div>
   );
 }
