@@ -1,5 +1,6 @@
 // Starts the stand-in service and the client's dev server together.
 import { spawn } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 import { startFakeService } from '../fake-service/server';
 
 const port = Number(process.env.FAKE_SERVICE_PORT ?? 8787);
@@ -17,7 +18,7 @@ let announced = false;
 vite.stdout.on('data', (chunk: Buffer) => {
   process.stdout.write(chunk);
   // Vite may colour the port: read the text without its colour codes
-  if (!announced && String(chunk).replace(/\x1b\[[0-9;]*m/g, '').includes(clientUrl)) {
+  if (!announced && stripVTControlCharacters(String(chunk)).includes(clientUrl)) {
     announced = true;
     console.log(`\nOpen ${clientUrl} in a browser (a phone-sized window, 375 x 812, fits best).`);
     console.log('Demo account: 13800138000 / Demo1234; SMS code: 123456.\n');

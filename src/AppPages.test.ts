@@ -47,11 +47,12 @@ const pageName = (p: Named): string | undefined => p.displayName ?? p.name ?? (p
 const FIRST_SCRIPT = ['/index', '/home'];
 
 describe('route table', () => {
-  it('holds the 28 routes in order, each with its own page', async () => {
+  it('holds the routes of the table in order, each with its own page', async () => {
     Nav.configure(AppPages.routes, AppPages.unknownRoute);
     const pages = await Promise.all(AppPages.routes.map(async (r) => (await Nav.resolveRoute(r.name))!.page));
     expect(AppPages.routes.map((r, i) => [r.name, pageName(pages[i] as never)])).toEqual(TABLE.map(([n, p]) => [n, p]));
-    expect(new Set(pages).size).toBe(28);
+    // a page that a later route shares with an earlier one
+    expect(AppPages.routes.filter((_r, i) => pages.indexOf(pages[i]) !== i).map((r) => r.name)).toEqual([]);
     expect(AppPages.routes).toBe(AppPages.routes);
   });
 

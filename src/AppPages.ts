@@ -4,13 +4,19 @@ import { IndexPage } from './pages/other/IndexPage';
 import type { LoadedRoute, RouteDef } from './router/navigator';
 
 // The first script holds only the start path: the start page, the tab shell and
-// its first tab. Every other page is fetched when it is first opened.
-// the five ticket pages share one chunk
-const ticketPages = () => Promise.all([import('./pages/repair/TicketPages'), import('./pages/repair/TicketControllers')]);
+// its first tab. Every other page is fetched when it is first opened. Each fetch
+// names what it takes from the modules, so the dead-code check sees what is used.
 
-/** A route whose page and binding a module fetched on demand gives. */
-function lazy<M>(name: string, load: () => Promise<M>, pick: (m: M) => LoadedRoute): RouteDef {
-  return { name, load: () => load().then(pick) };
+/** The five ticket pages, which share one chunk. */
+async function ticketPages(): Promise<Record<'steps' | 'fault' | 'replace' | 'fee' | 'service', LoadedRoute>> {
+  const [p, c] = await Promise.all([import('./pages/repair/TicketPages'), import('./pages/repair/TicketControllers')]);
+  return {
+    steps: { page: p.StepsInfoPage, binding: c.StepsInfoBinding },
+    fault: { page: p.FaultInfoPage, binding: c.FaultInfoBinding },
+    replace: { page: p.ReplaceInfoPage, binding: c.ReplaceInfoBinding },
+    fee: { page: p.FeeInfoPage, binding: c.FeeInfoBinding },
+    service: { page: p.ServiceInfoPage, binding: c.ServiceInfoBinding },
+  };
 }
 
 let routes: RouteDef[] | undefined;
@@ -21,126 +27,170 @@ export class AppPages {
   static get routes(): RouteDef[] {
     routes ??= [
       { name: '/index', page: IndexPage },
-      lazy(
-        '/login',
-        () => Promise.all([import('./pages/login/LoginPage'), import('./pages/login/LoginController')]),
-        ([p, c]) => ({ page: p.LoginPage, binding: c.LoginBinding }),
-      ),
-      lazy(
-        '/forgetPassword',
-        () => Promise.all([import('./pages/login/ForgetpasswordPage'), import('./pages/login/ForgetpasswordController')]),
-        ([p, c]) => ({ page: p.ForgetpasswordPage, binding: c.ForgetpasswordBinding }),
-      ),
+      {
+        name: '/login',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/login/LoginPage'), import('./pages/login/LoginController')]);
+          return { page: p.LoginPage, binding: c.LoginBinding };
+        },
+      },
+      {
+        name: '/forgetPassword',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/login/ForgetpasswordPage'), import('./pages/login/ForgetpasswordController')]);
+          return { page: p.ForgetpasswordPage, binding: c.ForgetpasswordBinding };
+        },
+      },
       // the shell itself is in the first script (the start page shows it directly); its binding, with the other tabs' controllers, is not
-      lazy(
-        '/tablebar',
-        () => import('./pages/other/TablebarBinding'),
-        (m) => ({ page: m.TablebarPage, binding: m.TablebarBinding }),
-      ),
+      {
+        name: '/tablebar',
+        load: () => import('./pages/other/TablebarBinding').then((m) => ({ page: m.TablebarPage, binding: m.TablebarBinding })),
+      },
       { name: '/home', page: HomePage, binding: HomeBinding },
-      lazy(
-        '/projectArea',
-        () => Promise.all([import('./pages/home/ProjectAreaPage'), import('./pages/home/ProjectAreaController')]),
-        ([p, c]) => ({ page: p.ProjectAreaPage, binding: c.ProjectAreaBinding }),
-      ),
-      lazy(
-        '/addRegion',
-        () => Promise.all([import('./pages/home/AddAreaPage'), import('./pages/home/AddAreaController')]),
-        ([p, c]) => ({ page: p.AddAreaPage, binding: c.AddAreaBinding }),
-      ),
-      lazy(
-        '/addScene',
-        () => Promise.all([import('./pages/home/AddScenePage'), import('./pages/home/AddSceneController')]),
-        ([p, c]) => ({ page: p.AddScenePage, binding: c.AddSceneBinding }),
-      ),
-      lazy(
-        '/selectDevice',
-        () => Promise.all([import('./pages/home/SelectDevicePage'), import('./pages/home/SelectDeviceController')]),
-        ([p, c]) => ({ page: p.SelectDevicePage, binding: c.SelectDeviceBinding }),
-      ),
-      lazy(
-        '/areaInfo',
-        () => Promise.all([import('./pages/home/AreaInfoPage'), import('./pages/home/AreaInfoController')]),
-        ([p, c]) => ({ page: p.AreaInfoPage, binding: c.AreaInfoBinding }),
-      ),
-      lazy(
-        '/screenInfo',
-        () => Promise.all([import('./pages/home/ScreenInfoPage'), import('./pages/home/ScreenInfoController')]),
-        ([p, c]) => ({ page: p.ScreenInfoPage, binding: c.ScreenInfoBinding }),
-      ),
-      lazy(
-        '/noticeList',
-        () => Promise.all([import('./pages/notification/NoticeListPage'), import('./pages/notification/NoticeListController')]),
-        ([p, c]) => ({ page: p.NoticeListPage, binding: c.NoticeListBinding }),
-      ),
-      lazy(
-        '/noticeDetail',
-        () => Promise.all([import('./pages/notification/NotifiDetailPage'), import('./pages/notification/NotifiDetailController')]),
-        ([p, c]) => ({ page: p.NotifiDetailPage, binding: c.NotifiDetailBinding }),
-      ),
-      lazy(
-        '/deviceInfo',
-        () => Promise.all([import('./pages/device/DeviceInfoPage'), import('./pages/device/DeviceInfoController')]),
-        ([p, c]) => ({ page: p.DeviceInfoPage, binding: c.DeviceInfoBinding }),
-      ),
-      lazy(
-        '/device',
-        () => Promise.all([import('./pages/device/DevicePage'), import('./pages/device/DeviceController')]),
-        ([p, c]) => ({ page: p.DevicePage, binding: c.DeviceBinding }),
-      ),
-      lazy(
-        '/repair',
-        () => Promise.all([import('./pages/repair/RepairPage'), import('./pages/repair/RepairController')]),
-        ([p, c]) => ({ page: p.RepairPage, binding: c.RepairBinding }),
-      ),
-      lazy(
-        '/deviceRepair',
-        () => Promise.all([import('./pages/repair/DeviceRepairPage'), import('./pages/repair/DeviceRepairController')]),
-        ([p, c]) => ({ page: p.DeviceRepairPage, binding: c.DeviceRepairBinding }),
-      ),
-      lazy(
-        '/repairDetail',
-        () => Promise.all([import('./pages/repair/RepairDetailPage'), import('./pages/repair/RepairDetailController')]),
-        ([p, c]) => ({ page: p.RepairDetailPage, binding: c.RepairDetailBinding }),
-      ),
-      lazy('/stepsInfo', ticketPages, ([p, c]) => ({ page: p.StepsInfoPage, binding: c.StepsInfoBinding })),
-      lazy('/faultInfo', ticketPages, ([p, c]) => ({ page: p.FaultInfoPage, binding: c.FaultInfoBinding })),
-      lazy('/replaceInfo', ticketPages, ([p, c]) => ({ page: p.ReplaceInfoPage, binding: c.ReplaceInfoBinding })),
-      lazy('/feeInfo', ticketPages, ([p, c]) => ({ page: p.FeeInfoPage, binding: c.FeeInfoBinding })),
-      lazy('/serviceInfo', ticketPages, ([p, c]) => ({ page: p.ServiceInfoPage, binding: c.ServiceInfoBinding })),
-      lazy(
-        '/scanQR',
-        () => Promise.all([import('./pages/repair/ScanQrPage'), import('./pages/repair/ScanQrController')]),
-        ([p, c]) => ({ page: p.ScanQrPage, binding: c.ScanQrBinding }),
-      ),
-      lazy(
-        '/mine',
-        () => Promise.all([import('./pages/mine/MinePage'), import('./pages/mine/MineController')]),
-        ([p, c]) => ({ page: p.MinePage, binding: c.MineBinding }),
-      ),
-      lazy(
-        '/changePwd',
-        () => Promise.all([import('./pages/mine/ChangePwdPage'), import('./pages/mine/ChangePwdController')]),
-        ([p, c]) => ({ page: p.ChangePwdPage, binding: c.ChangePwdBinding }),
-      ),
-      lazy(
-        '/freeback',
-        () => Promise.all([import('./pages/mine/FreebackPage'), import('./pages/mine/FreebackController')]),
-        ([p, c]) => ({ page: p.FreebackPage, binding: c.FreebackBinding }),
-      ),
-      lazy(
-        '/webPage',
-        () => Promise.all([import('./pages/web/WebPage'), import('./pages/web/WebController')]),
-        ([p, c]) => ({ page: p.WebPage, binding: c.WebBinding }),
-      ),
+      {
+        name: '/projectArea',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/home/ProjectAreaPage'), import('./pages/home/ProjectAreaController')]);
+          return { page: p.ProjectAreaPage, binding: c.ProjectAreaBinding };
+        },
+      },
+      {
+        name: '/addRegion',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/home/AddAreaPage'), import('./pages/home/AddAreaController')]);
+          return { page: p.AddAreaPage, binding: c.AddAreaBinding };
+        },
+      },
+      {
+        name: '/addScene',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/home/AddScenePage'), import('./pages/home/AddSceneController')]);
+          return { page: p.AddScenePage, binding: c.AddSceneBinding };
+        },
+      },
+      {
+        name: '/selectDevice',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/home/SelectDevicePage'), import('./pages/home/SelectDeviceController')]);
+          return { page: p.SelectDevicePage, binding: c.SelectDeviceBinding };
+        },
+      },
+      {
+        name: '/areaInfo',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/home/AreaInfoPage'), import('./pages/home/AreaInfoController')]);
+          return { page: p.AreaInfoPage, binding: c.AreaInfoBinding };
+        },
+      },
+      {
+        name: '/screenInfo',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/home/ScreenInfoPage'), import('./pages/home/ScreenInfoController')]);
+          return { page: p.ScreenInfoPage, binding: c.ScreenInfoBinding };
+        },
+      },
+      {
+        name: '/noticeList',
+        load: async () => {
+          const [p, c] = await Promise.all([
+            import('./pages/notification/NoticeListPage'),
+            import('./pages/notification/NoticeListController'),
+          ]);
+          return { page: p.NoticeListPage, binding: c.NoticeListBinding };
+        },
+      },
+      {
+        name: '/noticeDetail',
+        load: async () => {
+          const [p, c] = await Promise.all([
+            import('./pages/notification/NotifiDetailPage'),
+            import('./pages/notification/NotifiDetailController'),
+          ]);
+          return { page: p.NotifiDetailPage, binding: c.NotifiDetailBinding };
+        },
+      },
+      {
+        name: '/deviceInfo',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/device/DeviceInfoPage'), import('./pages/device/DeviceInfoController')]);
+          return { page: p.DeviceInfoPage, binding: c.DeviceInfoBinding };
+        },
+      },
+      {
+        name: '/device',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/device/DevicePage'), import('./pages/device/DeviceController')]);
+          return { page: p.DevicePage, binding: c.DeviceBinding };
+        },
+      },
+      {
+        name: '/repair',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/repair/RepairPage'), import('./pages/repair/RepairController')]);
+          return { page: p.RepairPage, binding: c.RepairBinding };
+        },
+      },
+      {
+        name: '/deviceRepair',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/repair/DeviceRepairPage'), import('./pages/repair/DeviceRepairController')]);
+          return { page: p.DeviceRepairPage, binding: c.DeviceRepairBinding };
+        },
+      },
+      {
+        name: '/repairDetail',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/repair/RepairDetailPage'), import('./pages/repair/RepairDetailController')]);
+          return { page: p.RepairDetailPage, binding: c.RepairDetailBinding };
+        },
+      },
+      { name: '/stepsInfo', load: async () => (await ticketPages()).steps },
+      { name: '/faultInfo', load: async () => (await ticketPages()).fault },
+      { name: '/replaceInfo', load: async () => (await ticketPages()).replace },
+      { name: '/feeInfo', load: async () => (await ticketPages()).fee },
+      { name: '/serviceInfo', load: async () => (await ticketPages()).service },
+      {
+        name: '/scanQR',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/repair/ScanQrPage'), import('./pages/repair/ScanQrController')]);
+          return { page: p.ScanQrPage, binding: c.ScanQrBinding };
+        },
+      },
+      {
+        name: '/mine',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/mine/MinePage'), import('./pages/mine/MineController')]);
+          return { page: p.MinePage, binding: c.MineBinding };
+        },
+      },
+      {
+        name: '/changePwd',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/mine/ChangePwdPage'), import('./pages/mine/ChangePwdController')]);
+          return { page: p.ChangePwdPage, binding: c.ChangePwdBinding };
+        },
+      },
+      {
+        name: '/freeback',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/mine/FreebackPage'), import('./pages/mine/FreebackController')]);
+          return { page: p.FreebackPage, binding: c.FreebackBinding };
+        },
+      },
+      {
+        name: '/webPage',
+        load: async () => {
+          const [p, c] = await Promise.all([import('./pages/web/WebPage'), import('./pages/web/WebController')]);
+          return { page: p.WebPage, binding: c.WebBinding };
+        },
+      },
     ];
     return routes;
   }
 
   /** Shown for every route name outside the table. */
-  static readonly unknownRoute: RouteDef = lazy(
-    '/notfound',
-    () => import('./pages/other/NotfoundPage'),
-    (m) => ({ page: m.NotfoundPage }),
-  );
+  static readonly unknownRoute: RouteDef = {
+    name: '/notfound',
+    load: () => import('./pages/other/NotfoundPage').then((m) => ({ page: m.NotfoundPage })),
+  };
 }

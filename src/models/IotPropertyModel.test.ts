@@ -117,11 +117,12 @@ const EXPECTED_KEYS = [
 ];
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
+/** The keys that come again after their first place. */
+const repeated = (keys: readonly string[]) => keys.filter((k, i) => keys.indexOf(k) !== i);
 
 describe('IotPropertyModel', () => {
-  it("has exactly the service's 102 keys, once each", () => {
-    expect(EXPECTED_KEYS).toHaveLength(102);
-    expect(IotPropertyModel.keys).toHaveLength(102);
+  it("has exactly the service's keys, once each", () => {
+    expect([repeated(EXPECTED_KEYS), repeated(IotPropertyModel.keys)]).toEqual([[], []]);
     expect(sorted(IotPropertyModel.keys)).toEqual(sorted(EXPECTED_KEYS));
     expect(sorted(Object.keys(new IotPropertyModel().toJson()))).toEqual(sorted(EXPECTED_KEYS));
   });
@@ -135,10 +136,10 @@ describe('IotPropertyModel', () => {
     expect(m.toJson()).toEqual(sent);
   });
 
-  it('a reply with only mac and online leaves the other 100 fields absent; an unknown key is dropped', () => {
+  it('a reply with only mac and online leaves every other field absent; an unknown key is dropped', () => {
     const m = IotPropertyModel.fromJson({ mac: '84F703A10001', online: 1, newKey: 'x', temperature: null });
     const json = m.toJson();
-    expect(Object.keys(json)).toHaveLength(102);
+    expect(sorted(Object.keys(json))).toEqual(sorted(EXPECTED_KEYS));
     expect('newKey' in json).toBe(false);
     expect((m as unknown as Record<string, unknown>).newKey).toBeUndefined();
     const present = Object.entries(json).filter(([, v]) => v !== null);

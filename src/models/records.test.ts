@@ -375,14 +375,63 @@ describe('Project and ProjectModel', () => {
 });
 
 describe('Devices and DeviceInfo', () => {
+  const ROW_FIELDS = [
+    'deviceId',
+    'deviceSn',
+    'deviceName',
+    'productId',
+    'productName',
+    'image',
+    'dealerId',
+    'dealerName',
+    'projectId',
+    'projectName',
+    'regionId',
+    'regionName',
+    'sceneId',
+    'sceneName',
+    'bindStatus',
+    'uploadedAt',
+    'status',
+    'deviceType',
+    'deviceLmac',
+    'deviceRmac',
+    'pid',
+    'isNetwork',
+    'connected',
+  ];
+  const INFO_FIELDS = [
+    'deviceId',
+    'dealerName',
+    'projectId',
+    'projectName',
+    'regionId',
+    'regionName',
+    'sceneId',
+    'sceneName',
+    'productName',
+    'deviceSn',
+    'deviceName',
+    'saleTime',
+    'purchaseTime',
+    'warrant',
+    'scrapTime',
+    'warningNum',
+    'deviceLmac',
+    'deviceRmac',
+    'connected',
+    'isNetwork',
+    'pid',
+  ];
+
   it('hold the loose fields as they come and read the detail reply into a row', () => {
     expect(Devices.fromJson({ deviceType: 0 }).deviceType).toBe(0);
     expect(Devices.fromJson({ deviceType: '0' }).deviceType).toBe('0');
     expect(Devices.fromJson({ connected: true }).connected).toBe(true);
     const row = Devices.fromJson({ deviceId: 7, deviceSn: 'S1', saleTime: '2026-01-01', warningNum: 2 });
-    expect(Object.keys(row.toJson())).toHaveLength(23);
-    expect(row.toJson()).not.toHaveProperty('saleTime');
-    expect(Object.values(Devices.fromJson({ deviceId: 7 }).toJson()).filter((v) => v === null)).toHaveLength(22);
+    // the detail's own fields stay behind
+    expect(Object.keys(row.toJson())).toEqual(ROW_FIELDS);
+    expect(Object.entries(Devices.fromJson({ deviceId: 7 }).toJson()).filter(([, v]) => v !== null)).toEqual([['deviceId', 7]]);
   });
 
   it('print every field in order, absent ones as null', () => {
@@ -401,7 +450,7 @@ describe('Devices and DeviceInfo', () => {
     expect([info.deviceLmac, info.deviceRmac]).toEqual(['', '']);
     expect(DeviceInfo.fromJson({ deviceLmac: 'A1', deviceRmac: 5 })).toMatchObject({ deviceLmac: 'A1', deviceRmac: 5 });
     expect(new DeviceInfo().deviceLmac).toBeUndefined();
-    expect(Object.keys(info.toJson())).toHaveLength(21);
+    expect(Object.keys(info.toJson())).toEqual(INFO_FIELDS);
   });
 
   it.each([{ deviceId: '1' }, { warningNum: 1.5 }, { saleTime: 3 }])('DeviceInfo refuses %j', (bad) => {

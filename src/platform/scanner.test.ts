@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BarcodesScannedEvent, PermissionStatus as CameraPermission } from '@capacitor-mlkit/barcode-scanning';
+import { captureConsole } from '../test/reactWarnings';
 import { WebScanner, type VideoDecoder } from './scanner';
 import { CapacitorScanner, PREVIEW_BEHIND_CLASS, type BarcodePlugin } from './scannerCapacitor';
 import type { ScanEvent, ScannerView } from './types';
@@ -101,11 +102,13 @@ describe('web side', () => {
 
   it('without the permission stays black, signals the grant, and starts on the resume that follows', async () => {
     const b = browser({ camera: false });
+    const warn = captureConsole('warn');
     const view = await b.scanner.open(b.host);
     const rec = record(view);
     await settle();
     expect(b.loops).toHaveLength(0);
     expect(b.loadDecoder).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('no camera for the scanner', expect.objectContaining({ name: 'NotAllowedError' }));
 
     b.setPermission('denied');
     expect(rec.grants()).toBe(0);
@@ -201,11 +204,13 @@ describe('capacitor side', () => {
 
   it('asks for the camera once; refused, it waits and signals a grant made in the settings on the way back', async () => {
     const p = phone({ permission: 'prompt', answer: 'denied' });
+    const warn = captureConsole('warn');
     const view = await p.scanner.open();
     const rec = record(view);
     await settle();
     expect(p.plugin.requestPermissions).toHaveBeenCalledTimes(1);
     expect(p.plugin.startScan).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('camera permission not granted for the scanner');
 
     p.comeBack();
     await settle();
@@ -235,14 +240,13 @@ describe('capacitor side', () => {
   it('a failed start leaves the page opaque and the next step still runs', async () => {
     const p = phone();
     p.plugin.startScan.mockRejectedValueOnce(new Error('camera busy'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     const view = await p.scanner.open();
     await settle();
     expect(p.root.classList.contains(PREVIEW_BEHIND_CLASS)).toBe(false);
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('scanner camera step failed', new Error('camera busy'));
     await view.resumeCamera();
     expect(p.root.classList.contains(PREVIEW_BEHIND_CLASS)).toBe(true);
     await view.dispose();
-    warn.mockRestore();
   });
 });

@@ -6,7 +6,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../common/overlay/Overlay';
 import { OverlayHost } from '../common/overlay/OverlayHost';
-import { takeReactWarnings } from '../test/reactWarnings';
+import { captureConsole, takeReactWarnings } from '../test/reactWarnings';
 import { Controller } from './controller';
 import { lazyBinding } from './lazyBinding';
 import { Nav } from './navigator';
@@ -136,7 +136,9 @@ describe('while a page is on its way', () => {
     // dialogs and sheets lie at 900, the overlay at 2000
     const z = Number(shield()?.style.zIndex);
     expect([shield()?.style.position, z > 900 && z < 2000]).toEqual(['fixed', true]);
+    const warn = captureConsole('warn');
     await act(async () => fail());
+    expect(warn).toHaveBeenCalledWith('a page module could not be fetched', undefined);
     expect(shield()).toBeNull();
     expect(Nav.currentRoute).toBe('/c');
     await act(async () => {

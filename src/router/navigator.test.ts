@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../test/reactWarnings';
 import { Controller } from './controller';
 import { Nav, type RouteDef } from './navigator';
 import { Get, routeArguments } from './registry';
@@ -292,9 +293,12 @@ describe('pages fetched on demand', () => {
   it('a module that cannot be fetched tells the user, changes nothing, and is fetched again next time', async () => {
     const r = deferredRoute('/lazy');
     const shown = setupLazy(r.def);
+    const warn = captureConsole('warn');
     const first = Nav.toNamed('/lazy');
-    r.fail(new TypeError('Failed to fetch dynamically imported module'));
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    r.fail(failure);
     expect(await first).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('a page module could not be fetched', failure);
     expect([Nav.stack.length, Nav.currentRoute, shown]).toEqual([1, '/a', ['failed']]);
     void Nav.toNamed('/lazy');
     r.arrive();
@@ -371,9 +375,11 @@ describe('one tap opens one page', () => {
 
   it('a page that could not be fetched can be opened again at once', async () => {
     const held = heldRoutes('/x');
+    const warn = captureConsole('warn');
     const first = Nav.toNamed('/x');
     held.fail('/x');
     expect(await first).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('a page module could not be fetched', new TypeError('Failed to fetch'));
     void Nav.toNamed('/x');
     held.arrive('/x');
     await settle();

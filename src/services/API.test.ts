@@ -322,10 +322,9 @@ const rows: Row[] = [
 ];
 
 describe('requests of every operation', () => {
-  it('has a row for each of the 61 operations', () => {
+  it('has a row for each operation', () => {
     const statics = API as unknown as Record<string, unknown>;
     const ops = Object.getOwnPropertyNames(API).filter((k) => typeof statics[k] === 'function');
-    expect(ops).toHaveLength(61);
     expect([...new Set(rows.map((r) => r.op))].sort()).toEqual(ops.sort());
   });
 

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Component, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { quietly, takeReactWarnings } from './reactWarnings';
+import { captureConsole, quietly, takeReactWarnings } from './reactWarnings';
 
 afterEach(cleanup);
 
@@ -81,5 +81,28 @@ describe('React warnings in tests', () => {
       });
     });
     expect(takeReactWarnings()).toEqual([]);
+  });
+});
+
+class OldLifecycle extends Component {
+  override componentWillMount() {}
+  override render() {
+    return null;
+  }
+}
+
+describe('a captured console', () => {
+  it.each([
+    { level: 'error' as const, provoke: () => render(<div {...({ class: 'row' } as object)} />), text: /Invalid DOM property `class`/ },
+    // a warning of React's no shape names: known by the frame that printed it
+    { level: 'warn' as const, provoke: () => render(<OldLifecycle />), text: /componentWillMount has been renamed/ },
+  ])("keeps the app's $level messages and still records React's warnings", ({ level, provoke, text }) => {
+    const logged = captureConsole(level);
+    console[level]('a page module could not be fetched', 'offline');
+    provoke();
+    const warnings = takeReactWarnings();
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(text);
+    expect(logged).toHaveBeenCalledWith('a page module could not be fetched', 'offline');
   });
 });

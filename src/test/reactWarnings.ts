@@ -1,4 +1,5 @@
 import { format } from 'node:util';
+import { onTestFinished, vi, type MockInstance } from 'vitest';
 
 /**
  * Collects the warnings React prints (React 19 development prints them with
@@ -56,6 +57,10 @@ const seen: string[] = [];
 let restore: (() => void) | undefined;
 let muted = false;
 
+function record(args: unknown[], stack: string | undefined): void {
+  if (isReactWarning(args, stack)) seen.push(format(...args));
+}
+
 /** Starts watching console.error and console.warn. */
 export function watchReactWarnings(): void {
   if (restore) return;
@@ -63,7 +68,7 @@ export function watchReactWarnings(): void {
   for (const level of ['error', 'warn'] as const) {
     const pass = original[level];
     console[level] = function (...args: unknown[]) {
-      if (isReactWarning(args, new Error().stack)) seen.push(format(...args));
+      record(args, new Error().stack);
       if (!muted) pass.apply(console, args);
     };
   }
@@ -91,4 +96,16 @@ export function quietly(fn: () => void): void {
   } finally {
     muted = false;
   }
+}
+
+/**
+ * For a test that provokes a failure the app logs: what is logged at `level` is
+ * kept in the returned spy until the test ends, not printed. React's warnings are
+ * still recorded, so the test fails on them as it would without the capture.
+ */
+export function captureConsole(level: 'error' | 'warn'): MockInstance<(...args: unknown[]) => void> {
+  // the stack is taken here, so its caller frame is the one that logged
+  const spy = vi.spyOn(console, level).mockImplementation((...args: unknown[]) => record(args, new Error().stack));
+  onTestFinished(() => spy.mockRestore());
+  return spy;
 }

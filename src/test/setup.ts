@@ -6,6 +6,13 @@ import { takeReactWarnings, unwatchReactWarnings, watchReactWarnings } from './r
 // Under a full parallel run the stand-in and the page chunks answer slower than alone.
 configure({ asyncUtilTimeout: 5000 });
 
+// The tests load no style sheets; antd-mobile logs an error when this rule of its global one is missing.
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent = 'div.adm-px-tester { position: fixed; }';
+  document.head.append(style);
+}
+
 beforeAll(watchReactWarnings);
 afterAll(unwatchReactWarnings);
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../test/reactWarnings';
 import { EventBus } from './Event';
 import { PageRefreshEvent } from './PageRefreshEvent';
 
@@ -39,7 +40,7 @@ describe('EventBus', () => {
 
   it('a throwing listener does not keep the event from the others', () => {
     const bus = new EventBus();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = captureConsole('error');
     const b = vi.fn();
     bus.on(PageRefreshEvent, () => {
       throw new Error('boom');
@@ -48,6 +49,6 @@ describe('EventBus', () => {
     bus.fire(new PageRefreshEvent(3));
     vi.runAllTimers();
     expect(b).toHaveBeenCalledWith(new PageRefreshEvent(3));
-    err.mockRestore();
+    expect(err).toHaveBeenCalledWith('event listener failed', new Error('boom'));
   });
 });

@@ -180,9 +180,9 @@ export class DeviceController extends TabPageController {
   /** The project, area and scene picker, fetched when first opened; every opening starts with nothing chosen. */
   async openBottomSheet(): Promise<void> {
     this.searchFocus.unfocus();
-    const m = await Nav.load(() => import('../../components/CascadeWidget'));
-    if (!m) return;
-    openPlacementSheet(m.CascadeWidget, this, {
+    const widget = await Nav.load(() => import('../../components/CascadeWidget').then((m) => m.CascadeWidget));
+    if (!widget) return;
+    openPlacementSheet(widget, this, {
       onConfirm: (picked) => this.confirmPlaces(picked),
       onReset: () => this.resetPlaces(),
     });
@@ -205,9 +205,9 @@ export class DeviceController extends TabPageController {
   /** The product sheet, fetched when first opened, marking the current pick. */
   async openProductSheet(): Promise<void> {
     this.searchFocus.unfocus();
-    const m = await Nav.load(() => import('../../components/QBottomSheet'));
-    if (!m) return;
-    void m.QBottomSheet.show({
+    const sheet = await Nav.load(() => import('../../components/QBottomSheet').then((m) => m.QBottomSheet));
+    if (!sheet) return;
+    void sheet.show({
       data: this.products,
       initial: this.pickedProduct,
       title: '选择产品',
@@ -226,9 +226,9 @@ export class DeviceController extends TabPageController {
     const row = this.deviceList.rows?.[index];
     if (!row) return;
     if (rowState(row).kind === 'device') return this.toDeviceInfoPage(index);
-    const m = await Nav.load(() => import('../mesh/GatewayInfoPage'));
+    const page = await Nav.load(() => import('../mesh/GatewayInfoPage').then((m) => m.GatewayInfoPage));
     // the list does not change there
-    if (m) void Nav.to(m.GatewayInfoPage, { arguments: row });
+    if (page) void Nav.to(page, { arguments: row });
   }
 
   async toDeviceInfoPage(index: number): Promise<void> {
@@ -244,14 +244,14 @@ export class DeviceController extends TabPageController {
     const row = this.deviceList.rows?.[index];
     if (!row) return;
     if (rowState(row).kind === 'gateway') {
-      const m = await Nav.load(() => import('../mesh/GatewayPairPage'));
-      if (!m) return;
-      if ((await Nav.to(m.GatewayPairPage, { arguments: row })) === true) void this.getData();
+      const page = await Nav.load(() => import('../mesh/GatewayPairPage').then((m) => m.GatewayPairPage));
+      if (!page) return;
+      if ((await Nav.to(page, { arguments: row })) === true) void this.getData();
       return;
     }
-    const m = await Nav.load(() => import('../mesh/DeviceMeshPage'));
-    if (!m) return;
-    await Nav.to(m.DeviceMeshPage, { arguments: { devices: row, jumpPage: '/device' } });
+    const page = await Nav.load(() => import('../mesh/DeviceMeshPage').then((m) => m.DeviceMeshPage));
+    if (!page) return;
+    await Nav.to(page, { arguments: { devices: row, jumpPage: '/device' } });
     void this.getData();
   }
 }

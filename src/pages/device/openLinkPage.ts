@@ -5,11 +5,11 @@ import { Nav } from '../../router/navigator';
  * directly, in its own chunk, with the device's MAC. Nothing waits for the page.
  */
 export async function openStoveLinks(mac: unknown): Promise<void> {
-  const m = await Nav.load(() => import('./DeviceConnectHoodPage'));
-  if (m) void Nav.to(m.DeviceConnectHoodPage, { arguments: { mac } });
+  const page = await Nav.load(() => import('./DeviceConnectHoodPage').then((m) => m.DeviceConnectHoodPage));
+  if (page) void Nav.to(page, { arguments: { mac } });
 }
 
 export async function openHoodLinks(mac: unknown): Promise<void> {
-  const m = await Nav.load(() => import('./HoodConnectDevicePage'));
-  if (m) void Nav.to(m.HoodConnectDevicePage, { arguments: { mac } });
+  const page = await Nav.load(() => import('./HoodConnectDevicePage').then((m) => m.HoodConnectDevicePage));
+  if (page) void Nav.to(page, { arguments: { mac } });
 }

@@ -207,9 +207,9 @@ export class HomeController extends TabPageController {
   }
 
   async openClerkSheet(): Promise<void> {
-    const m = await Nav.load(() => import('../../components/QBottomSheet'));
-    if (!m) return;
-    void m.QBottomSheet.show({
+    const sheet = await Nav.load(() => import('../../components/QBottomSheet').then((m) => m.QBottomSheet));
+    if (!sheet) return;
+    void sheet.show({
       ...withAll(ALL_CLERKS, this.clerkList, this.selectedClerk, this.clerkChosen),
       title: '业务员',
       labelKey: 'nickName',
@@ -218,9 +218,9 @@ export class HomeController extends TabPageController {
   }
 
   async openDealerSheet(): Promise<void> {
-    const m = await Nav.load(() => import('../../components/QBottomSheet'));
-    if (!m) return;
-    void m.QBottomSheet.show({
+    const sheet = await Nav.load(() => import('../../components/QBottomSheet').then((m) => m.QBottomSheet));
+    if (!sheet) return;
+    void sheet.show({
       ...withAll(ALL_DEALERS, this.dealerList, this.selectedDealer, this.dealerChosen),
       title: '经销商',
       labelKey: 'value',

@@ -133,13 +133,13 @@ export class GatewayBasicLogic extends Controller {
 
   /** Pairing again; the tab reads nothing when that page closes. */
   async openPairing(): Promise<void> {
-    const m = await Nav.load(() => import('./GatewayPairPage'));
-    if (m && !this.isClosed) void Nav.to(m.GatewayPairPage, { arguments: this.device });
+    const page = await Nav.load(() => import('./GatewayPairPage').then((m) => m.GatewayPairPage));
+    if (page && !this.isClosed) void Nav.to(page, { arguments: this.device });
   }
 
   /** Adding devices to this gateway's mesh; the tab reads nothing when that page closes. */
   async openMesh(): Promise<void> {
-    const m = await Nav.load(() => import('./DeviceMeshPage'));
-    if (m && !this.isClosed) void Nav.to(m.DeviceMeshPage, { arguments: { devices: this.device, jumpPage: '/gatewayInfo' } });
+    const page = await Nav.load(() => import('./DeviceMeshPage').then((m) => m.DeviceMeshPage));
+    if (page && !this.isClosed) void Nav.to(page, { arguments: { devices: this.device, jumpPage: '/gatewayInfo' } });
   }
 }

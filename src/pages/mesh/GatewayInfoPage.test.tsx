@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { MyWebSocket } from '../../common/socket/MyWebSocket';
@@ -139,7 +140,7 @@ describe('the tabs', () => {
     fireEvent.click(within(document.querySelector('.sub-device-card')!.closest('.adm-swipe-action') as HTMLElement).getByText('解除组网'));
     await waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull());
     // a reload lands meanwhile: the first row is gone from the mesh
-    act(() => void c.subDevices.splice(0, 1));
+    act(() => runInAction(() => void c.subDevices.splice(0, 1)));
     expect(c.subDevices[0]).toBe(second);
     fireEvent.click(within(document.querySelector('[role="dialog"]') as HTMLElement).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(kick).toHaveBeenCalledWith(first));

@@ -35,9 +35,9 @@ export class GatewayPairLogic extends Controller {
   /** "继续": nothing until the light is confirmed. */
   async nextWifi(): Promise<void> {
     if (!this.lightConfirmed) return;
-    const m = await Nav.load(() => import('./GatewayWifiPage'));
-    if (!m || this.isClosed) return;
-    const result = await Nav.to(m.GatewayWifiPage, { arguments: this.gatewayDevice });
+    const page = await Nav.load(() => import('./GatewayWifiPage').then((m) => m.GatewayWifiPage));
+    if (!page || this.isClosed) return;
+    const result = await Nav.to(page, { arguments: this.gatewayDevice });
     if (result !== true || this.isClosed) return;
     const entry = Get.entryOf(this);
     if (entry) Nav.close(entry, true);

@@ -133,16 +133,18 @@ describe('the gateway Wi-Fi page', () => {
     expect(logged).not.toContain('wifi_pwd');
   });
 
+  // step: how far the attempt gets with the gateway at hand (1: found it)
   it.each([
-    ['7 characters', '1234567', P.form],
-    ['7 Chinese characters', '一二三四五六七', P.form],
-    ['8 characters', '12345678', P.pairing],
-  ])('a password of %s', async (_, password, state) => {
+    ['7 characters', '1234567', P.form, 0],
+    ['7 Chinese characters', '一二三四五六七', P.form, 0],
+    ['8 characters', '12345678', P.pairing, 1],
+  ])('a password of %s', async (_, password, state, step) => {
     const { c } = await openPage();
     Overlay.clear();
     start(c, password);
     expect(c.pageState).toBe(state);
     expect(Overlay.current?.text === 'WiFi密码格式不正确').toBe(state === P.form);
+    await vi.waitFor(() => expect(c.pairingStep).toBe(step));
   });
 
   it('reads the name again at each return to the foreground; with location refused, toasts each time instead', async () => {

@@ -54,8 +54,8 @@ export class MineController extends TabPageController {
 
   /** "退出登录": asks first; nothing is sent on "取消". */
   async logout(): Promise<void> {
-    const m = await Nav.load(() => import('../../components/QAlert'));
-    if (m) await m.showQAlert('确认要退出登录？', () => void this.sendLogout(), { title: '退出登录' });
+    const showQAlert = await Nav.load(() => import('../../components/QAlert').then((m) => m.showQAlert));
+    if (showQAlert) await showQAlert('确认要退出登录？', () => void this.sendLogout(), { title: '退出登录' });
   }
 
   private async sendLogout(): Promise<void> {

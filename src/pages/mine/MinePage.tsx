@@ -115,8 +115,8 @@ function MenuRow({ icon, title, onTap }: { icon: string; title: string; onTap: (
 }
 
 async function openPushPage(): Promise<void> {
-  const m = await Nav.load(() => import('./PushPage'));
-  if (m) await Nav.to(m.PushPage);
+  const page = await Nav.load(() => import('./PushPage').then((m) => m.PushPage));
+  if (page) await Nav.to(page);
 }
 
 const MENU: ReadonlyArray<[icon: string, title: string, open: (c: MineController) => void]> = [

@@ -33,13 +33,13 @@ export class IndexController extends Controller {
    * tried again (the user has been told).
    */
   async protocolDialog(agree: () => void | Promise<void>): Promise<void> {
-    const m = await Nav.load(() => import('./PrivacyDialog'));
+    const dialog = await Nav.load(() => import('./PrivacyDialog').then((m) => m.PrivacyDialog));
     if (this.isClosed) return;
-    if (!m) {
+    if (!dialog) {
       this.leaveTimer = setTimeout(() => void this.protocolDialog(agree), RETRY_MS);
       return;
     }
-    void Nav.showModal(m.PrivacyDialog, {
+    void Nav.showModal(dialog, {
       kind: 'dialog',
       barrierDismissible: false,
       props: {
@@ -52,8 +52,8 @@ export class IndexController extends Controller {
   }
 
   async openPrivacyPolicy(): Promise<void> {
-    const m = await Nav.load(() => import('../../components/Agreement'));
-    if (m) void m.openPrivacyPolicy();
+    const open = await Nav.load(() => import('../../components/Agreement').then((m) => m.openPrivacyPolicy));
+    if (open) void open();
   }
 
   disagree(): void {

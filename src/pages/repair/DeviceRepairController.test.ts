@@ -8,6 +8,7 @@ import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
 import { freshApp } from '../../test/helpers';
+import { captureConsole } from '../../test/reactWarnings';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { DeviceRepairBinding, DeviceRepairController } from './DeviceRepairController';
 import { RepairAddDeviceLogic } from './RepairAddDeviceLogic';
@@ -203,6 +204,7 @@ describe('photo', () => {
     const c = open();
     fake.permissions.status.camera = true;
     fake.camera.failure = new Error('camera unavailable');
+    const warn = captureConsole('warn');
     const done = c.choosePhoto();
     await vi.waitFor(() => expect(Nav.top?.component).toBe(PhotoSheet));
     const sheet = Nav.top!;
@@ -210,6 +212,7 @@ describe('photo', () => {
     Nav.close(sheet);
     await done;
     expect([c.imageUrl, shown(), await sent('POST', '/mobile/file/upload')]).toEqual(['', undefined, []]);
+    expect(warn).toHaveBeenCalledWith('no photo', new Error('camera unavailable'));
   });
 
   it('of two uploads under way, the later reply wins', async () => {

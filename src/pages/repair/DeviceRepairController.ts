@@ -48,10 +48,12 @@ export class DeviceRepairController extends Controller {
     if (this.adding) return;
     this.adding = true;
     try {
-      const m = await Nav.load(() => Promise.all([import('./RepairAddDevicePage'), import('./RepairAddDeviceLogic')]));
-      if (!m || this.isClosed) return;
-      const [page, logic] = m;
-      const entry = await Nav.to(page.RepairAddDevicePage, { binding: logic.RepairAddDeviceBinding });
+      const route = await Nav.load(async () => {
+        const [p, c] = await Promise.all([import('./RepairAddDevicePage'), import('./RepairAddDeviceLogic')]);
+        return { page: p.RepairAddDevicePage, binding: c.RepairAddDeviceBinding };
+      });
+      if (!route || this.isClosed) return;
+      const entry = await Nav.to(route.page, { binding: route.binding });
       if (entry instanceof repairUploadModel && !this.isClosed) runInAction(() => this.deviceEntries.push(entry));
     } finally {
       this.adding = false;

@@ -4,6 +4,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { freshApp } from '../../test/helpers';
+import { captureConsole } from '../../test/reactWarnings';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { RepairAddDeviceBinding, RepairAddDeviceLogic } from './RepairAddDeviceLogic';
 import { RepairCheckModel } from './RepairCheckModel';
@@ -103,8 +104,9 @@ describe('fault types', () => {
     await vi.waitFor(() => expect(values(c)).toEqual(expected));
   });
 
+  // a read that got no reply is logged; a reply the page cannot use is not
   it.each([
-    ['refused', { nextCode: 5001, nextMsg: '字典不存在' }],
+    ['refused', { nextCode: 5001, nextMsg: '字典不存在' }, []],
     [
       'an unreadable entry',
       {
@@ -117,15 +119,18 @@ describe('fault types', () => {
           ],
         },
       },
+      [],
     ],
-    ['not a list', { nextStatus: 200, nextBody: { code: 2000, data: { rows: [] } } }],
-    ['dropped', { drop: true }],
-  ])('a product dictionary read that fails (%s) leaves the general list offered', async (_, sw) => {
+    ['not a list', { nextStatus: 200, nextBody: { code: 2000, data: { rows: [] } } }, []],
+    ['dropped', { drop: true }, ['fault types not read']],
+  ])('a product dictionary read that fails (%s) leaves the general list offered', async (_, sw, logged) => {
     const { c } = await opened();
     await s.control({ ...sw, path: '/mobile/type/equip_warning_type_stove' });
+    const warn = captureConsole('warn');
     await checked(c, 'KS2023060001');
     expect(await paths()).toContain('/mobile/type/equip_warning_type_stove');
     expect([c.hasProduct, values(c)]).toEqual([true, GENERAL]);
+    expect(warn.mock.calls.map(([message]) => message)).toEqual(logged);
     // a read without an overlay stays silent
     expect(shown()).toBeUndefined();
   });

@@ -185,10 +185,10 @@ export class RepairController extends TabPageController {
    */
   async openFilter(filter: Filter): Promise<void> {
     this.searchFocus.unfocus();
-    const m = await Nav.load(() => import('../../components/QBottomSheet'));
-    if (!m || this.isClosed) return;
+    const sheet = await Nav.load(() => import('../../components/QBottomSheet').then((m) => m.QBottomSheet));
+    if (!sheet || this.isClosed) return;
     const current = this[filter.chosen];
-    void m.QBottomSheet.show({
+    void sheet.show({
       ...withAll(NOTHING_CHOSEN, this[filter.list], current, !isUnchosen(current)),
       title: filter.heading,
       labelKey: 'value',
@@ -231,8 +231,8 @@ export class RepairController extends TabPageController {
         ? ['忽略告警', quoted('忽略', warning), () => this.ignoreWarning(warning)]
         : ['一键报修', quoted('报修', warning), () => this.submitOneWarning(warning)];
     // the dialog's module comes with the first confirmation: the start does not need it
-    const m = await Nav.load(() => import('../../components/QAlert'));
-    if (m) await m.QAlert.show(text, () => void run(), { title });
+    const dialog = await Nav.load(() => import('../../components/QAlert').then((m) => m.QAlert));
+    if (dialog) await dialog.show(text, () => void run(), { title });
   }
 
   ignoreWarning(warning: WarningInfo): Promise<void> {

@@ -18,6 +18,7 @@ import {
   WriteCharacteristicResponseSchema,
 } from '../../ble_plugin/gen/ble_plugin_pb';
 import { decodeRaw } from '../../test/decodeRaw';
+import { captureConsole } from '../../test/reactWarnings';
 import type { NativeCall } from '../bleNative';
 import { CapacitorBleHalf, type BleClientLike } from './capacitorBle';
 import { encode } from './shared';
@@ -131,11 +132,13 @@ describe('the Capacitor Bluetooth LE plugin behind the native half', () => {
 
   it('reports a failed connect as disconnected', async () => {
     stub.s.connect.mockRejectedValueOnce(new Error('timeout'));
+    const warn = captureConsole('warn');
     await connected();
     expect(named('DeviceState').map((b) => fromBinary(DeviceStateResponseSchema, b).state)).toEqual([
       DevState.CONNECTING,
       DevState.DISCONNECTED,
     ]);
+    expect(warn).toHaveBeenCalledWith(`Bluetooth: connect ${ID} failed`, 'timeout');
   });
 
   it('answers "requestMtu" at once without asking the plugin', async () => {
@@ -174,7 +177,7 @@ describe('the Capacitor Bluetooth LE plugin behind the native half', () => {
   ])('a write that the plugin %s answers first, then echoes the request with its outcome', async (_, error, success) => {
     await connected();
     if (error) stub.s.write.mockRejectedValueOnce(error);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     const value = new TextEncoder().encode('{"wifi_pwd":"secret99"}');
     await half.invokeMethod(
       'writeCharacteristic',
@@ -185,17 +188,16 @@ describe('the Capacitor Bluetooth LE plugin behind the native half', () => {
     const r = fromBinary(WriteCharacteristicResponseSchema, named('WriteCharacteristicResponse')[0]);
     expect(r).toMatchObject({ success, request: { remoteId: ID, characteristicUuid: CHR, serviceUuid: SVC } });
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret99');
-    warn.mockRestore();
   });
 
   it('a discovery the plugin cannot give fails the call at once, and no result follows', async () => {
     await connected();
     vi.mocked(stub.client.getServices).mockRejectedValueOnce(new Error('GATT 129'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     await expect(half.invokeMethod('discoverServices', ID)).rejects.toThrow('GATT 129');
     await settle();
     expect(named('DiscoverServicesResult')).toEqual([]);
-    warn.mockRestore();
+    expect(warn).toHaveBeenCalledWith(`Bluetooth: discovery on ${ID} failed`, 'GATT 129');
   });
 
   it('starts the plugin only when asked what its check asks: never for listening, for "state" or for "stopScan"', async () => {

@@ -17,6 +17,7 @@ import {
   WriteCharacteristicResponseSchema,
 } from '../../ble_plugin/gen/ble_plugin_pb';
 import { decodeRaw } from '../../test/decodeRaw';
+import { captureConsole } from '../../test/reactWarnings';
 import type { NativeCall } from '../bleNative';
 import { encode } from './shared';
 import { WebBluetoothHalf, type WebBluetoothLike } from './webBluetooth';
@@ -165,7 +166,7 @@ describe('Web Bluetooth behind the native half', () => {
     ).toBe('{"step":5}');
 
     stub.char.writeValueWithResponse.mockRejectedValueOnce(new Error('GATT operation failed'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     for (const text of ['{"a":1}', '{"wifi_pwd":"secret99"}']) {
       await half.invokeMethod(
         'writeCharacteristic',
@@ -183,7 +184,7 @@ describe('Web Bluetooth behind the native half', () => {
       true,
     ]);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
-    warn.mockRestore();
+    expect(warn).toHaveBeenCalledWith(`Bluetooth: writeCharacteristic on ${ID} failed`, 'GATT operation failed');
   });
 
   it('reports availability changes as adapter states', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../test/reactWarnings';
 import { BridgeFrame } from './BridgeFrame';
 import { Message, messageFromJson, messageToJson } from './Message';
 import { NativeBridgeHelper, REPLY_TIMEOUT_MS } from './NativeBridgeHelper';
@@ -126,9 +127,13 @@ describe('receiving from the page', () => {
       if (text === 'bad') throw new Error('boom');
       return `ok:${text}`;
     };
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     await expect(logic.callback([42, 'bad', 'next'])).resolves.toBe('ok:next');
     await expect(logic.callback(['bad'])).resolves.toBeNull();
+    expect(warn.mock.calls).toEqual([
+      ['bridge message handler failed', new Error('boom')],
+      ['bridge message handler failed', new Error('boom')],
+    ]);
     controller.messageHandler = undefined;
     await expect(logic.callback(['{"api":"webReady"}'])).resolves.toBeNull();
   });

@@ -4,6 +4,7 @@ import { Global } from '../../global';
 import { Nav } from '../../router/navigator';
 import { API, PathArgumentError } from '../../services/API';
 import { freshApp } from '../../test/helpers';
+import { captureConsole } from '../../test/reactWarnings';
 import { onShell, signInDemo, withStandIn } from '../../test/standIn';
 import { LoacalStorage } from '../LoacalStorage';
 import { ErrorEntity } from './ErrorEntity';
@@ -254,8 +255,10 @@ describe('sign-out step', () => {
     await signIn();
     await settle();
     p.kv.remove = () => Promise.reject(new Error('disk full'));
+    const warn = captureConsole('warn');
     const { deleteTokenAndReLogin } = await import('../deleteTokenAndReLogin');
     await expect(deleteTokenAndReLogin()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('the stored tokens could not be removed', new Error('disk full'));
     expect(Global.profile).toBeUndefined();
     expect(Nav.currentRoute).toBe('/login');
   });

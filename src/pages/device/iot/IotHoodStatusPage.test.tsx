@@ -218,13 +218,27 @@ describe('the control page', () => {
     return { panel, page, c: Get.find(IotHoodControlLogic) };
   }
   const row = (page: ReturnType<typeof within>, key: string) => within(page.getByTestId(`hood-row-${key}`));
+  const ON_OFF = ['关闭', '开启'];
+  // label, key and sheet entries of each setting, in the page's order
+  const SETTINGS: Array<[string, string, string[]]> = [
+    ['电源', 'power', ON_OFF],
+    ['锁定', 'lock', ON_OFF],
+    ['风阀角度', 'valveAngle', ['30', '40', '50', '60', '70', '80', '90']],
+    ['延时', 'delay', ON_OFF],
+    ['净化', 'purification', ON_OFF],
+    ['照明', 'illumination', ON_OFF],
+    ['一键启动', 'buttonStart', ON_OFF],
+    ['除味', 'deodorize', ON_OFF],
+    ['排风', 'exhaustAir', ON_OFF],
+  ];
 
   it('shows the copy with "打开"/"关闭" and "修改" on the rows that take a value', async () => {
     const { page } = await openControl();
     expect(row(page, 'power').getByText('打开')).toBeTruthy();
     expect(row(page, 'valveAngle').getByText('60')).toBeTruthy();
     expect(row(page, 'delay').getByText('关闭')).toBeTruthy();
-    expect(page.getAllByText('修改')).toHaveLength(9);
+    const editable = page.getAllByText('修改').map((e) => e.closest('[data-testid^="hood-row-"]')?.getAttribute('data-testid'));
+    expect(editable).toEqual(SETTINGS.map(([, key]) => `hood-row-${key}`));
   });
 
   it('"照明" → "开启" sends the number 1 under "illumination"', async () => {
@@ -242,18 +256,7 @@ describe('the control page', () => {
     ]);
   });
 
-  const ON_OFF = ['关闭', '开启'];
-  it.each([
-    ['电源', 'power', ON_OFF],
-    ['锁定', 'lock', ON_OFF],
-    ['风阀角度', 'valveAngle', ['30', '40', '50', '60', '70', '80', '90']],
-    ['延时', 'delay', ON_OFF],
-    ['净化', 'purification', ON_OFF],
-    ['照明', 'illumination', ON_OFF],
-    ['一键启动', 'buttonStart', ON_OFF],
-    ['除味', 'deodorize', ON_OFF],
-    ['排风', 'exhaustAir', ON_OFF],
-  ])('"%s" opens its sheet titled so, with %j in that order and none marked', async (label, key, entries) => {
+  it.each(SETTINGS)('"%s" opens its sheet titled so, with %j in that order and none marked', async (label, key, entries) => {
     const { page } = await openControl();
     fireEvent.click(page.getByTestId(`hood-row-${key}`));
     const sheet = await waitFor(() => document.querySelector('.q-bottom-sheet') as HTMLElement);

@@ -101,8 +101,8 @@ export class IotStatusLogic extends IotPanelLogic {
   /** Replaces the record page with the mesh page for this device. */
   async gotoMesh(): Promise<void> {
     const devices = this.recordPage.device;
-    const m = await Nav.load(() => import('../../mesh/DeviceMeshPage'));
-    if (m && !this.isClosed) void Nav.off(m.DeviceMeshPage, { arguments: { devices, jumpPage: '/device' } });
+    const page = await Nav.load(() => import('../../mesh/DeviceMeshPage').then((m) => m.DeviceMeshPage));
+    if (page && !this.isClosed) void Nav.off(page, { arguments: { devices, jumpPage: '/device' } });
   }
 
   private firstRead(): void {
