@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { agreeConsent, expect, holdChunk, page, signIn, test } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { agreeConsent, control, expect, holdChunk, page, requests, revealDevice, signIn, test } from './fixtures';
 
 test('the sign-in page comes in a chunk of its own; while it is slow the loading shows, then the page opens', async ({ app }) => {
   const chunk = await holdChunk(app, 'LoginPage');
@@ -86,4 +86,79 @@ test("the repair tab's first alarm cards stay the same elements when the scrolle
   await scroller.release();
   await expect(repair.locator('[data-virtualized]')).toBeAttached();
   expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
+});
+
+/** The page on top; the link pages are pushed without a route name. */
+const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
+const shield = (app: Page) => app.locator('.nav-shield');
+
+for (const { what, chunk, from, tap, opens } of [
+  {
+    what: 'an area from its project',
+    chunk: 'AreaInfoPage',
+    from: async (app: Page) => {
+      await page(app, '/tablebar').locator('.project-card[data-project-id="1"]').tap();
+      await expect(page(app, '/projectArea').locator('.area-item[data-region-id="11"]')).toBeVisible();
+    },
+    tap: (app: Page) => page(app, '/projectArea').locator('.area-item[data-region-id="11"]').tap(),
+    opens: '/areaInfo',
+  },
+  {
+    what: '"烟灶联动" on a stove\'s panel',
+    chunk: 'DeviceConnectHoodPage',
+    from: async (app: Page) => {
+      await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
+      await (await revealDevice(app, 1010)).click();
+      await page(app, '/deviceInfo').getByRole('tab', { name: '物联数据' }).click();
+      await expect(page(app, '/deviceInfo').getByTestId('iot-panel').getByText('烟灶联动', { exact: true })).toBeVisible();
+    },
+    tap: (app: Page) => page(app, '/deviceInfo').getByTestId('iot-panel').getByText('烟灶联动', { exact: true }).click(),
+    opens: '',
+  },
+]) {
+  test(`back while ${what} is on its way keeps the page the user was on; the code arriving opens nothing`, async ({ app }) => {
+    const held = await holdChunk(app, chunk);
+    await signIn(app);
+    await from(app);
+    const was = await topPage(app).getAttribute('data-route');
+    const pages = await app.locator('.nav-page').count();
+    await tap(app);
+    await expect.poll(held.count).toBeGreaterThan(0);
+    await expect(shield(app)).toHaveCount(1);
+    await app.goBack();
+    await expect(shield(app)).toHaveCount(0);
+    await expect(topPage(app)).toHaveAttribute('data-route', was!);
+    await held.release();
+    await held.ran();
+    await expect(app.locator('.nav-page')).toHaveCount(pages);
+    await expect(topPage(app)).toHaveAttribute('data-route', was!);
+    await expect(app.locator('.app-overlay')).toHaveCount(0);
+    // the same tap opens it now
+    await tap(app);
+    await expect(topPage(app)).toHaveAttribute('data-route', opens);
+  });
+}
+
+test('a sign-out while the record page is on its way: the sign-in page stays and the record is never read', async ({ app }) => {
+  const record = await holdChunk(app, 'DeviceInfoPage');
+  await signIn(app);
+  // the product read the device tab starts waits, to be answered "expired" once a row has been tapped
+  const products: Route[] = [];
+  await app.route(/\/mobile\/product\/all/, (route) => void products.push(route));
+  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
+  await (await revealDevice(app, 1001)).click();
+  await expect.poll(record.count).toBeGreaterThan(0);
+  await expect.poll(() => products.length).toBeGreaterThan(0);
+  await control({ nextCode: 3001, path: '/mobile/product/all', times: products.length });
+  await app.unroute(/\/mobile\/product\/all/);
+  for (const r of products) await r.continue();
+  const login = page(app, '/login');
+  await expect(login).toBeVisible();
+  await expect(shield(app)).toHaveCount(0);
+  await record.release();
+  await record.ran();
+  await expect(app.locator('.nav-page')).toHaveCount(1);
+  await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(app.locator('.app-overlay[data-kind="loading"]')).toHaveCount(0);
+  expect((await requests()).filter((r) => r.path === '/mobile/device/1001')).toEqual([]);
 });

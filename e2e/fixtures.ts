@@ -89,14 +89,28 @@ export async function pickPlace(app: Page, project: string, area: string): Promi
 /** Holds back every script whose file name starts with `name` until `release` is called. */
 export async function holdChunk(app: Page, name: string) {
   const held: Route[] = [];
+  const urls = new Set<string>();
   let released = false;
-  await app.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) => (released ? route.continue() : held.push(route)));
+  await app.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) => {
+    urls.add(route.request().url());
+    return released ? route.continue() : held.push(route);
+  });
   return {
     count: () => held.length,
     release: async () => {
       released = true;
       for (const r of held.splice(0)) await r.continue();
     },
+    /** After `release`: the page has run the scripts, and every step that waited for them has run too. */
+    ran: () =>
+      app.evaluate(
+        async (scripts) => {
+          await Promise.all(scripts.map((u) => import(u)));
+          // what waited for them runs before the next task
+          await new Promise((r) => setTimeout(r));
+        },
+        [...urls],
+      ),
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '../test/reactWarnings';
 import { Controller } from './controller';
-import { Nav, type RouteDef } from './navigator';
+import { Nav, PAGE_LOAD_LIMIT_MS, SLOW_LOAD_MS, type RouteDef } from './navigator';
 import { Get, routeArguments } from './registry';
 
 const A = () => null;
@@ -447,5 +447,187 @@ describe('one tap opens one page', () => {
     held.arrive('/y');
     await settle();
     expect(Nav.currentRoute).toBe('/y');
+  });
+});
+
+describe('what is on its way when the user or the app moves on', () => {
+  /** A lazy '/x', a lazy '/login' and a module, each arriving when the test says; what the feedback showed, in order. */
+  function held() {
+    const shown: string[] = [];
+    const waiting = new Map<string, { arrive: () => void }[]>();
+    const hold = <T>(key: string, value: T) =>
+      new Promise<T>((resolve) => waiting.set(key, [...(waiting.get(key) ?? []), { arrive: () => resolve(value) }]));
+    const lazy = (name: string): RouteDef => ({ name, load: () => hold(name, { page: () => null }) });
+    Nav.configure([{ name: '/a', page: A }, { name: '/b', page: B }, lazy('/x'), lazy('/login')], undefined, {
+      slow: () => {
+        shown.push('loading');
+        return () => shown.push('hidden');
+      },
+      failed: () => shown.push('failed'),
+    });
+    void Nav.offAllNamed('/a');
+    return {
+      shown,
+      fetches: (key: string) => waiting.get(key)?.length ?? 0,
+      module: () => hold('module', 'module'),
+      arrive: (key: string) => waiting.get(key)?.at(-1)?.arrive(),
+      arriveAll: () => [...waiting.values()].flat().forEach((w) => w.arrive()),
+    };
+  }
+
+  /** Lets every promise step queued so far run (fake timers hold no macrotask back here). */
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+
+  const asks = {
+    'a page': () => Nav.toNamed('/x'),
+    'a module': (h: ReturnType<typeof held>) => Nav.load(h.module),
+  };
+  const acts = [
+    { act: 'back', run: () => expect(Nav.handleBack()).toBe(true), stack: ['/a', '/b'], feedback: ['loading', 'hidden'] },
+    {
+      act: 'a sign-out whose page comes first',
+      run: async (h: ReturnType<typeof held>) => {
+        void Nav.offAllNamed('/login');
+        h.arrive('/login');
+        await flush();
+      },
+      stack: ['/login'],
+      feedback: ['loading', 'hidden'],
+    },
+    { act: 'the asking page closing', run: () => Nav.back(), stack: ['/a'], feedback: ['loading', 'hidden'] },
+    {
+      act: 'the time limit passing',
+      run: () => vi.advanceTimersByTimeAsync(PAGE_LOAD_LIMIT_MS - SLOW_LOAD_MS),
+      stack: ['/a', '/b'],
+      feedback: ['loading', 'hidden', 'failed'],
+    },
+  ];
+  const rows = Object.entries(asks).flatMap(([what, ask]) => acts.map((a) => ({ ...a, what, ask })));
+
+  it.each(rows)(
+    '$what asked for from /b, then $act: nothing comes, the layer and the loading go, and nothing opens later',
+    async ({ ask, run, stack, feedback }) => {
+      vi.useFakeTimers();
+      try {
+        const h = held();
+        void Nav.toNamed('/b');
+        let got: unknown = 'pending';
+        void ask(h).then((v) => (got = v));
+        await vi.advanceTimersByTimeAsync(SLOW_LOAD_MS);
+        expect([Nav.busy, h.shown]).toEqual([true, ['loading']]);
+        await run(h);
+        await flush();
+        expect([got, h.shown]).toEqual([undefined, feedback]);
+        h.arriveAll();
+        await flush();
+        expect([Nav.stack.map((e) => e.name), Nav.busy, h.shown]).toEqual([stack, false, feedback]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('a page past the time limit is fetched afresh on the next tap, and opens', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = held();
+      void Nav.toNamed('/x');
+      await vi.advanceTimersByTimeAsync(PAGE_LOAD_LIMIT_MS);
+      expect(Nav.busy).toBe(false);
+      const again = Nav.visit('/x');
+      expect(h.fetches('/x')).toBe(2);
+      h.arrive('/x');
+      await flush();
+      expect(Nav.currentRoute).toBe('/x');
+      Nav.back(5);
+      expect(await again).toEqual({ shown: true, result: 5 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('back with nothing on its way still closes the page, and a sign-out on its way is not taken back', async () => {
+    const h = held();
+    void Nav.toNamed('/b');
+    expect(Nav.handleBack()).toBe(true);
+    expect(Nav.currentRoute).toBe('/a');
+    void Nav.offAllNamed('/login');
+    expect(Nav.handleBack()).toBe(true);
+    h.arrive('/login');
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual(['/login']));
+  });
+
+  it('a dialog that asked for a page closing meanwhile: the page still opens, over the page under it', async () => {
+    const h = held();
+    const dialog = Nav.showModal(C);
+    const push = Nav.visit('/x');
+    Nav.back();
+    await dialog;
+    h.arrive('/x');
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/x'));
+    Nav.back();
+    expect(await push).toEqual({ shown: true, result: undefined });
+  });
+
+  it.each([
+    {
+      case: 'a module that cannot be fetched: not shown',
+      open: async (h: { fail: () => void }) => {
+        const v = Nav.visit('/y');
+        h.fail();
+        return v;
+      },
+      visit: { shown: false },
+    },
+    {
+      case: 'a second tap while the page is on its way: not shown',
+      open: async () => {
+        void Nav.visit('/y');
+        return Nav.visit('/y');
+      },
+      visit: { shown: false },
+    },
+    {
+      case: 'a page closed with back: shown, with nothing',
+      open: async (h: { arrive: () => void }) => {
+        const v = Nav.visit('/y');
+        h.arrive();
+        await vi.waitFor(() => expect(Nav.currentRoute).toBe('/y'));
+        Nav.handleBack();
+        return v;
+      },
+      visit: { shown: true, result: undefined },
+    },
+    {
+      case: 'a page closed with a value: shown, with the value',
+      open: async () => {
+        const v = Nav.visit('/b');
+        Nav.back('saved');
+        return v;
+      },
+      visit: { shown: true, result: 'saved' },
+    },
+  ])('tells a page that could not open from one that closed: $case', async ({ open, visit }) => {
+    let arrive!: () => void;
+    let fail!: () => void;
+    const load = () =>
+      new Promise<{ page: () => null }>((resolve, reject) => {
+        arrive = () => resolve({ page: () => null });
+        fail = () => reject(new TypeError('Failed to fetch'));
+      });
+    Nav.configure(
+      [
+        { name: '/a', page: A },
+        { name: '/b', page: B },
+        { name: '/y', load },
+      ],
+      undefined,
+      {
+        slow: () => () => {},
+        failed: () => {},
+      },
+    );
+    void Nav.offAllNamed('/a');
+    expect(await open({ arrive: () => arrive(), fail: () => fail() })).toEqual(visit);
   });
 });

@@ -23,7 +23,7 @@ export interface LoadedRoute {
 
 /** What the navigator shows while a page's module is on its way; handed over at start. */
 export interface LoadFeedback {
-  /** The module is slow: show that something is coming; gives the step that takes it away. */
+  /** The module is slow: show that something is coming; gives the step that takes it away, which the navigator runs however the wait ends. */
   slow(): () => void;
   /** The module could not be fetched. */
   failed(error: unknown): void;
@@ -31,6 +31,12 @@ export interface LoadFeedback {
 
 /** A module that has not arrived after this long shows the loading feedback. */
 export const SLOW_LOAD_MS = 300;
+
+/** A module that has not arrived after this long has failed: a page's code gets as long as a request's reply. */
+export const PAGE_LOAD_LIMIT_MS = 30_000;
+
+/** What a push came to: its page was never shown, or it was and closed with `result`. */
+export type Visit<T> = { shown: false } | { shown: true; result: T | undefined };
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -87,7 +93,15 @@ type EntryListener = (entry: RouteEntry) => void;
 /** Something the user asked for that waits for a module: a route push, or a page's own load. */
 interface Pending {
   route?: string;
+  /** The page it was asked from: once that page has gone, nothing comes. */
+  asker: RouteEntry | undefined;
+  /** A replacement of the whole stack (a sign-out): the back action does not take it back. */
+  replacesAll: boolean;
+  /** Ends the wait with nothing. */
+  cancel: () => void;
 }
+
+type Replace = 'none' | 'top' | 'all';
 
 /**
  * One stack of route entries over the route table. Pages below the top stay
@@ -113,13 +127,14 @@ export class Navigator {
   scope: RouteEntry | undefined;
 
   constructor() {
-    makeObservable<Navigator, 'pushEntry' | 'removeEntries' | 'begin' | 'end'>(this, {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntries' | 'begin' | 'end' | 'cancelPending'>(this, {
       stack: observableShallow,
       busy: observable,
       pushEntry: action,
       removeEntries: action,
       begin: action,
       end: action,
+      cancelPending: action,
     });
   }
 
@@ -133,7 +148,7 @@ export class Navigator {
     }
     this.unknownRoute = unknownRoute;
     this.feedback = feedback;
-    this.forgetPending();
+    this.cancelPending(() => true);
   }
 
   /**
@@ -156,52 +171,87 @@ export class Navigator {
   /**
    * Waits for a module that a page needs before it opens a sub-page or sheet,
    * with the loading feedback when it is slow. Gives nothing when it cannot be
-   * fetched (the user has been told), and nothing at once while another such
-   * load is on its way: that is a second tap, and the first one opens.
+   * fetched in time (the user has been told), when the back action or a
+   * replaced stack took it back, or when the page that asked has gone; and
+   * nothing at once while another such load is on its way: that is a second
+   * tap, and the first one opens.
    */
   async load<T>(fetch: () => Promise<T>): Promise<T | undefined> {
     if ([...this.pending].some((p) => p.route === undefined)) return undefined;
-    const p = this.begin(undefined);
-    const value = await this.waitFor(fetch);
-    this.end(p);
-    return value;
+    const p = this.begin(undefined, false);
+    const got = await this.waitFor(p, fetch);
+    return got && this.end(p) ? got.value : undefined;
   }
 
-  private begin(route: string | undefined): Pending {
-    const p: Pending = { route };
+  private begin(route: string | undefined, replacesAll: boolean): Pending {
+    // a replacement outlives the page it was asked from
+    const asker = replacesAll ? undefined : this.askingPage();
+    const p: Pending = { route, asker, replacesAll, cancel: () => this.end(p) };
     this.pending.add(p);
     this.busy = true;
     return p;
   }
 
-  private end(p: Pending): void {
-    // a reconfigured or reset navigator has already forgotten it
-    if (!this.pending.delete(p)) return;
+  /** Takes a wait off the list; false when it was no longer on it (cancelled, failed or reset). */
+  private end(p: Pending): boolean {
+    if (!this.pending.delete(p)) return false;
     this.busy = this.pending.size > 0;
+    return true;
   }
 
-  private forgetPending(): void {
-    this.pending.clear();
-    runInAction(() => (this.busy = false));
+  /** Ends the waits that `which` picks, each with nothing; gives how many there were. */
+  private cancelPending(which: (p: Pending) => boolean): number {
+    const gone = [...this.pending].filter(which);
+    for (const p of gone) p.cancel();
+    return gone.length;
   }
 
-  private async waitFor<T>(fetch: () => Promise<T>): Promise<T | undefined> {
-    let hide: (() => void) | undefined;
-    const timer = setTimeout(() => {
-      hide = this.feedback?.slow();
-    }, SLOW_LOAD_MS);
-    try {
-      const value = await fetch();
-      clearTimeout(timer);
-      hide?.();
-      return value;
-    } catch (e) {
-      clearTimeout(timer);
-      hide?.();
-      console.warn('a page module could not be fetched', e);
-      this.feedback?.failed(e);
-      return undefined;
+  /** The page a push or load is asked from: the one whose controllers are starting, else the top one. */
+  private askingPage(): RouteEntry | undefined {
+    const from = this.scope && this.stack.includes(this.scope) ? this.scope : this.top;
+    // a dialog's link belongs to the page under it
+    for (let i = from ? this.stack.indexOf(from) : -1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i];
     }
+    return undefined;
+  }
+
+  /**
+   * The module, or nothing once the wait ended another way: it failed, the
+   * limit passed (`onLimit` runs first) or it was cancelled. Whatever way it
+   * ends, the loading it showed goes with it.
+   */
+  private waitFor<T>(p: Pending, fetch: () => Promise<T>, onLimit?: () => void): Promise<{ value: T } | undefined> {
+    return new Promise((resolve) => {
+      let hide: (() => void) | undefined;
+      let open = true;
+      const slow = setTimeout(() => (hide = this.feedback?.slow()), SLOW_LOAD_MS);
+      const limit = setTimeout(() => {
+        onLimit?.();
+        fail(new Error(`a page module did not arrive within ${PAGE_LOAD_LIMIT_MS} ms`));
+      }, PAGE_LOAD_LIMIT_MS);
+      const settle = (got: { value: T } | undefined): boolean => {
+        if (!open) return false;
+        open = false;
+        clearTimeout(slow);
+        clearTimeout(limit);
+        hide?.();
+        resolve(got);
+        return true;
+      };
+      const fail = (e: unknown) => {
+        if (!settle(undefined)) return;
+        this.end(p);
+        console.warn('a page module could not be fetched', e);
+        this.feedback?.failed(e);
+      };
+      p.cancel = () => {
+        settle(undefined);
+        // a module that has arrived but is not shown yet stays out too
+        this.end(p);
+      };
+      new Promise<T>((r) => r(fetch())).then((value) => settle({ value }), fail);
+    });
   }
 
   private loadRoute(def: RouteDef): Promise<LoadedRoute> {
@@ -212,10 +262,14 @@ export class Navigator {
         return r;
       });
       // a failed fetch is tried again next time
-      p.catch(() => this.loaded.delete(def.name));
+      p.catch(() => this.forgetLoad(def.name, p!));
       this.loaded.set(def.name, p);
     }
     return p;
+  }
+
+  private forgetLoad(name: string, p: Promise<LoadedRoute>): void {
+    if (this.loaded.get(name) === p) this.loaded.delete(name);
   }
 
   private notePage(page: ComponentType<any>, name: string): void {
@@ -263,7 +317,17 @@ export class Navigator {
   }
 
   toNamed<T = unknown>(name: string, opts: PushOptions = {}): Promise<T | undefined> {
-    return this.pushNamed(name, opts, () => 0) as Promise<T | undefined>;
+    return this.visit<T>(name, opts).then(resultOf) as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a named route as `toNamed` does, and tells whether its page was
+   * shown: `{ shown: false }` at once when it could not be (its module failed
+   * or was taken back, or the same push is on its way), else, when the page
+   * closes, `{ shown: true, result }`.
+   */
+  visit<T = unknown>(name: string, opts: PushOptions = {}): Promise<Visit<T>> {
+    return this.pushNamed(name, opts, 'none') as Promise<Visit<T>>;
   }
 
   to<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
@@ -273,16 +337,16 @@ export class Navigator {
 
   /** Replaces the top page entry (and any dialog above it). */
   offNamed<T = unknown>(name: string, opts: PushOptions = {}): Promise<T | undefined> {
-    return this.pushNamed(name, opts, () => this.countAboveSecondPage()) as Promise<T | undefined>;
+    return this.pushNamed(name, opts, 'top').then(resultOf) as Promise<T | undefined>;
   }
 
   off<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
     return this.pushEntry(this.entryForPage(page, opts), this.countAboveSecondPage(), opts.binding) as Promise<T | undefined>;
   }
 
-  /** Replaces the whole stack. */
+  /** Replaces the whole stack; every page still on its way is given up. */
   offAllNamed<T = unknown>(name: string, opts: PushOptions = {}): Promise<T | undefined> {
-    return this.pushNamed(name, opts, () => this.stack.length) as Promise<T | undefined>;
+    return this.pushNamed(name, opts, 'all').then(resultOf) as Promise<T | undefined>;
   }
 
   offAll<T = unknown>(page: ComponentType<any>, opts: DirectPushOptions = {}): Promise<T | undefined> {
@@ -325,8 +389,15 @@ export class Navigator {
     if (removed.length) this.removeEntries(removed, new Map());
   }
 
-  /** The system back action: the top dialog first, then the top page. */
+  /**
+   * The system back action: a page or module on its way is given up (the user
+   * stays where they were, as if it had opened and back closed it); else the
+   * top dialog goes first, then the top page.
+   */
   handleBack(): boolean {
+    if (this.cancelPending((p) => !p.replacesAll) > 0) return true;
+    // the whole stack is being replaced: nothing to go back to
+    if ([...this.pending].some((p) => p.replacesAll)) return true;
     const top = this.top;
     if (!top) return false;
     if (top.willPop && top.willPop() === false) return true;
@@ -355,7 +426,7 @@ export class Navigator {
   /** Clears everything; for tests. */
   reset(): void {
     this.removeEntries([...this.stack].reverse(), new Map());
-    this.forgetPending();
+    this.cancelPending(() => true);
   }
 
   private countAboveSecondPage(): number {
@@ -372,19 +443,28 @@ export class Navigator {
    * Pushes a named route. A page in the first script goes at once; one loaded on
    * demand goes when its module has arrived, so no empty frame shows meanwhile;
    * the same route asked for again meanwhile (a second tap) is not pushed and
-   * gives nothing. What it replaces is counted when it goes.
+   * is not shown. What it replaces is counted when it goes.
    */
-  private async pushNamed(name: string, opts: PushOptions, replaceCount: () => number): Promise<unknown> {
+  private async pushNamed(name: string, opts: PushOptions, replace: Replace): Promise<Visit<unknown>> {
     const def: RouteDef = this.routes.get(name) ?? this.unknownRoute ?? { name: '/notfound', page: FallbackNotFound };
-    if (def.page) return this.pushEntry(this.entryForRoute(def.name, { page: def.page, binding: def.binding }, opts), replaceCount());
-    if ([...this.pending].some((p) => p.route === def.name)) return undefined;
-    const p = this.begin(def.name);
-    const route = await this.waitFor(() => this.loadRoute(def));
+    const count = () => (replace === 'all' ? this.stack.length : replace === 'top' ? this.countAboveSecondPage() : 0);
+    const shown = (closed: Promise<unknown>) => closed.then((result): Visit<unknown> => ({ shown: true, result }));
+    if (def.page) return shown(this.pushEntry(this.entryForRoute(def.name, { page: def.page, binding: def.binding }, opts), count()));
+    // a sign-out gives up every page asked for before it
+    if (replace === 'all') this.cancelPending(() => true);
+    if ([...this.pending].some((p) => p.route === def.name)) return { shown: false };
+    const p = this.begin(def.name, replace === 'all');
+    const loading = this.loadRoute(def);
+    // past the limit the next tap fetches afresh
+    const got = await this.waitFor(
+      p,
+      () => loading,
+      () => this.forgetLoad(def.name, loading),
+    );
     // the page goes in the same step that lets input through again
-    return runInAction(() => {
-      this.end(p);
-      return route ? this.pushEntry(this.entryForRoute(def.name, route, opts), replaceCount()) : undefined;
-    });
+    return runInAction(() =>
+      got && this.end(p) ? shown(this.pushEntry(this.entryForRoute(def.name, got.value, opts), count())) : { shown: false as const },
+    );
   }
 
   private entryForRoute(name: string, route: LoadedRoute, opts: PushOptions): RouteEntry {
@@ -432,6 +512,8 @@ export class Navigator {
       entry._resolve = resolve;
     });
     const replaced = replaceCount > 0 ? this.stack.slice(this.stack.length - replaceCount) : [];
+    // a new stack: nothing asked for on the old one comes
+    if (replaceCount >= this.stack.length) this.cancelPending(() => true);
     this.stack = [...this.stack.slice(0, this.stack.length - replaceCount), entry];
     const b = binding ?? (entry as RouteEntry & { _binding?: Binding })._binding;
     if (b) {
@@ -444,16 +526,17 @@ export class Navigator {
   }
 
   private removeEntries(entries: RouteEntry[], results: Map<RouteEntry, unknown>, fromStack = true): void {
-    if (fromStack) {
-      const gone = new Set(entries);
-      this.stack = this.stack.filter((e) => !gone.has(e));
-    }
+    const gone = new Set<RouteEntry | undefined>(entries);
+    if (fromStack) this.stack = this.stack.filter((e) => !gone.has(e));
+    this.cancelPending((p) => gone.has(p.asker));
     for (const e of entries) {
       for (const l of this.removalListeners) l(e);
       e._resolve(results.get(e));
     }
   }
 }
+
+const resultOf = (v: Visit<unknown>): unknown => (v.shown ? v.result : undefined);
 
 function FallbackNotFound() {
   return createElement('div', { style: { padding: 16 } }, '路由没有找到');

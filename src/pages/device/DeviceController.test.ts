@@ -318,12 +318,12 @@ describe('returns', () => {
 
   it('the record page gets the row, with the search field let go, and the list is read again whatever it returns', async () => {
     const c = await started();
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const visit = vi.spyOn(Nav, 'visit').mockResolvedValue({ shown: true, result: undefined });
     const unfocus = vi.spyOn(c.searchFocus, 'unfocus');
     const i = rowIndex(c, 1001);
     expect(await readsAfter(() => c.tapRow(i))).toBe(1);
     expect(unfocus).toHaveBeenCalled();
-    expect(toNamed).toHaveBeenCalledWith('/deviceInfo', { arguments: c.deviceList.rows![i] });
+    expect(visit).toHaveBeenCalledWith('/deviceInfo', { arguments: c.deviceList.rows![i] });
   });
 
   it('the gateway archive gets the row and the list is not read again', async () => {

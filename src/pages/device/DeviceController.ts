@@ -235,8 +235,7 @@ export class DeviceController extends TabPageController {
     this.searchFocus.unfocus();
     const row = this.deviceList.rows?.[index];
     if (!row) return;
-    await Nav.toNamed('/deviceInfo', { arguments: row });
-    void this.getData();
+    if ((await Nav.visit('/deviceInfo', { arguments: row })).shown) void this.getData();
   }
 
   /** "配网" on a gateway (re-read only after a finished pairing), "组网" on a sub-device (re-read always). */

@@ -98,13 +98,11 @@ export class AreaInfoController extends Controller {
 
   /** The scene form, to add; both lists are read again however it closes. */
   async toAddScenePage(): Promise<void> {
-    await Nav.toNamed('/addScene', { arguments: [1, this.project, this.region] });
-    this.getData();
+    if ((await Nav.visit('/addScene', { arguments: [1, this.project, this.region] })).shown) this.getData();
   }
 
   async toEditScenePage(scene: SceneModel): Promise<void> {
-    await Nav.toNamed('/addScene', { arguments: [2, this.project, this.region, scene] });
-    this.getData();
+    if ((await Nav.visit('/addScene', { arguments: [2, this.project, this.region, scene] })).shown) this.getData();
   }
 
   /** The scene page; it changes nothing here. */

@@ -25,6 +25,7 @@ const paths = async () => (await logged()).map((r) => r.path);
 const projectIds = (c: HomeController) => (c.projectModel.rows ?? []).map((p) => p.projectId);
 const nextReply = (path: string, body: unknown) => control({ nextStatus: 200, nextBody: body, path });
 const settle = () => new Promise((r) => setTimeout(r, 150));
+const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 
 /** A home tab as the shell makes it, with its first reads answered. */
 async function started(): Promise<HomeController> {
@@ -75,13 +76,13 @@ describe('the expired rule', () => {
 
   it('an expired project only says "请联系管理员处理"; another opens its areas with the project', async () => {
     const c = await started();
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const visit = vi.spyOn(Nav, 'visit').mockResolvedValue({ shown: false });
     c.tapProject(projectIds(c).indexOf(5));
     expect(Overlay.current).toMatchObject({ kind: 'error', text: '请联系管理员处理' });
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(visit).not.toHaveBeenCalled();
     const i = projectIds(c).indexOf(1);
     c.tapProject(i);
-    expect(toNamed).toHaveBeenCalledWith('/projectArea', { arguments: c.projectModel.rows![i] });
+    expect(visit).toHaveBeenCalledWith('/projectArea', { arguments: c.projectModel.rows![i] });
   });
 });
 
@@ -282,16 +283,32 @@ describe('closing the pages it opened', () => {
   ])('closing %s reads %j again', async (route, open, reads) => {
     const c = await started();
     let close!: () => void;
-    const toNamed = vi.spyOn(Nav, 'toNamed').mockReturnValue(new Promise((r) => (close = () => r(undefined))));
+    const visit = vi.spyOn(Nav, 'visit').mockReturnValue(new Promise((r) => (close = () => r({ shown: true, result: undefined }))));
     const opened = open(c);
     await settle();
-    expect(toNamed.mock.calls[0][0]).toBe(route);
+    expect(visit.mock.calls[0][0]).toBe(route);
     expect(await paths()).toEqual([]);
     close();
     await opened;
     await vi.waitFor(async () => expect(await paths()).toEqual(reads));
     await settle();
     expect(await paths()).toEqual(reads);
+  });
+
+  it.each([
+    ['/noticeList', (c: HomeController) => c.toMessagePage()],
+    ['/projectArea', (c: HomeController) => c.toProjectInfoPage(0)],
+  ])('%s whose code cannot be fetched: its message stays and nothing is read again', async (route, open) => {
+    const c = await started();
+    // the shell stays; only the route table changes
+    Nav.configure([{ name: route, load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) }], undefined, {
+      slow: () => () => {},
+      failed: () => Overlay.showError(PAGE_LOAD_FAILED),
+    });
+    const reads = [vi.spyOn(c, 'getData'), vi.spyOn(c, 'getNoticeAlert')];
+    await open(c);
+    expect(Overlay.current).toMatchObject({ kind: 'error', text: PAGE_LOAD_FAILED });
+    expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
   });
 });
 

@@ -188,14 +188,15 @@ export class HomeController extends TabPageController {
   async toProjectInfoPage(index: number): Promise<void> {
     const project = this.projectModel.rows?.[index];
     if (!project) return;
-    await Nav.toNamed('/projectArea', { arguments: project });
-    if (!this.isClosed) void this.getData();
+    const visit = await Nav.visit('/projectArea', { arguments: project });
+    // a page that never opened changed nothing, and its message stays
+    if (visit.shown && !this.isClosed) void this.getData();
   }
 
   /** The notice list; only the strip can have changed when it closes. */
   async toMessagePage(): Promise<void> {
-    await Nav.toNamed('/noticeList');
-    if (!this.isClosed) void this.getNoticeAlert();
+    const visit = await Nav.visit('/noticeList');
+    if (visit.shown && !this.isClosed) void this.getNoticeAlert();
   }
 
   /** A tap on a card: an expired project cannot be opened. */

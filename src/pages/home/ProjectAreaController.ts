@@ -58,19 +58,16 @@ export class ProjectAreaController extends Controller {
 
   /** The area form, to add; the list is read again however it closes. */
   async toAddRegion(): Promise<void> {
-    await Nav.toNamed('/addRegion', { arguments: [1, this.project] });
-    void this.getData();
+    if ((await Nav.visit('/addRegion', { arguments: [1, this.project] })).shown) void this.getData();
   }
 
   async toEditRegion(region: RegionModel): Promise<void> {
-    await Nav.toNamed('/addRegion', { arguments: [2, this.project, region] });
-    void this.getData();
+    if ((await Nav.visit('/addRegion', { arguments: [2, this.project, region] })).shown) void this.getData();
   }
 
   /** The area page; its scenes and devices may change there, so the list is read again after. */
   async toRegionInfoPage(region: RegionModel): Promise<void> {
-    await Nav.toNamed('/areaInfo', { arguments: [this.project, region] });
-    void this.getData();
+    if ((await Nav.visit('/areaInfo', { arguments: [this.project, region] })).shown) void this.getData();
   }
 }
 

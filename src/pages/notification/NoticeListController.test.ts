@@ -106,11 +106,11 @@ describe('opening a notice', () => {
   it('opens its detail with the id; the return reloads both lists with the new read marks, on the same tab', async () => {
     const c = await started();
     c.tabsController.animateTo(1);
-    const toNamed = vi.spyOn(Nav, 'toNamed');
+    const visit = vi.spyOn(Nav, 'visit');
     const first = c.noticeList.rows![0];
     expect(first).toMatchObject({ noticeId: 1, unread: true });
     const opened = c.toDetail(first);
-    expect(toNamed).toHaveBeenCalledWith('/noticeDetail', { arguments: 1 });
+    expect(visit).toHaveBeenCalledWith('/noticeDetail', { arguments: 1 });
     // what the detail page does, over the wire
     expect((await API.setNoticeRead(1)).ok).toBe(true);
     await s.clearLog();
@@ -123,9 +123,9 @@ describe('opening a notice', () => {
 
   it('a notice without an id opens nothing', async () => {
     const c = await started();
-    const toNamed = vi.spyOn(Nav, 'toNamed');
+    const visit = vi.spyOn(Nav, 'visit');
     await c.toDetail(NoticeInfo.fromJson({ noticeTitle: '无编号' }));
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(visit).not.toHaveBeenCalled();
     expect(await listReads()).toHaveLength(0);
   });
 });

@@ -56,8 +56,8 @@ export class NoticeListController extends Controller {
   async toDetail(info: NoticeInfo): Promise<void> {
     const noticeId = info.noticeId;
     if (noticeId === undefined) return;
-    await Nav.toNamed('/noticeDetail', { arguments: noticeId });
-    if (!this.isClosed) void this.getData();
+    const visit = await Nav.visit('/noticeDetail', { arguments: noticeId });
+    if (visit.shown && !this.isClosed) void this.getData();
   }
 
   /** The list read, nothing when the reply is refused or unreadable, 'failed' without a reply. */

@@ -214,8 +214,8 @@ export class RepairController extends TabPageController {
   /** The report form; whatever it returns, the list may have grown. */
   async toRepairForm(): Promise<void> {
     this.searchFocus.unfocus();
-    await Nav.toNamed('/deviceRepair');
-    if (!this.isClosed) await this.refreshData();
+    const visit = await Nav.visit('/deviceRepair');
+    if (visit.shown && !this.isClosed) await this.refreshData();
   }
 
   /**
