@@ -56,7 +56,7 @@ function jsonBody(data: unknown): string | FormData | undefined {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-// Browsers have one timer for the whole exchange: 30 s covers connecting and receiving.
+// One timer covers connecting and the reply; sending has none, so slow uploads finish.
 const TIMEOUT_MS = 30_000;
 
 /** The one HTTP client. Pages never call it directly; the service API does. */
@@ -126,7 +126,7 @@ export class Request {
 
   static createErrorEntity(error: unknown): ErrorEntity {
     if (!(error instanceof HttpFailure)) return new ErrorEntity(-1, error instanceof Error ? error.message : String(error));
-    // A browser has one timer for connecting and receiving: its time-out counts as a connect time-out.
+    // One timer covers connecting and the reply: its time-out counts as a connect time-out.
     if (error.kind === 'timeout') return new ErrorEntity(-1, '连接超时');
     if (error.kind === 'cancel') return new ErrorEntity(-1, '请求取消');
     if (error.kind === 'transport') return new ErrorEntity(-1, error.message);
