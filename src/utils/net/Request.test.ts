@@ -6,6 +6,7 @@ import { API, PathArgumentError } from '../../services/API';
 import { freshApp } from '../../test/helpers';
 import { captureConsole } from '../../test/reactWarnings';
 import { onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { deleteTokenAndReLogin } from '../deleteTokenAndReLogin';
 import { LoacalStorage } from '../LoacalStorage';
 import { ErrorEntity } from './ErrorEntity';
 import { exchange, HttpFailure } from './http';
@@ -29,7 +30,27 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
+
+/** Holds the reply to one path once it has come, until released, so the session can change meanwhile. */
+function holdReply(path: string) {
+  const realFetch = globalThis.fetch;
+  let arrived!: () => void;
+  let release!: () => void;
+  const came = new Promise<void>((r) => (arrived = r));
+  const released = new Promise<void>((r) => (release = r));
+  vi.stubGlobal('fetch', async (input: string | URL | globalThis.Request, init?: RequestInit) => {
+    const res = await realFetch(input, init);
+    if (new URL(input instanceof globalThis.Request ? input.url : input).pathname === path) {
+      arrived();
+      await released;
+    }
+    return res;
+  });
+  return { came, release };
+}
 
 describe('sign-in and token age', () => {
   it('stamps the expiry second into the saved profile and sends the new token next', async () => {
@@ -196,6 +217,75 @@ describe('reply and error checks', () => {
   it('a reply whose code is not an integer fails the operation', async () => {
     await control({ nextCode: 'abc' });
     await expect(API.getProducts()).rejects.toBeTruthy();
+  });
+});
+
+describe('sign-out replies to an earlier session', () => {
+  const PATH = '/mobile/product/all';
+  const outcome = (p: Promise<NetModel>) =>
+    p.then(
+      (r) => `reply ${r.code}`,
+      () => 'failure',
+    );
+
+  // [reply, the toast of a sign-out, what the caller gets]
+  describe.each([
+    ['code 3001', { nextCode: 3001 }, '登录状态已过期,请重新登录', 'reply 3001'],
+    ['the text code "401"', { nextCode: '401' }, '账号已在其他地方登录', 'failure'],
+    ['HTTP status 401', { nextStatus: 401 }, undefined, 'failure'],
+  ])('%s', (_reply, answer, toastText, callerGets) => {
+    it.each([
+      [
+        'the user signed out and in again',
+        async () => {
+          await signIn();
+          return async () => {
+            await deleteTokenAndReLogin();
+            await signIn();
+          };
+        },
+      ],
+      ['the request went without a token, then the user signed in', async () => signIn],
+    ])('after %s: fails that request alone, with no toast and no sign-out', async (_how, before) => {
+      const change = await before();
+      await control({ ...answer, path: PATH });
+      const held = holdReply(PATH);
+      const pending = outcome(API.getProducts());
+      await held.came;
+      await change();
+      onShell();
+      const profile = Global.profile;
+      const toast = vi.spyOn(Overlay, 'toast');
+      const signOut = vi.spyOn(Request.session, 'signOut');
+      held.release();
+      expect(await pending).toBe(callerGets);
+      expect(signOut).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+      expect(Global.profile).toBe(profile);
+      expect(Nav.currentRoute).toBe('/tablebar');
+    });
+
+    it('on the current token: signs out', async () => {
+      await signIn();
+      await control({ ...answer, path: PATH });
+      const held = holdReply(PATH);
+      const toast = vi.spyOn(Overlay, 'toast');
+      const pending = outcome(API.getProducts());
+      await held.came;
+      held.release();
+      expect(await pending).toBe(callerGets);
+      expect(toast.mock.calls).toEqual(toastText ? [[toastText]] : []);
+      await vi.waitFor(() => expect(Nav.currentRoute).toBe('/login'));
+      expect(Global.profile).toBeUndefined();
+    });
+  });
+
+  it('a request that went without a token while nobody was signed in still signs out', async () => {
+    Global.profile = undefined;
+    await control({ nextStatus: 401 });
+    const signOut = vi.spyOn(Request.session, 'signOut');
+    await expect(API.getProducts()).rejects.toBeTruthy();
+    expect(signOut).toHaveBeenCalledOnce();
   });
 });
 

@@ -56,7 +56,7 @@ function jsonBody(data: unknown): string | FormData | undefined {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-// Browsers have one timer for the whole exchange: 30 s covers connecting and receiving.
+// One timer covers connecting and the reply; sending has none, so slow uploads finish.
 const TIMEOUT_MS = 30_000;
 
 /** The one HTTP client. Pages never call it directly; the service API does. */
@@ -126,7 +126,7 @@ export class Request {
 
   static createErrorEntity(error: unknown): ErrorEntity {
     if (!(error instanceof HttpFailure)) return new ErrorEntity(-1, error instanceof Error ? error.message : String(error));
-    // A browser has one timer for connecting and receiving: its time-out counts as a connect time-out.
+    // One timer covers connecting and the reply: its time-out counts as a connect time-out.
     if (error.kind === 'timeout') return new ErrorEntity(-1, '连接超时');
     if (error.kind === 'cancel') return new ErrorEntity(-1, '请求取消');
     if (error.kind === 'transport') return new ErrorEntity(-1, error.message);
@@ -162,6 +162,9 @@ export class Request {
   private async send(req: { method: string; url: string; body?: string | FormData }): Promise<unknown> {
     const path = req.url.split('?')[0];
     if (path !== REFRESH_PATH && path !== LOGIN_PATH) await Request.checkToken();
+    const token = Request.accessToken();
+    // A late answer to an earlier session must not end the one that followed it.
+    const ofThisSession = () => Request.accessToken() === token;
     const auth = Request.getAuthorizationHeader(path === REFRESH_PATH);
     // A multipart form carries its own content type with the boundary.
     const multipart = typeof FormData !== 'undefined' && req.body instanceof FormData;
@@ -177,12 +180,17 @@ export class Request {
         credentials: auth.Authorization ? 'same-origin' : 'include',
         timeoutMs: TIMEOUT_MS,
       });
-      this.onReply(reply.data);
+      if (ofThisSession()) this.onReply(reply.data);
       return reply.data;
     } catch (e) {
-      if (Request.createErrorEntity(e).code === 401) Request.session.signOut();
+      if (ofThisSession() && Request.createErrorEntity(e).code === 401) Request.session.signOut();
       throw e;
     }
+  }
+
+  /** The access token held now; none before sign-in and after sign-out. */
+  private static accessToken(): string | undefined {
+    return Request.session.profile()?.access_token || undefined;
   }
 
   /** Watches every reply for the service's word that the sign-in is over. */
