@@ -26,5 +26,5 @@ export async function sendWarningAction(owner: Controller, action: WarningAction
   const reply = await sendWithLoading(owner, () => SEND[action](body));
   if (!reply) return;
   if (reply.ok) reread();
-  Overlay.toast(reply.msg ?? '');
+  Overlay.for(owner).toast(reply.msg ?? '');
 }

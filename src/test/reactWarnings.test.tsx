@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { Component, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { captureConsole, quietly, takeReactWarnings } from './reactWarnings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole, quietly, ReactWarningLog, takeReactWarnings, watchReactWarnings } from './reactWarnings';
 
 afterEach(cleanup);
 
@@ -84,6 +84,80 @@ describe('React warnings in tests', () => {
   });
 });
 
+/** An element React warns about once per prop name: each case its own. */
+const unknownProp = (name: string) => render(<div {...({ [name]: 'x' } as object)} />);
+
+describe('React warnings under a console the test changed', () => {
+  it.each([
+    [
+      'a spy that silences console.error',
+      (warn: () => void) => {
+        const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+        try {
+          warn();
+          // the test's own spy still gets the call, and still is console.error to the test
+          expect(spy).toHaveBeenCalledTimes(1);
+          expect(console.error).toBe(spy);
+        } finally {
+          spy.mockRestore();
+        }
+      },
+      'fooSpied',
+    ],
+    [
+      'console.error replaced by a function that prints nothing',
+      (warn: () => void) => {
+        const before = console.error;
+        console.error = () => {};
+        try {
+          warn();
+        } finally {
+          console.error = before;
+        }
+      },
+      'fooReplaced',
+    ],
+    [
+      "a silenced console.error read and stored back, as React's own silencing does",
+      (warn: () => void) => {
+        const before = console.error;
+        console.error = () => {};
+        const read = console.error;
+        Object.defineProperty(console, 'error', { value: read, writable: true, configurable: true, enumerable: true });
+        try {
+          warn();
+        } finally {
+          console.error = before;
+        }
+      },
+      'fooStoredBack',
+    ],
+  ])('are caught, once, under %s', (_how, changed, prop) => {
+    changed(() => unknownProp(prop));
+    expect(takeReactWarnings()).toEqual([expect.stringMatching(new RegExp(`React does not recognize the .${prop}. prop`))]);
+  });
+});
+
+describe('a React warning printed after its test ended', () => {
+  it("is the file's, not the next test's", () => {
+    const log = new ReactWarningLog();
+    const unwatch = watchReactWarnings(log);
+    try {
+      log.testStarted();
+      quietly(() => unknownProp('fooDuring'));
+      const during = log.testEnded();
+      quietly(() => unknownProp('fooAfter'));
+      log.testStarted();
+      const next = log.testEnded();
+      expect([during, next, log.takeLate()]).toEqual([[expect.stringMatching(/fooDuring/)], [], [expect.stringMatching(/fooAfter/)]]);
+      expect(log.takeLate()).toEqual([]);
+    } finally {
+      unwatch();
+      // the suite's own watcher saw both too
+      takeReactWarnings();
+    }
+  });
+});
 class OldLifecycle extends Component {
   override componentWillMount() {}
   override render() {

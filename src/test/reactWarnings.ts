@@ -3,8 +3,9 @@ import { onTestFinished, vi, type MockInstance } from 'vitest';
 
 /**
  * Collects the warnings React prints (React 19 development prints them with
- * console.error and console.warn) so that a test that caused one fails. The
- * app's own messages pass through untouched.
+ * console.error and console.warn) so that a test that caused one fails, also
+ * when the test has silenced the console. The app's own messages pass through
+ * untouched.
  */
 
 // React's own messages, for a call whose stack does not show where it came from
@@ -53,39 +54,98 @@ export function isReactWarning(args: unknown[], stack: string | undefined): bool
   return SHAPES.some((s) => s.test(text));
 }
 
-const seen: string[] = [];
-let restore: (() => void) | undefined;
-let muted = false;
+/**
+ * Where watched warnings go: to the running test, or, printed while no test
+ * runs (after one has ended), to the file, so that no test is blamed for
+ * another's and none is lost at the file's end.
+ */
+export class ReactWarningLog {
+  private ofTest: string[] = [];
+  private late: string[] = [];
+  private running = false;
 
-function record(args: unknown[], stack: string | undefined): void {
-  if (isReactWarning(args, stack)) seen.push(format(...args));
+  add(text: string): void {
+    (this.running ? this.ofTest : this.late).push(text);
+  }
+
+  /** A test begins: what is printed from now on is its own. */
+  testStarted(): void {
+    this.running = true;
+  }
+
+  /** The test has ended: its warnings, forgotten once taken. What comes after is late. */
+  testEnded(): string[] {
+    this.running = false;
+    return this.take();
+  }
+
+  /** The running test's warnings so far, forgotten once taken. */
+  take(): string[] {
+    return this.ofTest.splice(0);
+  }
+
+  /** The warnings printed while no test ran, forgotten once taken. */
+  takeLate(): string[] {
+    return this.late.splice(0);
+  }
 }
 
-/** Starts watching console.error and console.warn. */
-export function watchReactWarnings(): void {
-  if (restore) return;
-  const original = { error: console.error, warn: console.warn };
-  for (const level of ['error', 'warn'] as const) {
-    const pass = original[level];
-    console[level] = function (...args: unknown[]) {
-      record(args, new Error().stack);
-      if (!muted) pass.apply(console, args);
-    };
-  }
-  restore = () => {
-    console.error = original.error;
-    console.warn = original.warn;
-    restore = undefined;
+/** The suite's own log (src/test/setup.ts). */
+export const reactWarnings = new ReactWarningLog();
+
+let muted = false;
+type Method = (...args: unknown[]) => unknown;
+const LEVELS = new Set<PropertyKey>(['error', 'warn']);
+
+/**
+ * Starts watching console.error and console.warn into `log`; gives the step
+ * that stops. The console becomes a proxy that puts a recorder in front of
+ * whatever method a read finds, so a spy or a replacement a test installs
+ * later (which takes the place of anything installed on the console itself)
+ * still has React's calls pass the recorder. A test that reads its own spy
+ * gets the spy.
+ */
+export function watchReactWarnings(log: ReactWarningLog = reactWarnings): () => void {
+  const underneath = globalThis.console;
+  const recorders = new WeakMap<Method, Method>();
+  const recorded = new WeakMap<Method, Method>();
+  const recorderOf = (method: Method): Method => {
+    let recorder = recorders.get(method);
+    if (!recorder) {
+      recorder = function (this: unknown, ...args: unknown[]) {
+        if (isReactWarning(args, new Error().stack)) log.add(format(...args));
+        return muted ? undefined : method.apply(this, args);
+      };
+      recorders.set(method, recorder);
+      recorded.set(recorder, method);
+    }
+    return recorder;
+  };
+  // a recorder read and stored back (React's own silencing saves and restores the console) stores what it stands for
+  const behind = (value: unknown): unknown => (typeof value === 'function' && recorded.get(value as Method)) || value;
+
+  globalThis.console = new Proxy(underneath, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (!LEVELS.has(key) || typeof value !== 'function') return value;
+      if (vi.isMockFunction(value) && !REACT_FRAME.test(callerFrame(new Error().stack))) return value;
+      return recorderOf(value as Method);
+    },
+    set(target, key, value) {
+      return Reflect.set(target, key, behind(value));
+    },
+    defineProperty(target, key, descriptor) {
+      return Reflect.defineProperty(target, key, 'value' in descriptor ? { ...descriptor, value: behind(descriptor.value) } : descriptor);
+    },
+  });
+  return () => {
+    globalThis.console = underneath;
   };
 }
 
-export function unwatchReactWarnings(): void {
-  restore?.();
-}
-
-/** The warnings printed since the last call, forgotten once taken. */
+/** The running test's warnings printed since the last call, forgotten once taken. */
 export function takeReactWarnings(): string[] {
-  return seen.splice(0);
+  return reactWarnings.take();
 }
 
 /** Runs `fn` with nothing printed; what React warns is still recorded. */
@@ -100,12 +160,11 @@ export function quietly(fn: () => void): void {
 
 /**
  * For a test that provokes a failure the app logs: what is logged at `level` is
- * kept in the returned spy until the test ends, not printed. React's warnings are
- * still recorded, so the test fails on them as it would without the capture.
+ * kept in the returned spy until the test ends, not printed. React's warnings
+ * still reach the watcher, which stands in front of any spy.
  */
 export function captureConsole(level: 'error' | 'warn'): MockInstance<(...args: unknown[]) => void> {
-  // the stack is taken here, so its caller frame is the one that logged
-  const spy = vi.spyOn(console, level).mockImplementation((...args: unknown[]) => record(args, new Error().stack));
+  const spy = vi.spyOn(console, level).mockImplementation(() => {});
   onTestFinished(() => spy.mockRestore());
   return spy;
 }

@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/dom';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetApp } from './helpers';
-import { takeReactWarnings, unwatchReactWarnings, watchReactWarnings } from './reactWarnings';
+import { reactWarnings, watchReactWarnings } from './reactWarnings';
 
 // Under a full parallel run the stand-in and the page chunks answer slower than alone.
 configure({ asyncUtilTimeout: 5000 });
@@ -13,12 +13,30 @@ if (typeof document !== 'undefined') {
   document.head.append(style);
 }
 
-beforeAll(watchReactWarnings);
-afterAll(unwatchReactWarnings);
+// a React warning is a fault of the test's code or of the app's
+let unwatch: () => void = () => {};
+// one turn of the event loop on the real clock, whatever a test faked: what a test left queued prints before it is judged
+const realSetTimeout = globalThis.setTimeout;
+const aTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
-afterEach(() => {
+beforeAll(() => {
+  unwatch = watchReactWarnings();
+});
+afterAll(async () => {
+  await aTurn();
+  unwatch();
+  const late = reactWarnings.takeLate();
+  if (late.length) throw new Error(`React warned while none of this file's tests ran (after one had ended):\n\n${late.join('\n\n')}`);
+});
+
+beforeEach(async () => {
+  // what the last test left for later is the file's, not this test's
+  await aTurn();
+  reactWarnings.testStarted();
+});
+afterEach(async () => {
   resetApp();
-  // a React warning is a fault of the test's code or of the app's
-  const warnings = takeReactWarnings();
+  await aTurn();
+  const warnings = reactWarnings.testEnded();
   if (warnings.length) throw new Error(`React warned:\n\n${warnings.join('\n\n')}`);
 });

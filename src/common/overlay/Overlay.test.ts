@@ -126,6 +126,7 @@ describe('a loading overlay belongs to whoever showed it', () => {
   it('a tap takes away only a tap-dismissable loading; an owner closing takes its own away', () => {
     let close: () => void = () => {};
     const owner = {
+      isClosed: false,
       whenClosed(fn: () => void) {
         close = fn;
         return () => {};

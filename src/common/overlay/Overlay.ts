@@ -26,7 +26,15 @@ export interface LoadingHandle {
 
 /** Something that closes, taking what it showed with it (a page controller). */
 export interface OverlayOwner {
+  readonly isClosed: boolean;
   whenClosed(fn: () => void): () => void;
+}
+
+/** The messages one owner can show; see `Overlay.for`. */
+export interface OwnerMessages {
+  toast(text: string, durationMs?: number): void;
+  showError(text: string, durationMs?: number): void;
+  showSuccess(text: string, durationMs?: number): void;
 }
 
 const TOAST_MS = 2000;
@@ -76,6 +84,25 @@ class OverlayStore {
 
   showSuccess(text: string, durationMs = TOAST_MS): void {
     this.show({ kind: 'success', text, mask: false, dismissOnTap: false }, durationMs);
+  }
+
+  /**
+   * Messages on behalf of `owner`: once it has closed (the user left while it
+   * waited) they are dropped. One shown before it closed stays, so a page may
+   * say "修改成功" and close itself.
+   */
+  for(owner: OverlayOwner): OwnerMessages {
+    type Show = (text: string, durationMs?: number) => void;
+    const unlessClosed =
+      (show: Show): Show =>
+      (...args) => {
+        if (!owner.isClosed) show.apply(this, args);
+      };
+    return {
+      toast: unlessClosed(this.toast),
+      showError: unlessClosed(this.showError),
+      showSuccess: unlessClosed(this.showSuccess),
+    };
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Overlay, type LoadingOptions } from './Overlay';
+import { Overlay, type LoadingOptions, type OverlayOwner } from './Overlay';
 import type { Controller } from '../../router/controller';
 import { PathArgumentError } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
@@ -23,13 +23,14 @@ export function failureText(e: unknown): string {
 }
 
 /**
- * Tells the user what went wrong, unless a message is already showing (the
- * sign-out toasts of the HTTP client). The caller's own loading goes by its handle.
+ * Tells the user what went wrong on behalf of `owner`, unless it has closed or
+ * a message is already showing (the sign-out toasts of the HTTP client). The
+ * caller's own loading goes by its handle.
  */
-export function showFailure(e: unknown, text = failureText(e)): void {
+export function showFailure(owner: OverlayOwner, e: unknown): void {
   const current = Overlay.current;
   if (current && current.kind !== 'loading') return;
-  Overlay.showError(text);
+  Overlay.for(owner).showError(failureText(e));
 }
 
 /**
@@ -48,14 +49,14 @@ export async function sendWithLoading(
     const reply = await Overlay.during(loading, call, owner);
     return owner.isClosed ? undefined : reply;
   } catch (e) {
-    showFailure(e);
+    showFailure(owner, e);
     return undefined;
   }
 }
 
-/** A refused reply's own message, as an error notice or a plain toast; nothing when it has none. */
-export function showReplyError(reply: NetModel, as: 'error' | 'toast' = 'error'): void {
+/** A refused reply's own message, as an error notice or a plain toast; nothing when it has none or `owner` has closed. */
+export function showReplyError(owner: OverlayOwner, reply: NetModel, as: 'error' | 'toast' = 'error'): void {
   if (!reply.msg) return;
-  if (as === 'toast') Overlay.toast(reply.msg);
-  else Overlay.showError(reply.msg);
+  if (as === 'toast') Overlay.for(owner).toast(reply.msg);
+  else Overlay.for(owner).showError(reply.msg);
 }

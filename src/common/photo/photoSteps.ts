@@ -51,18 +51,19 @@ export async function choosePhoto(opts: PhotoOptions = {}): Promise<PickedPhoto 
 }
 
 /**
- * Uploads one photo under its own loading overlay, taken away in any case.
- * Gives the reply, or nothing when the exchange failed (the user is told).
+ * Uploads one photo under its own loading overlay, taken away in any case, or
+ * when `owner` closes. Gives the reply, or nothing when the exchange failed
+ * (the user is told, unless `owner` has closed).
  */
 export async function uploadPhoto(
   photo: PickedPhoto,
   overlay: { mask: boolean; dismissOnTap: boolean },
-  owner?: OverlayOwner,
+  owner: OverlayOwner,
 ): Promise<NetModel | undefined> {
   try {
     return await Overlay.during(overlay, () => API.uploadFile(photo.blob, photo.name), owner);
   } catch (e) {
-    showFailure(e);
+    showFailure(owner, e);
     return undefined;
   }
 }

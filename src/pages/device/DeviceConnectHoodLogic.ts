@@ -48,12 +48,12 @@ export class DeviceConnectHoodLogic extends Controller {
   async getHoodList(): Promise<void> {
     const reply = await sendWithLoading(this, () => API.getHoodList(this.stoveMac));
     if (!reply) return;
-    if (!reply.ok) return showReplyError(reply, 'toast');
+    if (!reply.ok) return showReplyError(this, reply, 'toast');
     let lists: ReturnType<typeof readHoodLists>;
     try {
       lists = readHoodLists(reply.data);
     } catch (e) {
-      return showFailure(e);
+      return showFailure(this, e);
     }
     this.apply(lists);
   }
@@ -63,7 +63,7 @@ export class DeviceConnectHoodLogic extends Controller {
     if (hoodMac === undefined) return Overlay.toast(NO_HOOD_MAC);
     const reply = await sendWithLoading(this, () => API.changeHood(this.stoveMac, hoodMac), { mask: true });
     if (!reply) return;
-    if (!reply.ok) return showReplyError(reply, 'toast');
+    if (!reply.ok) return showReplyError(this, reply, 'toast');
     Overlay.toast('下发成功', 1500);
     this.refreshData();
   }

@@ -31,12 +31,12 @@ export class HoodConnectDeviceLogic extends Controller {
   async getStoveList(): Promise<void> {
     const reply = await sendWithLoading(this, () => API.stoveList(this.hoodMac));
     if (!reply) return;
-    if (!reply.ok) return showReplyError(reply, 'toast');
+    if (!reply.ok) return showReplyError(this, reply, 'toast');
     let stoves: HoodModel[];
     try {
       stoves = readStoveList(reply.data);
     } catch (e) {
-      return showFailure(e);
+      return showFailure(this, e);
     }
     this.setStoves(stoves);
   }
@@ -51,7 +51,7 @@ export class HoodConnectDeviceLogic extends Controller {
     if (stoveMac === undefined) return Overlay.toast(NO_STOVE_MAC);
     const reply = await sendWithLoading(this, () => API.stoveDelete(stoveMac, this.hoodMac));
     if (!reply) return;
-    if (!reply.ok) return showReplyError(reply, 'toast');
+    if (!reply.ok) return showReplyError(this, reply, 'toast');
     Overlay.toast('操作成功', 500);
     this.remove(stove);
   }

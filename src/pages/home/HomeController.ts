@@ -152,7 +152,7 @@ export class HomeController extends TabPageController {
       const reply = await API.getProjectList(this.query);
       if (reply.ok) list = ProjectModel.fromJson(reply.data);
     } catch (e) {
-      if (current()) showFailure(e);
+      if (newest()) showFailure(this, e);
       return !newest();
     } finally {
       own.hide();

@@ -145,7 +145,7 @@ export abstract class PlaceFormController extends Controller {
       reply = await this.requestTypes();
     } catch (e) {
       // no reply: the list stays empty, and an edit submit says so again
-      if (!this.isClosed) showFailure(e);
+      showFailure(this, e);
       return false;
     }
     if (this.isClosed) return false;
@@ -182,7 +182,7 @@ export abstract class PlaceFormController extends Controller {
     try {
       reply = await request;
     } catch (e) {
-      if (!this.isClosed) showFailure(e);
+      showFailure(this, e);
       return false;
     }
     if (this.isClosed || !reply.ok || !isIdList(reply.data)) return false;
@@ -270,7 +270,7 @@ export abstract class PlaceFormController extends Controller {
       }
       reply = await this.send(this.body());
     } catch (e) {
-      showFailure(e);
+      showFailure(this, e);
       return;
     } finally {
       own.hide();

@@ -134,7 +134,7 @@ export class SelectDeviceController extends Controller {
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list', reply.data);
       devices = reply.data.map((e: unknown) => DeviceModel.fromJson(e));
     } catch (e) {
-      if (newest() && !this.isClosed) showFailure(e);
+      if (newest()) showFailure(this, e);
       return;
     }
     this.applyList(devices);

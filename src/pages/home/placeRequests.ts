@@ -65,7 +65,7 @@ export async function openDeviceRecord(owner: Controller, device: DeviceModel): 
   try {
     row = Devices.fromJson(reply.data);
   } catch (e) {
-    showFailure(e);
+    showFailure(owner, e);
     return;
   }
   void Nav.toNamed('/deviceInfo', { arguments: row });

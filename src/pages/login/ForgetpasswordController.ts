@@ -60,7 +60,7 @@ export class ForgetpasswordController extends Controller {
     this.countdown = COUNTDOWN_SECONDS;
     const reply = await sendWithLoading(this, () => API.getAuthSMS({ username: phone, type: 0 }));
     if (!reply) return;
-    if (!reply.ok) return showReplyError(reply);
+    if (!reply.ok) return showReplyError(this, reply);
     this.showCountdown();
     this.cancelCodeTimer();
     this.codeTimer = setInterval(() => this.tick(), 1000);
@@ -81,7 +81,7 @@ export class ForgetpasswordController extends Controller {
       }),
     );
     if (!reply) return;
-    if (!reply.ok) return showReplyError(reply);
+    if (!reply.ok) return showReplyError(this, reply);
     // the remembered password is the old one now
     void LoacalStorage.remove(PASSWORD_KEY);
     Overlay.showSuccess('修改成功');

@@ -204,7 +204,7 @@ export class LoginController extends Controller {
       }),
     );
     if (!reply) return;
-    if (!reply.ok) return showReplyError(reply);
+    if (!reply.ok) return showReplyError(this, reply);
     this.tabsController.animateTo(0);
   }
 
@@ -214,7 +214,7 @@ export class LoginController extends Controller {
     this.countdown = COUNTDOWN_SECONDS;
     const reply = await sendWithLoading(this, () => API.getAuthSMS({ username: phone, type: 1 }));
     if (!reply) return;
-    if (!reply.ok) return showReplyError(reply);
+    if (!reply.ok) return showReplyError(this, reply);
     // the label keeps "获取验证码" until the first tick
     this.cancelCodeTimer();
     this.codeTimer = setInterval(() => this.tick(), 1000);

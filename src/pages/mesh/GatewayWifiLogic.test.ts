@@ -296,6 +296,19 @@ describe('the gateway Wi-Fi page', () => {
     expect(await result).toBe(true);
   });
 
+  it('a binding that fails after the page closed says nothing', async () => {
+    const { c, entry } = await openPage();
+    start(c);
+    await tick(15_000);
+    await s.control({ nextStatus: 503 });
+    const from = shown.length;
+    const binding = c.paringComplete();
+    Nav.close(entry);
+    await binding;
+    expect(shown.slice(from)).toEqual(['loading:Loading...']);
+    expect(Overlay.current).toBeUndefined();
+  });
+
   it('closing while pairing disconnects, stops the scan, cancels the limit and closes the mesh socket', async () => {
     const close = vi.spyOn(MyWebSocket, 'close');
     const { c, entry } = await openPage();

@@ -220,7 +220,7 @@ export class GatewayWifiLogic extends Controller {
     try {
       reply = await API.wifiBind(idText(device?.deviceLmac) ?? '', idText(device?.pid) ?? '');
     } catch (e) {
-      showFailure(e);
+      showFailure(this, e);
       return;
     } finally {
       this.binding = false;

@@ -74,7 +74,7 @@ export class FreebackController extends Controller {
       reply = await API.getEnumDic(ADVICE_DICTIONARY);
     } catch (e) {
       // the type sheet stays empty, so nothing can be sent
-      if (!this.isClosed) showFailure(e);
+      showFailure(this, e);
       return;
     }
     if (this.isClosed || !reply.ok) return;
@@ -83,7 +83,7 @@ export class FreebackController extends Controller {
       types = EnumModel.listFromJson(reply.data);
     } catch (e) {
       console.warn('unreadable feedback types', e);
-      showFailure(e);
+      showFailure(this, e);
       return;
     }
     runInAction(() => (this.adviceTypes = types.slice(1)));
@@ -186,7 +186,7 @@ export class FreebackController extends Controller {
       if (!(await this.uploads.done()) || this.isClosed) return;
       reply = await API.sendAdvice(this.body());
     } catch (e) {
-      showFailure(e);
+      showFailure(this, e);
       return;
     } finally {
       own.hide();

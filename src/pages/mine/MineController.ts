@@ -63,7 +63,7 @@ export class MineController extends TabPageController {
     try {
       reply = await API.logout();
     } catch (e) {
-      showFailure(e);
+      showFailure(this, e);
       return;
     }
     await this.leaveOn(reply);
@@ -83,7 +83,7 @@ export class MineController extends TabPageController {
 
   private async leaveOn(reply: NetModel): Promise<void> {
     if (!reply.ok) {
-      Overlay.toast(reply.msg ?? '');
+      Overlay.for(this).toast(reply.msg ?? '');
       return;
     }
     Global.currentUser = undefined;

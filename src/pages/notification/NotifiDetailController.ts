@@ -69,7 +69,7 @@ export class NotifiDetailController extends Controller {
       // only the body is shown: the record's other fields, of whatever type, are not read
       content = optString(asMap(reply.data, 'notice'), 'noticeContent');
     } catch (e) {
-      if (!this.isClosed) showFailure(e);
+      showFailure(this, e);
       return;
     }
     if (this.isClosed) return;

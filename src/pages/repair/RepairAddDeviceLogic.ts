@@ -101,7 +101,7 @@ export class RepairAddDeviceLogic extends Controller {
       reply = await API.warnCheck(code);
     } catch (e) {
       own.hide();
-      if (current() && !this.isClosed) showFailure(e);
+      if (current()) showFailure(this, e);
       return;
     }
     own.hide();
@@ -114,7 +114,7 @@ export class RepairAddDeviceLogic extends Controller {
     try {
       check = RepairCheckModel.fromJson(reply.data);
     } catch (e) {
-      showFailure(e);
+      showFailure(this, e);
       return;
     }
     runInAction(() => (this.checkModel = check));

@@ -127,10 +127,11 @@ export abstract class IotPanelLogic extends Controller {
     } finally {
       own.hide();
     }
-    if (!reply) Overlay.toast('查询失败');
-    else if (!reply.ok) Overlay.toast(reply.msg ?? '');
+    const say = Overlay.for(this);
+    if (!reply) say.toast('查询失败');
+    else if (!reply.ok) say.toast(reply.msg ?? '');
     else {
-      Overlay.toast('查询成功');
+      say.toast('查询成功');
       if (!this.isClosed) void reRead().catch(() => {});
     }
   }
