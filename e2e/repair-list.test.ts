@@ -135,3 +135,23 @@ test('three filters that find nothing, then "全部" in each: the first list aga
   await expect.poll(async () => (await lastQuery()).toString()).toBe(first);
   await expect(card(app, 7)).toBeVisible();
 });
+
+test('an alarm list answered HTTP 500 says "服务器内部错误" in its place, never "暂无告警报修数据"; the tab again reads it again', async ({
+  app,
+}) => {
+  // every alarm list read is answered 500 (with the service's own headers) until lifted
+  const failing = new RegExp(`${LIST}\\?`);
+  await app.route(failing, async (route) => route.fulfill({ response: await route.fetch(), status: 500, body: '' }));
+  await signIn(app);
+  await shell(app).getByRole('tab', { name: '报修' }).click();
+  const tab = shell(app).locator('.repair-page');
+  await expect(tab.locator('.read-failure')).toHaveText('服务器内部错误');
+  await expect(overlay(app, 'error')).toContainText('服务器内部错误');
+  await expect(tab.getByText('暂无告警报修数据')).toHaveCount(0);
+
+  await app.unroute(failing);
+  await shell(app).getByRole('tab', { name: '首页' }).click();
+  await shell(app).getByRole('tab', { name: '报修' }).click();
+  await expect(card(app, 7)).toBeVisible();
+  await expect(tab.locator('.read-failure')).toHaveCount(0);
+});

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AlarmItem } from '../../components/AlarmItem';
+import { EmptyAfterRead } from '../../components/EmptyAfterRead';
 import { NoData } from '../../components/NoData';
 import { showQAlert } from '../../components/QAlert';
 import { h } from '../../components/sizes';
@@ -18,7 +19,9 @@ export const AlarmPage = observer(function AlarmPage() {
     <div data-testid="alarm-page" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${h(16)} 0` }}>
       {rows.length === 0 ? (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <NoData title="暂无告警报修数据" subtitle="" />
+          <EmptyAfterRead read={c.warningsRead}>
+            <NoData title="暂无告警报修数据" subtitle="" />
+          </EmptyAfterRead>
         </div>
       ) : (
         rows.map((warning, i) => (

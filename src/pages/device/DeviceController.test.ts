@@ -387,28 +387,30 @@ describe('list replies', () => {
   });
 
   it.each([
-    ['refused', { code: 5000, msg: '服务器繁忙', data: null }],
-    ['with a row that is not an object', { code: 2000, data: { total: 2, rows: [{ deviceId: 1 }, 'x'] } }],
-    ['with a typed key of another type', { code: 2000, data: { total: 1, rows: [{ deviceId: '1' }] } }],
-    ['without data', { code: 2000, data: null }],
-  ])('a reply %s changes nothing and shows nothing', async (_what, body) => {
+    ['refused', { code: 5000, msg: '服务器繁忙', data: null }, undefined],
+    ['with a row that is not an object', { code: 2000, data: { total: 2, rows: [{ deviceId: 1 }, 'x'] } }, '数据异常，请稍后重试'],
+    ['with a typed key of another type', { code: 2000, data: { total: 1, rows: [{ deviceId: '1' }] } }, '数据异常，请稍后重试'],
+    ['without data', { code: 2000, data: null }, '数据异常，请稍后重试'],
+  ])('a reply %s changes nothing; an unreadable one tells the user', async (_what, body, says) => {
     const c = await started();
     const shown = c.deviceList;
     await nextReply(LIST, body);
     await c.getData();
     expect(c.deviceList).toBe(shown);
-    expect(Overlay.current).toBeUndefined();
+    expect(Overlay.current && { kind: Overlay.current.kind, text: Overlay.current.text }).toEqual(says && { kind: 'error', text: says });
   });
 
-  it('a dropped read is silent and keeps the list; a page without rows is the empty state', async () => {
+  it('a dropped read keeps the list and tells the user; a page without rows is the empty state', async () => {
     const c = await started();
     const shown = c.deviceList;
     await control({ drop: true, path: LIST });
     await c.getData();
     expect(c.deviceList).toBe(shown);
-    expect(Overlay.current).toBeUndefined();
+    expect(Overlay.current).toMatchObject({ kind: 'error', text: '网络异常，请稍后重试' });
+    expect(c.listRead.outcome).toBe('failed');
     await nextReply(LIST, { code: 2000, data: { total: 0 } });
     await c.getData();
     expect(c.deviceList.rows).toBeUndefined();
+    expect(c.listRead.outcome).toBe('read');
   });
 });

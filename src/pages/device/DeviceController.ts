@@ -1,4 +1,5 @@
 import { ReadSequence } from '../../common/ReadSequence';
+import { ReadState } from '../../common/ReadState';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { FocusNode } from '../../components/FocusNode';
 import { TextController } from '../../components/TextController';
@@ -54,6 +55,8 @@ export class DeviceController extends TabPageController {
   /** Replaced whole by each reply; its rows are plain records. */
   deviceList = new DevicesModel({ rows: [] });
 
+  /** How the list reads went: an empty list is "no devices" only once the service has answered. */
+  readonly listRead = new ReadState();
   /** Only the reply to the newest list read is taken. */
   private readonly listReads = new ReadSequence();
 
@@ -113,7 +116,11 @@ export class DeviceController extends TabPageController {
     void this.getProjects();
   }
 
-  /** Reads the list with the filters and the search text; a refused or unreadable reply keeps the list. */
+  /**
+   * Reads the list with the filters and the search text. A refused reply keeps
+   * the list silently; a failed exchange or an unreadable reply keeps it too, and
+   * the user is told.
+   */
   async getData(): Promise<void> {
     // a closed tab (the user signed out meanwhile) reads nothing
     if (this.isClosed) return;
@@ -128,18 +135,19 @@ export class DeviceController extends TabPageController {
       pageNum: 1,
       pageSize: 9999,
     };
-    let list: DevicesModel;
+    let list: DevicesModel | undefined;
     try {
       const reply = await API.getDeviceList(query);
-      if (!reply.ok) return;
-      list = DevicesModel.fromJson(reply.data);
-    } catch {
-      // no overlay, no message: the list stays
+      if (reply.ok) list = DevicesModel.fromJson(reply.data);
+    } catch (e) {
+      // no overlay; the list stays
+      if (newest() && !this.isClosed) this.listRead.failed(this, e);
       return;
     }
     if (!newest() || this.isClosed) return;
     runInAction(() => {
-      this.deviceList = list;
+      if (list) this.deviceList = list;
+      this.listRead.read();
     });
   }
 

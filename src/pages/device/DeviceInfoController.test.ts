@@ -188,16 +188,42 @@ describe('newest reply wins', () => {
   });
 
   it.each([
-    ['a refused record read', { nextCode: 500, nextMsg: '系统繁忙' }, 1],
-    ['a record of the wrong shape', { nextStatus: 200, nextBody: { code: 2000, data: { deviceId: '1001' } } }, 0],
-  ])('%s keeps the record; the alarms are read after a refusal only (%#)', async (_, sw, alarms) => {
+    ['a refused record read', { nextCode: 500, nextMsg: '系统繁忙' }, 1, undefined],
+    ['a record of the wrong shape', { nextStatus: 200, nextBody: { code: 2000, data: { deviceId: '1001' } } }, 0, '数据异常，请稍后重试'],
+    ['a record read answered HTTP 500', { nextStatus: 500, nextBody: null }, 0, '服务器内部错误'],
+    ['a dropped record read', { drop: true }, 0, '网络异常，请稍后重试'],
+  ])('%s keeps the record; the alarms are read after a refusal only, and a failure is told (%#)', async (_, sw, alarms, says) => {
     const c = await loaded();
-    const before = c.info;
+    const before = { info: c.info, warnings: c.warnings };
     await s.control({ path: RECORD, ...sw });
     await c.getData();
-    expect(c.info).toBe(before);
-    expect(shown()).toBeUndefined();
+    expect(c.info).toBe(before.info);
+    if (says) expect(c.warnings).toBe(before.warnings);
+    expect(shown()).toEqual(says && { kind: 'error', text: says });
     expect((await reads()).alarms).toBe(alarms);
+    // the alarms could not be read either: the tab shows no "no alarms"
+    expect(c.warningsRead.outcome).toBe(says ? 'failed' : 'read');
+  });
+
+  it.each([
+    ['HTTP 500', { nextStatus: 500, nextBody: null }, '服务器内部错误'],
+    ['an unreadable reply', { nextStatus: 200, nextBody: { code: 2000, data: 'x' } }, '数据异常，请稍后重试'],
+    ['no reply', { drop: true }, '网络异常，请稍后重试'],
+  ])('an alarm read with %s keeps the alarms and tells the user; the info tab alone says so too', async (_, sw, says) => {
+    const c = await loaded();
+    const warnings = c.warnings;
+    await s.control({ path: ALARMS, ...sw });
+    await c.getData();
+    expect(c.warnings).toBe(warnings);
+    expect(shown()).toEqual({ kind: 'error', text: says });
+    expect(c.warningsRead.outcome).toBe('failed');
+
+    Overlay.clear();
+    const info = c.info;
+    await s.control({ path: RECORD, ...sw });
+    expect(await c.getInfoData()).toBe(false);
+    expect(c.info).toBe(info);
+    expect(shown()).toEqual({ kind: 'error', text: says });
   });
 });
 

@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { sendWithLoading } from '../../common/overlay/requestFailure';
+import { sendWithLoading, showFailure } from '../../common/overlay/requestFailure';
+import { ReadState } from '../../common/ReadState';
 import { sendWarningAction } from '../../common/warningActions';
 import { TabController } from '../../components/TabController';
 import { DeviceInfo } from '../../models/DeviceInfo';
@@ -31,6 +32,8 @@ export class DeviceInfoController extends Controller {
   device = new Devices();
   info = new DeviceInfo();
   warnings = new WarningModel({ rows: [] });
+  /** How the alarm reads went: an empty list is "no alarms" only once the service has answered. */
+  readonly warningsRead = new ReadState();
   projects: EnumModel[] = [];
   regions: EnumModel[] = [];
   scenes: EnumModel[] = [];
@@ -85,9 +88,13 @@ export class DeviceInfoController extends Controller {
     // the IoT panel refreshes itself
   };
 
-  /** The record, then the alarms. */
+  /** The record, then the alarms; when the record could not be read, neither could the alarms. */
   async getData(): Promise<void> {
-    if (!(await this.getInfoData())) return;
+    const record = await this.readInfo();
+    if (record !== true) {
+      if (record) this.warningsRead.failed(this, record.failed);
+      return;
+    }
     const deviceId = this.device.deviceId;
     // a reply that signed the user out has closed the page
     if (deviceId === undefined || this.isClosed) return;
@@ -95,42 +102,53 @@ export class DeviceInfoController extends Controller {
     let reply: NetModel;
     try {
       reply = await API.getWarningList({ deviceId, pageNum: 1, pageSize: 9999 });
-    } catch {
+    } catch (e) {
+      if (newest() && !this.isClosed) this.warningsRead.failed(this, e);
       return;
     }
-    if (!newest() || !reply.ok) return;
-    let warnings: WarningModel;
+    if (!newest() || this.isClosed) return;
+    let warnings: WarningModel | undefined;
     try {
-      warnings = WarningModel.fromJson(reply.data);
-    } catch {
+      if (reply.ok) warnings = WarningModel.fromJson(reply.data);
+    } catch (e) {
+      this.warningsRead.failed(this, e);
       return;
     }
     runInAction(() => {
-      this.warnings = warnings;
+      if (warnings) this.warnings = warnings;
+      this.warningsRead.read();
     });
   }
 
   /**
    * Reads the record. Gives false when nothing could be read (no device, no
-   * reply, a record of the wrong shape); a refusal, or a reply overtaken by a
-   * newer read, still lets the alarms be read.
+   * reply, a record of the wrong shape: the user is told of the last two); a
+   * refusal, or a reply overtaken by a newer read, still lets the alarms be read.
    */
   async getInfoData(): Promise<boolean> {
+    const record = await this.readInfo();
+    if (record === true) return true;
+    if (record) showFailure(this, record.failed);
+    return false;
+  }
+
+  /** The record read: true when the alarms may follow; its failure, or false when nothing is to be told. */
+  private async readInfo(): Promise<boolean | { failed: unknown }> {
     const deviceId = this.device.deviceId;
     if (deviceId === undefined || this.isClosed) return false;
     const newest = this.infoReads.start();
     let reply: NetModel;
     try {
       reply = await API.getDeviceInfo(deviceId);
-    } catch {
-      return false;
+    } catch (e) {
+      return newest() && !this.isClosed && { failed: e };
     }
     if (!newest() || !reply.ok) return true;
     let info: DeviceInfo;
     try {
       info = DeviceInfo.fromJson(reply.data);
-    } catch {
-      return false;
+    } catch (e) {
+      return !this.isClosed && { failed: e };
     }
     runInAction(() => {
       this.info = info;

@@ -124,6 +124,16 @@ describe('the alarm tab', () => {
     const { page } = await openRecord(1006, { jumpPage: 'notification' });
     expect(await page.findByText('暂无告警报修数据')).toBeTruthy();
   });
+
+  it.each([
+    ['the alarm read', { path: '/mobile/warning/list', nextStatus: 500, nextBody: null }, '服务器内部错误'],
+    ['the record read', { path: '/mobile/device/1006', drop: true }, '网络异常，请稍后重试'],
+  ])('%s failing shows its failure, never the empty state', async (_what, sw, text) => {
+    const { page } = await openRecord(1006, { jumpPage: 'notification' }, sw);
+    await waitFor(() => expect(Overlay.current).toMatchObject({ kind: 'error', text }));
+    expect(await within(page.getByTestId('alarm-page')).findByText(text)).toBeTruthy();
+    expect(page.queryByText('暂无告警报修数据')).toBeNull();
+  });
 });
 
 describe('the info tab', () => {

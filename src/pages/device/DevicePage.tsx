@@ -5,6 +5,7 @@ import { DownArrow } from '../../components/SelectButton';
 import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
 import { CardFrame, DeviceItem } from '../../components/DeviceItem';
+import { EmptyAfterRead } from '../../components/EmptyAfterRead';
 import { NoData } from '../../components/NoData';
 import { ProductPicture } from '../../components/ProductPicture';
 import { QText } from '../../components/QText';
@@ -158,7 +159,11 @@ const DeviceList = observer(function DeviceList({ c }: { c: DeviceController }) 
       cardHeight={CARD_HEIGHT}
       className="device-list"
       paddingStart={10}
-      empty={<NoData title="暂无设备" subtitle="" />}
+      empty={
+        <EmptyAfterRead read={c.listRead}>
+          <NoData title="暂无设备" subtitle="" />
+        </EmptyAfterRead>
+      }
       renderCard={(row, index) => <DeviceCard row={row} index={index} c={c} />}
     />
   );

@@ -1,8 +1,8 @@
 import { ReadSequence } from '../../common/ReadSequence';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ReadState } from '../../common/ReadState';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
 import { ALL, withAll } from '../../components/filterChoices';
-import { showFailure } from '../../common/overlay/requestFailure';
 import { Global } from '../../global';
 import { EnumModel } from '../../models/EnumModel';
 import { list as listOf, rec } from '../../models/json';
@@ -68,7 +68,6 @@ export class HomeController extends TabPageController {
       dealerList: observableRef,
       selectedDealer: observableRef,
       notice: observableRef,
-      listRead: observable,
       pickClerk: action,
       pickDealer: action,
     });
@@ -76,12 +75,12 @@ export class HomeController extends TabPageController {
 
   /** The first list read, shown or not: the shell fetches the other tabs once it has painted. */
   firstList: Promise<unknown> = Promise.resolve();
-  /** The first list read has ended: until then an empty list is not yet "no data". */
-  listRead = false;
+  /** How the list reads went: an empty list is "no data" only once the service has answered. */
+  readonly listRead = new ReadState();
 
   override onInit(): void {
     // the list's read goes first: its reply is what the start waits for
-    this.firstList = this.getData().finally(() => runInAction(() => (this.listRead = true)));
+    this.firstList = this.getData();
     void this.getDics();
     super.onInit();
   }
@@ -152,16 +151,17 @@ export class HomeController extends TabPageController {
       const reply = await API.getProjectList(this.query);
       if (reply.ok) list = ProjectModel.fromJson(reply.data);
     } catch (e) {
-      if (newest()) showFailure(this, e);
+      if (newest()) this.listRead.failed(this, e);
       return !newest();
     } finally {
       own.hide();
     }
     if (!current()) return true;
-    if (list) {
-      const model = list;
-      runInAction(() => (this.projectModel = model));
-    }
+    const model = list;
+    runInAction(() => {
+      if (model) this.projectModel = model;
+      this.listRead.read();
+    });
     await this.getNoticeAlert();
     return true;
   }

@@ -5,6 +5,7 @@ import type { PullStatus, PullToRefreshProps } from 'antd-mobile/es/components/p
 import { asset } from '../../components/assets';
 import { Colors } from '../../components/colors';
 import { ColunmItem } from '../../components/ColunmItem';
+import { EmptyAfterRead } from '../../components/EmptyAfterRead';
 import { NoData } from '../../components/NoData';
 import { QContainerCircle } from '../../components/QContainerCircle';
 import { QText } from '../../components/QText';
@@ -208,7 +209,11 @@ const DataList = observer(function DataList({ c }: { c: HomeController }) {
       rows={c.projectModel.rows ?? []}
       cardHeight={CARD_HEIGHT}
       className="project-list"
-      empty={c.listRead ? <NoData /> : null}
+      empty={
+        <EmptyAfterRead read={c.listRead}>
+          <NoData />
+        </EmptyAfterRead>
+      }
       wrap={(cards) => (
         <Refreshable c={c} Pull={Pull}>
           {cards}

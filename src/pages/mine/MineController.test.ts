@@ -78,17 +78,22 @@ describe('the user load', () => {
   });
 
   it.each([
-    { reply: 'a refusal', sw: { nextCode: 5001, nextMsg: '无权限' } },
-    { reply: 'a dropped connection', sw: { drop: true } },
-    { reply: 'a user of the wrong shape', sw: { nextStatus: 200, nextBody: { code: 2000, data: { userType: 0 } } } },
-  ])('$reply keeps what the tab showed and says nothing', async ({ sw }) => {
+    { reply: 'a refusal', sw: { nextCode: 5001, nextMsg: '无权限' }, says: undefined },
+    { reply: 'HTTP 500', sw: { nextStatus: 500, nextBody: null }, says: '服务器内部错误' },
+    { reply: 'a dropped connection', sw: { drop: true }, says: '网络异常，请稍后重试' },
+    {
+      reply: 'a user of the wrong shape',
+      sw: { nextStatus: 200, nextBody: { code: 2000, data: { userType: 0 } } },
+      says: '数据异常，请稍后重试',
+    },
+  ])('$reply keeps what the tab showed; a failure is told, as "--" would read as no data', async ({ sw, says }) => {
     const c = await loaded();
     const before = c.userInfo;
     await s.control({ ...sw, path: USER });
     await c.getData();
     expect(c.userInfo).toBe(before);
     expect(Global.currentUser).toBe(before);
-    expect(shown()).toBeUndefined();
+    expect(shown()).toEqual(says && { kind: 'error', text: says });
   });
 });
 

@@ -36,7 +36,10 @@ export class MineController extends TabPageController {
     void this.getData();
   }
 
-  /** A background load: a refusal, an unreadable reply or a failed exchange keeps what the tab showed. */
+  /**
+   * A background load: a refusal, an unreadable reply or a failed exchange keeps
+   * what the tab showed; the last two tell the user, as "--" would read as no data.
+   */
   async getData(): Promise<void> {
     if (this.isClosed) return;
     let user: UserModel;
@@ -44,7 +47,8 @@ export class MineController extends TabPageController {
       const reply = await API.getUserInfo();
       if (!reply.ok) return;
       user = UserModel.fromJson(reply.data);
-    } catch {
+    } catch (e) {
+      showFailure(this, e);
       return;
     }
     if (this.isClosed) return;

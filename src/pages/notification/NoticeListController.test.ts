@@ -16,6 +16,7 @@ const listReads = async (): Promise<Logged[]> => (await s.logged()).filter((r) =
 const types = async () => (await listReads()).map((r) => new URLSearchParams(r.query).get('noticeType'));
 const ids = (rows: NoticeInfo[] | undefined) => (rows ?? []).map((n) => n.noticeId);
 const settle = () => new Promise((r) => setTimeout(r, 150));
+const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 
 /** The page's controller with both first reads answered, the log emptied. */
 async function started(): Promise<NoticeListController> {
@@ -58,9 +59,9 @@ describe('getData', () => {
   });
 
   it.each([
-    ['dropped', { drop: true }],
-    ['HTTP 503', { nextStatus: 503 }],
-  ])('a %s notice read ends the round: no knowledge-base read, both lists kept, nothing shown', async (_n, sw) => {
+    ['dropped', { drop: true }, '网络异常，请稍后重试'],
+    ['HTTP 503', { nextStatus: 503 }, '服务器挂了'],
+  ])('a %s notice read ends the round: no knowledge-base read, both lists kept, the user told', async (_n, sw, says) => {
     const c = await started();
     const [notices, articles] = [c.noticeList, c.repositoryList];
     await s.control({ ...sw, path: LIST });
@@ -69,13 +70,15 @@ describe('getData', () => {
     expect(await types()).toEqual(['1']);
     expect([c.noticeList, c.repositoryList]).toEqual([notices, articles]);
     expect(c.noticeList).toBe(notices);
-    expect(Overlay.current).toBeUndefined();
+    expect(shown()).toEqual({ kind: 'error', text: says });
+    // neither tab was read: neither says "暂无公告"
+    expect([c.noticeRead.outcome, c.repositoryRead.outcome]).toEqual(['failed', 'failed']);
   });
 
   it.each([
-    ['refused', { nextCode: 5001 }],
-    ['unreadable', { nextStatus: 200, nextBody: { code: 2000, data: { rows: [{ noticeId: 'x' }] } } }],
-  ])('a %s notice reply keeps that list, shows nothing and the knowledge base is still read', async (_n, sw) => {
+    ['refused', { nextCode: 5001 }, undefined],
+    ['unreadable', { nextStatus: 200, nextBody: { code: 2000, data: { rows: [{ noticeId: 'x' }] } } }, '数据异常，请稍后重试'],
+  ])('a %s notice reply keeps that list and the knowledge base is still read; an unreadable one is told', async (_n, sw, says) => {
     const c = await started();
     const notices = c.noticeList;
     await s.control({ notice: { noticeType: '2', noticeTitle: '新文章' } });
@@ -84,7 +87,8 @@ describe('getData', () => {
     expect(c.noticeList).toBe(notices);
     expect(c.repositoryList.rows?.[0].noticeTitle).toBe('新文章');
     expect(await types()).toEqual(['1', '2']);
-    expect(Overlay.current).toBeUndefined();
+    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect([c.noticeRead.outcome, c.repositoryRead.outcome]).toEqual([says ? 'failed' : 'read', 'read']);
   });
 
   it('a refused first load leaves that tab empty, the other filled', async () => {

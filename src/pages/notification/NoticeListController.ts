@@ -1,10 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ReadSequence } from '../../common/ReadSequence';
+import { ReadState } from '../../common/ReadState';
 import { TabController } from '../../components/TabController';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { API } from '../../services/API';
+import type { NetModel } from '../../utils/net/NetModel';
 import type { NoticeInfo } from './NoticeInfo';
 import { NoticeListModel } from './NoticeListModel';
 
@@ -16,6 +18,9 @@ export class NoticeListController extends Controller {
   tabsController!: TabController;
   noticeList = new NoticeListModel({ rows: [] });
   repositoryList = new NoticeListModel({ rows: [] });
+  /** How each tab's reads went: an empty list is "no notices" only once the service has answered. */
+  readonly noticeRead = new ReadState();
+  readonly repositoryRead = new ReadState();
 
   private readonly reads = new ReadSequence();
 
@@ -34,22 +39,43 @@ export class NoticeListController extends Controller {
   }
 
   /**
-   * Both lists, one after the other, with nothing shown. A refused or unreadable
-   * reply keeps its list; a failed exchange ends the round, and a newer round
-   * takes over from an older one.
+   * Both lists, one after the other, without an overlay. A refused reply keeps
+   * its list silently; an unreadable one keeps it too and the user is told, and
+   * the round goes on. A failed exchange ends the round, telling the user, and a
+   * newer round takes over from an older one.
    */
   async getData(): Promise<void> {
     if (this.isClosed) return;
     const newest = this.reads.start();
-    for (const type of TYPES) {
-      const list = await this.readList(type);
-      if (list === 'failed' || !newest() || this.isClosed) return;
-      if (list === undefined) continue;
+    for (const [i, type] of TYPES.entries()) {
+      const read = this.readOf(type);
+      let reply: NetModel;
+      try {
+        reply = await API.getNoticeList({ pageNum: 1, pageSize: 9999, noticeType: type });
+      } catch (e) {
+        // the lists after it are not read in this round either
+        if (newest() && !this.isClosed) for (const t of TYPES.slice(i)) this.readOf(t).failed(this, e);
+        return;
+      }
+      if (!newest() || this.isClosed) return;
+      let list: NoticeListModel | undefined;
+      try {
+        if (reply.ok) list = NoticeListModel.fromJson(reply.data);
+      } catch (e) {
+        read.failed(this, e);
+        continue;
+      }
       runInAction(() => {
-        if (type === 1) this.noticeList = list;
-        else this.repositoryList = list;
+        if (list && type === 1) this.noticeList = list;
+        else if (list) this.repositoryList = list;
+        read.read();
       });
     }
+  }
+
+  /** How the reads of a tab's list went. */
+  private readOf(type: (typeof TYPES)[number]): ReadState {
+    return type === 1 ? this.noticeRead : this.repositoryRead;
   }
 
   /** A card's tap: the detail, then both lists again, as its read mark changed them. */
@@ -58,22 +84,6 @@ export class NoticeListController extends Controller {
     if (noticeId === undefined) return;
     const visit = await Nav.visit('/noticeDetail', { arguments: noticeId });
     if (visit.shown && !this.isClosed) void this.getData();
-  }
-
-  /** The list read, nothing when the reply is refused or unreadable, 'failed' without a reply. */
-  private async readList(type: (typeof TYPES)[number]): Promise<NoticeListModel | undefined | 'failed'> {
-    let reply;
-    try {
-      reply = await API.getNoticeList({ pageNum: 1, pageSize: 9999, noticeType: type });
-    } catch {
-      return 'failed';
-    }
-    if (!reply.ok) return undefined;
-    try {
-      return NoticeListModel.fromJson(reply.data);
-    } catch {
-      return undefined;
-    }
   }
 }
 

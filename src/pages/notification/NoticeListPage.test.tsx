@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
 import { freshApp } from '../../test/helpers';
@@ -89,5 +90,21 @@ describe('the notice list page', () => {
     fireEvent.click(within(root).getByRole('tab', { name: '知识库' }));
     expect(within(root).getByRole('tab', { name: '知识库' }).getAttribute('aria-selected')).toBe('true');
     expect(notices().isConnected && articles().isConnected).toBe(true);
+  });
+
+  it.each([
+    ['HTTP 500', { nextStatus: 500, nextBody: null }, '服务器内部错误'],
+    ['no reply', { drop: true }, '网络异常，请稍后重试'],
+  ])('a first load with %s says so on both tabs, never "暂无公告"', async (_what, sw, text) => {
+    await s.control({ ...sw, path: LIST });
+    void Nav.toNamed('/noticeList');
+    render(<NavigatorView />);
+    await waitFor(() => expect(Overlay.current).toMatchObject({ kind: 'error', text }));
+    const root = document.querySelector<HTMLElement>('.nav-page[data-route="/noticeList"]')!;
+    for (const type of [1, 2]) {
+      const tab = root.querySelector<HTMLElement>(`.notice-list[data-notice-type="${type}"]`)!;
+      await waitFor(() => expect(tab.textContent).toBe(text));
+    }
+    expect(within(root).queryByText('暂无公告')).toBeNull();
   });
 });

@@ -133,7 +133,7 @@ describe('loading', () => {
     expect((await gets()).map((r) => r.path)).toEqual([TYPES, STATUSES, TICKETS, LIST]);
   });
 
-  it('a dropped dictionary read ends the sequence there: nothing else is read or changed', async () => {
+  it('a dropped dictionary read ends the sequence there: nothing else is read or changed, and the user is told', async () => {
     const c = await started();
     const { warningModel, ticketStatuses } = c;
     await s.control({ drop: true, path: STATUSES });
@@ -142,20 +142,21 @@ describe('loading', () => {
     expect((await gets()).map((r) => r.path)).toEqual([TYPES, STATUSES]);
     expect(c.warningModel).toBe(warningModel);
     expect(c.ticketStatuses).toBe(ticketStatuses);
-    expect(Overlay.current).toBeUndefined();
+    expect(shown()).toEqual({ kind: 'error', text: '网络异常，请稍后重试' });
+    expect(c.listRead.outcome).toBe('failed');
   });
 
   it.each([
-    { what: 'a refusal', body: { code: 5001, msg: 'busy' } },
-    { what: 'a row of the wrong type', body: { code: 2000, data: { rows: [{ warningId: 'x' }] } } },
-    { what: 'data not an object', body: { code: 2000, data: [] } },
-  ])('the list stays as it was after $what, silently', async ({ body }) => {
+    { what: 'a refusal', body: { code: 5001, msg: 'busy' }, says: undefined },
+    { what: 'a row of the wrong type', body: { code: 2000, data: { rows: [{ warningId: 'x' }] } }, says: '数据异常，请稍后重试' },
+    { what: 'data not an object', body: { code: 2000, data: [] }, says: '数据异常，请稍后重试' },
+  ])('the list stays as it was after $what; the user is told of an unreadable one', async ({ body, says }) => {
     const c = await started();
     const before = c.warningModel;
     await nextReply(LIST, body);
     await c.refreshData();
     expect(c.warningModel).toBe(before);
-    expect(Overlay.current).toBeUndefined();
+    expect(shown()).toEqual(says && { kind: 'error', text: says });
   });
 
   it('a page without rows shows as empty', async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReadSequence } from '../../common/ReadSequence';
+import { ReadState } from '../../common/ReadState';
 import { sendWarningAction, type WarningAction } from '../../common/warningActions';
 import { ALL, withAll } from '../../components/filterChoices';
 import { FocusNode } from '../../components/FocusNode';
@@ -64,6 +65,9 @@ export class RepairController extends TabPageController {
   selectedWarningStatus = new EnumModel({ key: -1 });
   selectedTicketStatus = new EnumModel({ key: -1 });
 
+  /** How the list reads went: an empty list is "no alarms" only once the service has answered. */
+  readonly listRead = new ReadState();
+
   // Only the newest list read is taken: an older reply landing later would
   // belong to filters the user has already left.
   private readonly listReads = new ReadSequence();
@@ -108,7 +112,9 @@ export class RepairController extends TabPageController {
       let reply: NetModel;
       try {
         reply = await API.getEnumDic(code);
-      } catch {
+      } catch (e) {
+        // the list is not read after it: the tab's read has failed
+        if (newest() && !this.isClosed) this.listRead.failed(this, e);
         return;
       }
       if (!newest() || this.isClosed) return;
@@ -129,7 +135,11 @@ export class RepairController extends TabPageController {
     await this.refreshData();
   }
 
-  /** The list for the filters and the search text as they are now; quiet on every failure. */
+  /**
+   * The list for the filters and the search text as they are now. A refused
+   * reply keeps the list silently; a failed exchange or an unreadable reply
+   * keeps it too, and the user is told.
+   */
   async refreshData(): Promise<void> {
     if (this.isClosed) return;
     const newest = this.listReads.start();
@@ -141,16 +151,19 @@ export class RepairController extends TabPageController {
       pageNum: 1,
       pageSize: 9999,
     };
-    let model: WarningModel;
+    let model: WarningModel | undefined;
     try {
       const reply = await API.getWarningList(query);
-      if (!reply.ok) return;
-      model = WarningModel.fromJson(reply.data);
-    } catch {
+      if (reply.ok) model = WarningModel.fromJson(reply.data);
+    } catch (e) {
+      if (newest() && !this.isClosed) this.listRead.failed(this, e);
       return;
     }
     if (!newest() || this.isClosed) return;
-    runInAction(() => (this.warningModel = model));
+    runInAction(() => {
+      if (model) this.warningModel = model;
+      this.listRead.read();
+    });
   }
 
   get rows(): readonly WarningInfo[] {

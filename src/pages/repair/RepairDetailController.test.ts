@@ -12,6 +12,7 @@ import { TicketInfo } from './TicketInfo';
 const s = withStandIn();
 const Page = () => null;
 const ALARM3 = '/mobile/warning/3';
+const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 
 /** The service's copy of an alarm, as a list hands it over. */
 const alarm = async (id: number) => WarningInfo.fromJson((await API.getWarningInfo(id)).data);
@@ -95,38 +96,59 @@ describe('loading', () => {
   });
 });
 
-describe('failures keep what is shown, silently', () => {
+describe('failures keep what is shown; a failed exchange or an unreadable reply is told', () => {
+  const UNREADABLE = '数据异常，请稍后重试';
   it.each([
-    { what: 'the alarm refused', sw: { path: ALARM3, nextCode: 5001, nextMsg: '告警不存在' }, ticketAsked: true, ticket: true },
+    {
+      what: 'the alarm refused',
+      sw: { path: ALARM3, nextCode: 5001, nextMsg: '告警不存在' },
+      ticketAsked: true,
+      ticket: true,
+      says: undefined,
+    },
     {
       what: 'the alarm without an object',
       sw: { path: ALARM3, nextStatus: 200, nextBody: { code: 2000, data: 'x' } },
       ticketAsked: false,
       ticket: false,
+      says: UNREADABLE,
     },
     {
       what: 'the alarm unreadable',
       sw: { path: ALARM3, nextStatus: 200, nextBody: { code: 2000, data: { warningId: '3' } } },
       ticketAsked: false,
       ticket: false,
+      says: UNREADABLE,
     },
-    { what: 'the alarm dropped', sw: { path: ALARM3, drop: true }, ticketAsked: false, ticket: false },
-  ])('$what: the argument stays, no ticket rows', async ({ sw, ticketAsked, ticket }) => {
+    {
+      what: 'the alarm answered HTTP 500',
+      sw: { path: ALARM3, nextStatus: 500, nextBody: null },
+      ticketAsked: false,
+      ticket: false,
+      says: '服务器内部错误',
+    },
+    { what: 'the alarm dropped', sw: { path: ALARM3, drop: true }, ticketAsked: false, ticket: false, says: '网络异常，请稍后重试' },
+  ])('$what: the argument stays, no ticket rows', async ({ sw, ticketAsked, ticket, says }) => {
     await s.control(sw);
     const c = await opened(reported);
     expect(c.warningInfo).toBe(reported);
     expect(c.hasTicket).toBe(false);
     expect((await paths()).includes(`GET ${ticketPath}`)).toBe(ticketAsked);
     expect(c.ticketInfo.fbillNo !== undefined).toBe(ticket);
-    expect(Overlay.current).toBeUndefined();
+    expect(shown()).toEqual(says && { kind: 'error', text: says });
   });
 
   it.each([
-    { what: 'refused', sw: { nextCode: 5001 } },
-    { what: 'without data', sw: { nextStatus: 200, nextBody: { code: 2000 } } },
-    { what: 'unreadable', sw: { nextStatus: 200, nextBody: { code: 2000, data: { fbillNo: 'GD1', log: [{ name: 3 }] } } } },
-    { what: 'dropped', sw: { drop: true } },
-  ])('the ticket $what: the empty ticket stays, the rows still show', async ({ sw }) => {
+    { what: 'refused', sw: { nextCode: 5001 }, says: undefined },
+    { what: 'without data', sw: { nextStatus: 200, nextBody: { code: 2000 } }, says: UNREADABLE },
+    {
+      what: 'unreadable',
+      sw: { nextStatus: 200, nextBody: { code: 2000, data: { fbillNo: 'GD1', log: [{ name: 3 }] } } },
+      says: UNREADABLE,
+    },
+    { what: 'answered HTTP 500', sw: { nextStatus: 500, nextBody: null }, says: '服务器内部错误' },
+    { what: 'dropped', sw: { drop: true }, says: '网络异常，请稍后重试' },
+  ])('the ticket $what: the empty ticket stays, the rows still show', async ({ sw, says }) => {
     await s.control({ path: ticketPath, ...sw });
     void Nav.toNamed('/repairDetail', { arguments: reported });
     await vi.waitFor(() => expect(Nav.currentRoute).toBe('/repairDetail'));
@@ -136,7 +158,7 @@ describe('failures keep what is shown, silently', () => {
     expect(c.ticketInfo).toBe(empty);
     expect(c.ticketInfo.toJson()).toEqual(new TicketInfo().toJson());
     expect(c.hasTicket).toBe(true);
-    expect(Overlay.current).toBeUndefined();
+    expect(shown()).toEqual(says && { kind: 'error', text: says });
   });
 });
 

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { showFailure } from '../../common/overlay/requestFailure';
 import { WarningInfo } from '../../models/WarningModel';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { routeArguments } from '../../router/registry';
 import { API } from '../../services/API';
-import type { NetModel } from '../../utils/net/NetModel';
 import { TicketInfo } from './TicketInfo';
 
 /** The routes of the ticket pages, each opened with the ticket as it stands. */
@@ -28,47 +28,39 @@ export class RepairDetailController extends Controller {
     return this.getData();
   }
 
-  /** The alarm, then its ticket; silent on every failure, the page keeps what it shows. */
+  /**
+   * The alarm, then its ticket. The page keeps what it shows on every failure;
+   * a refusal says nothing, a failed exchange or an unreadable reply tells the user.
+   */
   async getData(): Promise<void> {
     const warningId = this.warningInfo.warningId;
     if (warningId === undefined) return;
-    let reply: NetModel;
     try {
-      reply = await API.getWarningInfo(warningId);
-    } catch {
-      return;
-    }
-    if (reply.ok) {
-      let fresh: WarningInfo;
-      try {
-        fresh = WarningInfo.fromJson(reply.data);
-      } catch {
-        return;
+      const reply = await API.getWarningInfo(warningId);
+      if (reply.ok) {
+        const fresh = WarningInfo.fromJson(reply.data);
+        runInAction(() => {
+          this.warningInfo = fresh;
+          this.hasTicket = fresh.ticketStatus === '2';
+        });
       }
-      runInAction(() => {
-        this.warningInfo = fresh;
-        this.hasTicket = fresh.ticketStatus === '2';
-      });
+    } catch (e) {
+      showFailure(this, e);
+      return;
     }
     // a refused refresh still leaves the tapped copy's ticket to read
     const { ticketCode, deviceSn } = this.warningInfo;
     if (!ticketCode || deviceSn === undefined || this.isClosed) return;
-    let ticketReply: NetModel;
     try {
-      ticketReply = await API.getTicketInfo(deviceSn, ticketCode);
-    } catch {
-      return;
+      const ticketReply = await API.getTicketInfo(deviceSn, ticketCode);
+      if (!ticketReply.ok) return;
+      const ticket = TicketInfo.fromJson(ticketReply.data);
+      runInAction(() => {
+        this.ticketInfo = ticket;
+      });
+    } catch (e) {
+      showFailure(this, e);
     }
-    if (!ticketReply.ok) return;
-    let ticket: TicketInfo;
-    try {
-      ticket = TicketInfo.fromJson(ticketReply.data);
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.ticketInfo = ticket;
-    });
   }
 
   toTicketPage(route: TicketRoute): Promise<unknown> {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
+import { API } from '../../services/API';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { FILTERS, RepairBinding, RepairController } from './RepairController';
@@ -37,14 +38,23 @@ async function open() {
   return { c: Get.find(RepairController), root, page: within(root) };
 }
 
-it('shows the empty state until the first list arrives, with no back control and the report action', async () => {
-  await s.control({ delayMs: 1500, path: LIST });
-  const { c, page } = await open();
-  expect(page.getByText('暂无告警报修数据')).toBeTruthy();
+it('shows no empty state until the first list has found nothing, with no back control and the report action', async () => {
+  // the first list read is held until released
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const read = API.getWarningList.bind(API);
+  const list = vi.spyOn(API, 'getWarningList').mockImplementationOnce(async (q) => {
+    await held;
+    return read(q);
+  });
+  await s.control({ nextStatus: 200, nextBody: { code: 2000, data: { total: 0, rows: [] } }, path: LIST });
+  const { page } = await open();
+  await waitFor(() => expect(list).toHaveBeenCalled());
+  expect(page.queryByText('暂无告警报修数据')).toBeNull();
   expect(page.queryByLabelText('返回')).toBeNull();
   expect(page.getByRole('button', { name: '报修申请' })).toBeTruthy();
-  await waitFor(() => expect(c.rows.length).toBeGreaterThan(0), { timeout: 3000 });
-  await waitFor(() => expect(page.queryByText('暂无告警报修数据')).toBeNull());
+  release();
+  await waitFor(() => expect(page.getByText('暂无告警报修数据')).toBeTruthy());
 });
 
 it('"取消" shows from the first character; a chosen filter reads in blue, the others stay dark', async () => {

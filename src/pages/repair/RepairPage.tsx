@@ -6,6 +6,7 @@ import { NavIconAction } from '../../components/NavIconAction';
 import { AlarmItem } from '../../components/AlarmItem';
 import { AppBarBackType, BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
+import { EmptyAfterRead } from '../../components/EmptyAfterRead';
 import { NoData } from '../../components/NoData';
 import { QText } from '../../components/QText';
 import { SearchBar } from '../../components/SearchBar';
@@ -101,7 +102,11 @@ const AlarmList = observer(function AlarmList({ c }: { c: RepairController }) {
       cardHeight={CARD_HEIGHT}
       className="alarm-list"
       paddingStart={10}
-      empty={<NoData title="暂无告警报修数据" subtitle="" />}
+      empty={
+        <EmptyAfterRead read={c.listRead}>
+          <NoData title="暂无告警报修数据" subtitle="" />
+        </EmptyAfterRead>
+      }
       renderCard={(row, index) => <AlarmCard row={row} index={index} c={c} />}
     />
   );

@@ -1,0 +1,31 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { OverlayOwner } from './overlay/Overlay';
+import { failureText, showFailure } from './overlay/requestFailure';
+
+/**
+ * How the reads of one list have gone, so that an empty list says "nothing
+ * there" only after the service has answered: before the first read ends, or
+ * after one that failed, the rows held (if any) are not the service's answer.
+ */
+export class ReadState {
+  /** 'unread' until a read ends, 'read' once the service answered, 'failed' when the last read got no usable reply. */
+  outcome: 'unread' | 'read' | 'failed' = 'unread';
+  /** The user's text for the last failure. */
+  failure = '';
+
+  constructor() {
+    makeObservable(this, { outcome: observable, failure: observable, read: action, failed: action });
+  }
+
+  /** The service answered (a refusal included): an empty list is now its answer. */
+  read(): void {
+    this.outcome = 'read';
+  }
+
+  /** The read got no usable reply: the rows stay, and the user is told on behalf of `owner`. */
+  failed(owner: OverlayOwner, e: unknown): void {
+    this.outcome = 'failed';
+    this.failure = failureText(e);
+    showFailure(owner, e);
+  }
+}

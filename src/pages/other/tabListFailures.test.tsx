@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Event, PageRefreshEvent } from '../../common/events';
+import { Overlay } from '../../common/overlay/Overlay';
+import { Nav } from '../../router/navigator';
+import type { Binding } from '../../router/navigator';
+import { NavigatorView } from '../../router/RouteView';
+import { freshApp } from '../../test/helpers';
+import { signInDemo, withStandIn } from '../../test/standIn';
+import { DeviceBinding } from '../device/DeviceController';
+import { DevicePage } from '../device/DevicePage';
+import { HomeBinding } from '../home/HomeController';
+import { HomePage } from '../home/HomePage';
+import { RepairBinding } from '../repair/RepairController';
+import { RepairPage } from '../repair/RepairPage';
+
+const s = withStandIn();
+const Page = () => null;
+
+interface TabList {
+  name: string;
+  route: string;
+  page: ComponentType;
+  binding: Binding;
+  tab: number;
+  path: string;
+  empty: string;
+  card: string;
+}
+
+const LISTS: TabList[] = [
+  {
+    name: 'home',
+    route: '/home',
+    page: HomePage,
+    binding: HomeBinding,
+    tab: 0,
+    path: '/mobile/project/list',
+    empty: '暂无项目',
+    card: '.project-card',
+  },
+  {
+    name: 'device',
+    route: '/device',
+    page: DevicePage,
+    binding: DeviceBinding,
+    tab: 1,
+    path: '/mobile/device/list',
+    empty: '暂无设备',
+    card: '.device-card',
+  },
+  {
+    name: 'alarm',
+    route: '/repair',
+    page: RepairPage,
+    binding: RepairBinding,
+    tab: 2,
+    path: '/mobile/warning/list',
+    empty: '暂无告警报修数据',
+    card: '.alarm-card',
+  },
+];
+
+const FAILURES: [string, Record<string, unknown>, string][] = [
+  ['HTTP 500', { nextStatus: 500, nextBody: null }, '服务器内部错误'],
+  ['an unreadable reply', { nextStatus: 200, nextBody: { code: 2000, data: { rows: 'x' } } }, '数据异常，请稍后重试'],
+  ['no reply', { drop: true }, '网络异常，请稍后重试'],
+];
+
+beforeEach(async () => {
+  await freshApp();
+  await s.reset();
+  expect(await signInDemo()).toBe(2000);
+  // a phone-sized list, so the virtualizer draws the cards in view
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function open(list: TabList): Promise<HTMLElement> {
+  Nav.configure([
+    { name: '/tablebar', page: Page },
+    { name: '/login', page: Page },
+    { name: list.route, page: list.page, binding: list.binding },
+  ]);
+  void Nav.offAllNamed('/tablebar');
+  void Nav.toNamed(list.route);
+  render(<NavigatorView />);
+  await waitFor(() => expect(document.querySelector(`.nav-page[data-route="${list.route}"]`)).not.toBeNull());
+  return document.querySelector<HTMLElement>(`.nav-page[data-route="${list.route}"]`)!;
+}
+
+const shownError = () => (Overlay.current?.kind === 'error' ? Overlay.current.text : undefined);
+
+describe.each(LISTS)('the $name list', (list) => {
+  it.each(FAILURES)(
+    '%s: the failure shows, never the empty state; the tab again reads again; a failed re-read keeps the rows',
+    async (_what, sw, text) => {
+      await s.control({ ...sw, path: list.path });
+      const root = await open(list);
+      await waitFor(() => expect(shownError()).toBe(text));
+      // in the empty state's place too, so that it outlasts the toast
+      await waitFor(() => expect(root.textContent).toContain(text));
+      expect(root.textContent).not.toContain(list.empty);
+      expect(root.querySelectorAll(list.card)).toHaveLength(0);
+
+      act(() => Overlay.clear());
+      Event.bus.fire(new PageRefreshEvent(list.tab));
+      await waitFor(() => expect(root.querySelectorAll(list.card).length).toBeGreaterThan(0));
+      expect(root.textContent).not.toContain(text);
+      const cards = [...root.querySelectorAll(list.card)].map((e) => e.outerHTML);
+
+      await s.control({ ...sw, path: list.path });
+      Event.bus.fire(new PageRefreshEvent(list.tab));
+      await waitFor(() => expect(shownError()).toBe(text));
+      expect([...root.querySelectorAll(list.card)].map((e) => e.outerHTML)).toEqual(cards);
+      expect(root.textContent).not.toContain(list.empty);
+    },
+  );
+});
