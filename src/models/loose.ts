@@ -58,6 +58,16 @@ export function numberOf(v: unknown): number | undefined {
   return t === '' ? undefined : Number(t);
 }
 
+/**
+ * A measured value shown as it came: a number's text form, or a text that
+ * stands for a finite number (as `numberOf` reads it) as it is. Undefined for
+ * anything else: absent, the blank, words, truth values, objects.
+ */
+export function numericText(v: unknown): string | undefined {
+  const n = numberOf(v);
+  return n !== undefined && Number.isFinite(n) ? textForm(v) : undefined;
+}
+
 /** The dictionary key of a filter or choice left open: -1. */
 export const isNoChoice = (key: unknown): boolean => numberOf(key) === -1;
 

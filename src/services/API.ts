@@ -50,6 +50,8 @@ function stampAndSave(body: unknown): NetModel {
   return model;
 }
 
+const hasAccessToken = (data: unknown) => isJsonMap(data) && typeof data.access_token === 'string' && data.access_token !== '';
+
 /** One operation per service endpoint; each gives the reply envelope. */
 export class API {
   static readonly warnCheckPrefix = '/mobile/warning/check';
@@ -59,8 +61,12 @@ export class API {
   static async login(body: Body): Promise<NetModel> {
     return stampAndSave(await Request.post('/mobile/auth/login', { params: body }));
   }
+  /** True with new tokens, false when refused; fails when the reply cannot be had or read, keeping the tokens held. */
   static async refreshToken(): Promise<boolean> {
-    return stampAndSave(await Request.post('/mobile/auth/refresh')).ok;
+    const body = await Request.post('/mobile/auth/refresh');
+    // saved, a success without an access token would sign the user out unseen
+    if (isJsonMap(body) && body.code === SUCCESS_CODE && !hasAccessToken(body.data)) throw new Error('token reply without an access token');
+    return stampAndSave(body).ok;
   }
   static register = async (body: Body) => post('/mobile/auth/register', body);
   static getAuthSMS = async (body: Body) => post('/mobile/auth/sms', body);

@@ -121,22 +121,81 @@ describe('sign-in and token age', () => {
     expect(Nav.currentRoute).toBe('/login');
   });
 
-  it('a refresh that fails in transport fails the requests waiting on it, says so once, and signs nobody out', async () => {
-    await signIn();
-    Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + 60;
-    await control({ drop: true, path: '/mobile/auth/refresh' });
-    const toast = vi.spyOn(Overlay, 'toast');
-    const waiting = await Promise.allSettled([API.getProducts(), API.getAllDealer(), API.getUserClerk()]);
-    expect(waiting.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(toast.mock.calls).toEqual([['网络异常，请稍后重试']]);
-    await settle();
-    expect(Nav.currentRoute).toBe('/tablebar');
-    expect(Global.profile?.access_token).toBeTruthy();
-  });
-
   it('without a profile sends no Authorization header', async () => {
     await API.getProducts();
     expect((await logged()).at(-1)!.authorization).toBe('none');
+  });
+});
+
+describe('a refresh that fails', () => {
+  const REFRESH = '/mobile/auth/refresh';
+  const TOKENS = { access_token: 'a1', refresh_token: 'r1', token_type: 'Bearer', expires_in: 7200 };
+  const answer = (body: unknown) => ({ nextStatus: 200, nextBody: body });
+  const refreshes = async () => (await logged()).filter((l) => l.path === REFRESH).length;
+
+  /** Signed in, the token in its last day, the next refresh answered by `refreshSwitch`. */
+  async function inLastDay(refreshSwitch: Record<string, unknown>) {
+    await signIn();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + 3600;
+    await control({ ...refreshSwitch, path: REFRESH });
+    await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
+  }
+
+  const burst = () => Promise.allSettled([API.getProducts(), API.getAllDealer(), API.getUserClerk()]);
+
+  describe.each([
+    ['no reply', { drop: true }],
+    ['HTTP 503', { nextStatus: 503 }],
+    ['success without data', answer({ code: 2000, data: null })],
+    ['a text', answer('tokens')],
+    ['an access token of the wrong type', answer({ code: 2000, data: { ...TOKENS, access_token: 5 } })],
+    ['expires_in as text', answer({ code: 2000, data: { ...TOKENS, expires_in: '7200' } })],
+    ['no access token', answer({ code: 2000, data: { refresh_token: 'r1', token_type: 'Bearer', expires_in: 7200 } })],
+    ['an empty access token', answer({ code: 2000, data: { ...TOKENS, access_token: '' } })],
+  ])('without a refusal: %s', (_what, refreshSwitch) => {
+    it('the waiting requests go out with the access token, the session is kept and nothing is said', async () => {
+      await inLastDay(refreshSwitch);
+      const profile = Global.profile;
+      const token = profile!.access_token;
+      const toast = vi.spyOn(Overlay, 'toast');
+      const replies = await burst();
+      expect(replies.map((r) => (r.status === 'fulfilled' ? r.value.code : r.reason))).toEqual([2000, 2000, 2000]);
+      const log = await logged();
+      expect(log.filter((l) => l.path !== REFRESH).map((l) => l.authorization)).toEqual(['access', 'access', 'access']);
+      expect(await refreshes()).toBe(1);
+      await settle();
+      expect([Nav.currentRoute, Global.profile, Global.profile?.access_token]).toEqual(['/tablebar', profile, token]);
+      expect(toast).not.toHaveBeenCalled();
+    });
+
+    it('the next refresh is tried a minute later, not sooner', async () => {
+      await inLastDay(refreshSwitch);
+      const token = Global.profile!.access_token;
+      await burst();
+      vi.setSystemTime(Date.now() + 59_000);
+      expect((await API.getProducts()).code).toBe(2000);
+      expect(await refreshes()).toBe(1);
+      vi.setSystemTime(Date.now() + 1_000);
+      expect((await API.getProducts()).code).toBe(2000);
+      expect(await refreshes()).toBe(2);
+      // that one was answered: the new token goes out from then on
+      expect(Global.profile!.access_token).not.toBe(token);
+      expect((await logged()).at(-1)!.authorization).toBe('access');
+    });
+  });
+
+  it.each([
+    ['code 3001', { nextCode: 3001 }],
+    ['HTTP status 401', { nextStatus: 401 }],
+  ])('refused with %s: one refresh, the waiting requests still go out, and the user is signed out', async (_what, refreshSwitch) => {
+    await inLastDay(refreshSwitch);
+    await burst();
+    const paths = (await logged()).map((l) => l.path);
+    expect(paths.filter((p) => p === REFRESH)).toHaveLength(1);
+    expect(paths.filter((p) => p !== REFRESH).sort()).toEqual(['/mobile/dealer/all', '/mobile/product/all', '/mobile/user/clerk']);
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/login'));
+    expect(Global.profile).toBeUndefined();
   });
 });
 

@@ -58,6 +58,8 @@ function jsonBody(data: unknown): string | FormData | undefined {
 const JSON_TYPE = 'application/json; charset=utf-8';
 // One timer covers connecting and the reply; sending has none, so slow uploads finish.
 const TIMEOUT_MS = 30_000;
+// A failed refresh is not tried again on every request: at most once a minute.
+const REFRESH_RETRY_S = 60;
 
 /** The one HTTP client. Pages never call it directly; the service API does. */
 export class Request {
@@ -65,7 +67,9 @@ export class Request {
   /** The signed-in state, handed over at start. */
   static session: Session = noSession;
   private baseURL: string;
-  private refreshing: Promise<boolean> | undefined;
+  private refreshing: Promise<boolean | undefined> | undefined;
+  /** After a refresh that failed: the access token it was for, and the second from which the next may go. */
+  private retry: { token: string; at: number } | undefined;
 
   static instance(): Request {
     Request._instance ??= new Request();
@@ -103,15 +107,21 @@ export class Request {
     return Request.instance().send({ method: 'DELETE', url: path });
   }
 
-  /** The token age check before every call but sign-in and refresh. */
+  /**
+   * The token age check before every call but sign-in and refresh. In the token's
+   * last day it refreshes; a refresh that fails without a refusal lets the call go
+   * with the access token, which still holds, and the next is tried a minute on.
+   */
   static async checkToken(nowSeconds = Math.floor(Date.now() / 1000)): Promise<void> {
     const profile = Request.session.profile();
-    if (!profile?.access_token) return;
+    const token = profile?.access_token;
+    if (!token) return;
     const exp = profile.tokenExp ?? 0;
     if (nowSeconds < exp - 86400) return;
     if (nowSeconds < exp) {
-      const ok = await Request.instance().refreshOnce();
-      if (!ok) Request.session.signOut();
+      const self = Request.instance();
+      if (self.retry?.token === token && nowSeconds < self.retry.at) return;
+      if ((await self.refreshOnce(token)) === false) Request.session.signOut();
       return;
     }
     Request.session.signOut();
@@ -143,15 +153,16 @@ export class Request {
   }
 
   /**
-   * Several requests in the refresh window share one refresh. One that gets no
-   * reply fails them all; the user is told once, as their callers may say nothing.
+   * Several requests in the refresh window share one refresh: true when it gave
+   * new tokens, false when the service refused, undefined when it failed otherwise
+   * (no reply, or one that cannot be read).
    */
-  private refreshOnce(): Promise<boolean> {
+  private refreshOnce(token: string): Promise<boolean | undefined> {
     this.refreshing ??= Request.session
       .refreshToken()
-      .catch((e: unknown) => {
-        if (e instanceof HttpFailure && e.kind !== 'status') Request.session.toast(TRANSPORT_FAILED);
-        throw e;
+      .catch(() => {
+        this.retry = { token, at: Math.floor(Date.now() / 1000) + REFRESH_RETRY_S };
+        return undefined;
       })
       .finally(() => {
         this.refreshing = undefined;

@@ -9,7 +9,7 @@ export interface Session {
   profile(): UserLoginModel | undefined;
   /** Keeps the tokens of a sign-in or refresh reply. */
   saveProfile(profile: UserLoginModel): void;
-  /** Asks the service for new tokens; true when it gave them. */
+  /** Asks the service for new tokens: true when it gave them, false when it refused; fails when no readable reply came. */
   refreshToken(): Promise<boolean>;
   /** The forced sign-out; started, never waited for. */
   signOut(): void;

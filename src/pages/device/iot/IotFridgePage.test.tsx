@@ -78,12 +78,17 @@ describe('the refrigerator panel', () => {
   });
 
   it.each([
-    [{ storageTemperature1: -18, voltage: 220 }, ['-18°C', '--', '220V', '--']],
-    [{ storageTemperature1: '3.5', electricity: 0 }, ['3.5°C', '--', '--', '0A']],
+    [{ storageTemperature1: -18, voltage: 220 }, ['--', '-18°C', '--', '--', '220V', '--']],
+    [{ storageTemperature1: '3.5', electricity: 0, runningDay: 412 }, ['--', '3.5°C', '--', '412', '--', '0A']],
+    // values of the wrong type
+    [
+      { mac: ['x'], storageTemperature1: 'abc', defrostingTemperature2: [1], runningDay: 'abc', voltage: 'abc', electricity: true },
+      ['--', '--', '--', '--', '--', '--'],
+    ],
   ])('%j shows %j', async (values, shown) => {
     const { c } = await openFridgePanel();
     show(c, values);
-    expect(['库温1', '化霜温度2', '电压', '电流'].map((l) => rowValue(panelElement(), l))).toEqual(shown);
+    expect(['设备mac', '库温1', '化霜温度2', '运行天数', '电压', '电流'].map((l) => rowValue(panelElement(), l))).toEqual(shown);
   });
 
   it('"设备用电" opens the chart page', async () => {

@@ -6,7 +6,7 @@ import { FridgeChartPage } from './FridgeChartPage';
 import { FridgeStatusPage } from './FridgeStatusPage';
 import { IotFridgeLogic } from './IotFridgeLogic';
 import { PanelCard, PanelHeading, PanelScroll, rowChooseItem, rowItem, usePanelBackGuard } from './panelKit';
-import { onlineText, valueText } from './values';
+import { numberText, onlineText, valueText } from './values';
 
 const TEMPERATURES = [
   ['库温1', 'storageTemperature1'],
@@ -34,14 +34,14 @@ const FridgePanel = observer(function IotFridgePage() {
         {rowChooseItem('运行状态', () => void Nav.to(FridgeStatusPage))}
         {!isPresent(m.power) && rowChooseItem('设备用电', () => void Nav.to(FridgeChartPage))}
       </PanelCard>
-      <PanelCard dividerFirst>{TEMPERATURES.map(([label, key]) => rowItem(label, valueText(m[key], '°C')))}</PanelCard>
+      <PanelCard dividerFirst>{TEMPERATURES.map(([label, key]) => rowItem(label, numberText(m[key], '°C')))}</PanelCard>
       <PanelCard>
         {rowItem('出错代码', isPresent(m.errorCode) ? c.getEnumName(m.errorCode) : '--')}
-        {rowItem('运行天数', valueText(m.runningDay))}
-        {rowItem('累计开门次数', valueText(m.accumulatedOpenDoor))}
-        {rowItem('当日开门次数', valueText(m.todayOpenDoor))}
-        {rowItem('电压', valueText(m.voltage, 'V'))}
-        {rowItem('电流', valueText(m.electricity, 'A'))}
+        {rowItem('运行天数', numberText(m.runningDay))}
+        {rowItem('累计开门次数', numberText(m.accumulatedOpenDoor))}
+        {rowItem('当日开门次数', numberText(m.todayOpenDoor))}
+        {rowItem('电压', numberText(m.voltage, 'V'))}
+        {rowItem('电流', numberText(m.electricity, 'A'))}
       </PanelCard>
     </PanelScroll>
   );

@@ -91,6 +91,21 @@ describe('the hood panel', () => {
     expect(['单相实时电压', '单相实时电流', '累计用电量'].map((l) => rowValue(panelElement(), l))).toEqual(shown);
   });
 
+  it('values of the wrong type show "--"', async () => {
+    const c = await openHoodPanel();
+    show(c, {
+      mac: ['x'],
+      hardwareVersion: { v: 1 },
+      softwareVersion: true,
+      systemTime: [2026],
+      singleRealtimeVoltage: 'abc',
+      singleRealtimePower: '',
+      dailyElectricity: [3],
+    });
+    const labels = ['设备mac', '硬件版本号', '软件版本号', '系统时间', '单相实时电压', '单相实时功率', '当日用电量'];
+    expect(labels.map((l) => rowValue(panelElement(), l))).toEqual(labels.map(() => '--'));
+  });
+
   it.each([
     [3, '风机故障'],
     ['3', '风机故障'],

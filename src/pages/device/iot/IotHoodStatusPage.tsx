@@ -6,7 +6,7 @@ import { openHoodLinks } from '../openLinkPage';
 import { openHoodControl } from './IotHoodControlPage';
 import { IotHoodStatusLogic } from './IotHoodStatusLogic';
 import { PanelCard, PanelHeading, PanelScroll, rowChooseItem, rowItem, usePanelBackGuard } from './panelKit';
-import { onlineText, valueText } from './values';
+import { numberText, onlineText, valueText } from './values';
 
 /** The range hood's IoT panel: its live telemetry, its control page and its stove links. */
 export const IotHoodStatusPage = observer(function IotHoodStatusPage() {
@@ -25,11 +25,11 @@ export const IotHoodStatusPage = observer(function IotHoodStatusPage() {
         {rowItem('软件版本号', valueText(m.softwareVersion))}
         {rowItem('出错代码', errorText)}
         {rowItem('系统时间', valueText(m.systemTime))}
-        {rowItem('单相实时电压', valueText(m.singleRealtimeVoltage, 'V'))}
-        {rowItem('单相实时电流', valueText(m.singleRealtimeCurrent, 'A'))}
-        {rowItem('单相实时功率', valueText(m.singleRealtimePower, 'W'))}
-        {rowItem('当日用电量', valueText(m.dailyElectricity, 'kwh'))}
-        {rowItem('累计用电量', valueText(m.sumElectricity, 'kwh'))}
+        {rowItem('单相实时电压', numberText(m.singleRealtimeVoltage, 'V'))}
+        {rowItem('单相实时电流', numberText(m.singleRealtimeCurrent, 'A'))}
+        {rowItem('单相实时功率', numberText(m.singleRealtimePower, 'W'))}
+        {rowItem('当日用电量', numberText(m.dailyElectricity, 'kwh'))}
+        {rowItem('累计用电量', numberText(m.sumElectricity, 'kwh'))}
       </PanelCard>
       <PanelCard>
         {rowChooseItem('设备控制', () => void openHoodControl())}

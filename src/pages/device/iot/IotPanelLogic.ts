@@ -34,6 +34,8 @@ export abstract class IotPanelLogic extends Controller {
   errorTypes: EnumModel[] = [];
   refreshTimer: LiveTicker | undefined;
   readonly meshQuit = new MeshQuit(this);
+  /** Telemetry reads sent and not yet answered. */
+  private openReads = 0;
 
   constructor() {
     super();
@@ -59,13 +61,19 @@ export abstract class IotPanelLogic extends Controller {
     return liveOnScreen(Get.entryOf(this));
   }
 
-  /** Starts the periodic re-read: the first tick one period on; paused while off screen. */
+  /**
+   * Starts the periodic re-read: the first tick one period on; paused while off
+   * screen; a tick that finds a read still open sends none.
+   */
   protected startRefresh(tick: () => Promise<unknown>): void {
     this.refreshTimer?.stop();
     // a tick's failure stays silent: the next tick reads again
     this.refreshTimer = new LiveTicker(
       REFRESH_MS,
-      () => void tick().catch(() => {}),
+      () => {
+        // under a slow service, reads would pile up one per tick
+        if (this.openReads === 0) void tick().catch(() => {});
+      },
       () => this.isOnScreen(),
     );
     this.refreshTimer.start();
@@ -84,13 +92,29 @@ export abstract class IotPanelLogic extends Controller {
     });
   }
 
-  /** The record a read of `mac` gives: an empty one on a refusal; undefined without a MAC; rejects on a failed exchange. */
+  /**
+   * The record a read of `mac` gives: an empty one on a refusal; undefined
+   * without a MAC; rejects on a failed exchange and on a record the panel cannot use.
+   */
   protected async fetchTelemetry(mac: unknown): Promise<IotPropertyModel | undefined> {
     if (!isTextOrNumber(mac)) return undefined;
-    const reply = await API.getIotProperties(mac);
+    let reply: NetModel;
+    this.openReads++;
+    try {
+      reply = await API.getIotProperties(mac);
+    } finally {
+      this.openReads--;
+    }
     if (!reply.ok) return new IotPropertyModel();
     if (!isJsonMap(reply.data)) throw new TelemetryReadError('telemetry data is no object');
-    return IotPropertyModel.fromJson(reply.data);
+    const model = IotPropertyModel.fromJson(reply.data);
+    if (!this.canShow(model)) throw new TelemetryReadError('telemetry the panel cannot read');
+    return model;
+  }
+
+  /** Whether a record read can replace the one shown; every record can, unless a panel says otherwise. */
+  protected canShow(_model: IotPropertyModel): boolean {
+    return true;
   }
 
   /** Loads the fault-code dictionary; it is swapped in whole, and kept as it was when a reply cannot be read. */

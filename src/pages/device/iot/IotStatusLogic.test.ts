@@ -133,6 +133,45 @@ describe('the stove panel against the stand-in', () => {
     expect(panel.iotModel).toBe(before);
   });
 
+  describe.each([
+    { what: 'a MAC as a list', data: (mac: string) => ({ mac: [mac], distribution: 1 }) },
+    { what: 'a MAC as a truth value', data: () => ({ mac: true, distribution: 1 }) },
+    { what: 'distribution as a word', data: (mac: string) => ({ mac, distribution: 'abc' }) },
+    { what: 'distribution as a list', data: (mac: string) => ({ mac, distribution: [1] }) },
+    { what: 'distribution as an object', data: (mac: string) => ({ mac, distribution: { a: 1 } }) },
+  ])('a reply with $what cannot say whether the burner is in a mesh', ({ data }) => {
+    const unreadable = (mac: string) => s.control({ path: props(mac), nextStatus: 200, nextBody: { code: 2000, data: data(mac) } });
+
+    it('before the first reply: the panel stays as it started, not "not networked"', async () => {
+      void Nav.toNamed('/deviceInfo');
+      const entry = Nav.top!;
+      runInAction(() => {
+        Get.find(DeviceInfoController, entry).info = DeviceInfo.fromJson(stove(L1, R1));
+      });
+      // not ready: no read of its own
+      const panel = Get.put(new IotStatusLogic(), entry);
+      const before = panel.iotModel;
+      await unreadable(L1);
+      await expect(panel.changeIot(LEFT)).rejects.toThrow();
+      expect([panel.iotModel, panel.networked]).toEqual([before, true]);
+    });
+
+    it.each([
+      { state: 'networked', info: stove(L1, R1), mac: L1, side: LEFT, networked: true },
+      // the seeded right-only stove is in no mesh
+      { state: 'in no mesh', info: stove('', R3), mac: R3, side: RIGHT, networked: false },
+    ])('over a burner $state: the panel keeps its record and its state', async ({ info, mac, side, networked }) => {
+      const { panel } = openPanel(info);
+      await until(() => expect(panel.iotModel.mac).toBe(mac));
+      const before = panel.iotModel;
+      expect(panel.networked).toBe(networked);
+      await unreadable(mac);
+      await expect(panel.changeIot(side)).rejects.toThrow();
+      expect(panel.iotModel).toBe(before);
+      expect(panel.networked).toBe(networked);
+    });
+  });
+
   it('the error code by the dictionary: only text keys match', async () => {
     const { panel } = openPanel(stove(L1, R1));
     // the seeded left burner of 1号炒灶 reports "1"
@@ -195,7 +234,8 @@ describe('the stove panel against the stand-in', () => {
 
 describe('the stove panel re-read cadence', () => {
   let reads: string[];
-  let hang: boolean;
+  let hold: boolean;
+  let held: Array<() => void>;
   const reply = (mac: string) => NetModel.fromJson({ code: 2000, data: { mac, distribution: '1', zeroSpeed: '0' } });
   const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
@@ -204,11 +244,13 @@ describe('the stove panel re-read cadence', () => {
     configure();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     reads = [];
-    hang = false;
+    hold = false;
+    held = [];
     vi.spyOn(API, 'getEnumDic').mockResolvedValue(NetModel.fromJson({ code: 2000, data: [] }));
     vi.spyOn(API, 'getIotProperties').mockImplementation((mac) => {
       reads.push(String(mac));
-      return hang ? new Promise(() => {}) : Promise.resolve(reply(String(mac)));
+      if (!hold) return Promise.resolve(reply(String(mac)));
+      return new Promise((resolve) => held.push(() => resolve(reply(String(mac)))));
     });
   });
   afterEach(() => {
@@ -234,11 +276,24 @@ describe('the stove panel re-read cadence', () => {
     expect(reads).toEqual([L1, L1, L1, L1]);
   });
 
-  it('a reply that never comes does not hold back the next tick', async () => {
+  it.each([
+    ['the first read', true],
+    ['a re-read', false],
+  ])('while %s is open no re-read starts; the first tick after its reply reads again', async (_what, fromStart) => {
+    hold = fromStart;
     await started();
-    hang = true;
-    await tick(30_000);
-    expect(reads).toHaveLength(4);
+    if (!fromStart) {
+      hold = true;
+      await tick(10_000);
+      expect(reads).toHaveLength(2);
+    }
+    const open = reads.length;
+    await tick(35_000);
+    expect(reads).toHaveLength(open);
+    hold = false;
+    for (const release of held.splice(0)) release();
+    await tick(5_000);
+    expect(reads).toHaveLength(open + 1);
   });
 
   it('reads the burner shown at each tick', async () => {

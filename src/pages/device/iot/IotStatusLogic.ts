@@ -1,7 +1,7 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { DeviceInfo } from '../../../models/DeviceInfo';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
-import { isPresent } from '../../../models/loose';
+import { isPresent, isTextOrNumber, numericText } from '../../../models/loose';
 import { Nav } from '../../../router/navigator';
 import { IotPanelLogic } from './IotPanelLogic';
 import { hasMac, isFlag } from './values';
@@ -12,6 +12,17 @@ export const RIGHT = 1;
 /** The record page's record before its reply: both MACs absent (a loaded record has texts). */
 const isStartingRecord = (info: DeviceInfo) => info.deviceLmac === undefined && info.deviceRmac === undefined;
 const isStove = (info: DeviceInfo) => info.pid !== 'hood' && info.pid !== 'fridge';
+
+/**
+ * Whether the telemetry puts the burner in a mesh: its MAC present and
+ * `distribution` "1". Undefined when either is of a type that tells nothing
+ * (a MAC as a list, `distribution` as a word).
+ */
+function networkedOf(m: IotPropertyModel): boolean | undefined {
+  if (isPresent(m.mac) && !isTextOrNumber(m.mac)) return undefined;
+  if (isPresent(m.distribution) && numericText(m.distribution) === undefined) return undefined;
+  return isPresent(m.mac) && isFlag(m.distribution);
+}
 
 /** The stove panel: one burner's telemetry at a time. */
 export class IotStatusLogic extends IotPanelLogic {
@@ -120,8 +131,13 @@ export class IotStatusLogic extends IotPanelLogic {
     });
   }
 
+  /** A reply that cannot say whether the burner is in a mesh would show "not networked" on a guess: it is no reading. */
+  protected override canShow(model: IotPropertyModel): boolean {
+    return networkedOf(model) !== undefined;
+  }
+
   private computeNetworked(): boolean {
-    return isPresent(this.iotModel.mac) && isFlag(this.iotModel.distribution);
+    return networkedOf(this.iotModel) ?? this.networked;
   }
 
   private stopAwaiting(): void {

@@ -31,6 +31,11 @@ const PANELS: ReadonlyArray<{ kind: string; device: typeof HOOD | typeof FRIDGE;
 ];
 
 const readsOf = (spy: { mock: { calls: unknown[][] } }, mac: string) => spy.mock.calls.filter(([m]) => m === mac).length;
+/** Waits for the replies to every read sent so far: a tick sends nothing while one is open. */
+const answered = async (spy: { mock: { results: Array<{ value: unknown }> } }) => {
+  await Promise.allSettled(spy.mock.results.map((r) => r.value));
+  await act(() => Promise.resolve());
+};
 
 describe('a one-module panel on the record page', () => {
   it.each(PANELS)(
@@ -66,11 +71,13 @@ describe('a one-module panel on the record page', () => {
       expect(readsOf(reads, device.mac)).toBe(1);
       act(() => vi.advanceTimersByTime(20));
       await until(() => expect(c.refreshTimer?.running).toBe(true));
+      await answered(reads);
 
       vi.advanceTimersByTime(REFRESH_MS - 100);
       expect(readsOf(reads, device.mac)).toBe(1);
       vi.advanceTimersByTime(200);
       expect(readsOf(reads, device.mac)).toBe(2);
+      await answered(reads);
 
       // a page above the record page that does not follow the live record
       act(() => void Nav.to(() => null));
@@ -79,6 +86,7 @@ describe('a one-module panel on the record page', () => {
       // back on the record page: a read at once
       act(() => Nav.back());
       expect(readsOf(reads, device.mac)).toBe(3);
+      await answered(reads);
 
       app.app.setForeground(false);
       vi.advanceTimersByTime(3 * REFRESH_MS);

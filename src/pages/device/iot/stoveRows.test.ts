@@ -48,6 +48,25 @@ describe('stove rows', () => {
     expect(names).toEqual(['1']);
   });
 
+  // [label, the values sent, shown]
+  it.each([
+    ['设备mac', { mac: ['x'] }, '--'],
+    ['前脸板程序版本', { frontBoardVersion: { v: 2 } }, '--'],
+    ['板上实际温度', { boardTemperature: 'abc' }, '--'],
+    ['温度', { temperature: [25] }, '--'],
+    ['风机转速', { rotationalSpeed: 'fast' }, '--'],
+    ['档位', { gearPosition: true }, '--'],
+    ['比例阀PWM', { proportionalValvePWM: 'abc' }, '--'],
+    ['比例阀ADC', { proportionalValveADC: '' }, '--'],
+    ['累计工作时间', { cumulativeRunningTime: 'abc', runSecondCount: [30] }, '--'],
+    ['累计工作时间', { cumulativeRunningTime: 12, runSecondCount: 'abc' }, '12时-'],
+    ['0档流量', { zeroFlowRate: {} }, '--'],
+    ['总流量', { sumFlowRate: 'abc' }, '--'],
+  ])('%s of the wrong type %j shows %j', (label, values, shown) => {
+    const m = rec(values);
+    expect(value([...stoveStatusCards(m, () => '').flat(), ...flowRows(m)], label)).toBe(shown);
+  });
+
   it('flow: "--" without a unit when absent, 0 with it', () => {
     expect(flowRows(rec({}))).toEqual([
       ['0档流量', '--'],

@@ -1,15 +1,16 @@
 import type { IotPropertyModel } from '../../../models/IotPropertyModel';
-import { isPresent, textForm } from '../../../models/loose';
-import { codeText, onlineText, valueText } from './values';
+import { isPresent, numericText } from '../../../models/loose';
+import { codeText, numberText, onlineText, valueText } from './values';
 
 /** A shown row: its label and its value text (unit included). */
 export type ValueRow = readonly [label: string, value: string];
 
-/** Hours then seconds, each with its unit only when present; "--" when neither is. */
+/** Hours then seconds, each with its unit only when it reads as a number; "--" when neither does. */
 export function runningTimeText(hours: unknown, seconds: unknown): string {
-  if (!isPresent(hours) && !isPresent(seconds)) return '--';
-  const part = (v: unknown, unit: string) => (isPresent(v) ? textForm(v) + unit : '-');
-  return part(hours, '时') + part(seconds, '秒');
+  const [h, s] = [numericText(hours), numericText(seconds)];
+  if (h === undefined && s === undefined) return '--';
+  const part = (t: string | undefined, unit: string) => (t === undefined ? '-' : t + unit);
+  return part(h, '时') + part(s, '秒');
 }
 
 /** The stove panel's three cards of values; `errorName` turns a present error code into its label. */
@@ -22,15 +23,15 @@ export function stoveStatusCards(m: IotPropertyModel, errorName: (code: unknown)
       ['前脸板程序版本', valueText(m.frontBoardVersion)],
     ],
     [
-      ['板上实际温度', valueText(m.boardTemperature, '°C')],
-      ['温度', valueText(m.temperature, '°C')],
+      ['板上实际温度', numberText(m.boardTemperature, '°C')],
+      ['温度', numberText(m.temperature, '°C')],
     ],
     [
-      ['风机转速', valueText(m.rotationalSpeed, 'turn/m')],
+      ['风机转速', numberText(m.rotationalSpeed, 'turn/m')],
       ['累计工作时间', runningTimeText(m.cumulativeRunningTime, m.runSecondCount)],
-      ['档位', valueText(m.gearPosition)],
-      ['比例阀PWM', valueText(m.proportionalValvePWM)],
-      ['比例阀ADC', valueText(m.proportionalValveADC, 'mA')],
+      ['档位', numberText(m.gearPosition)],
+      ['比例阀PWM', numberText(m.proportionalValvePWM)],
+      ['比例阀ADC', numberText(m.proportionalValveADC, 'mA')],
       ['出错代码', isPresent(m.errorCode) ? errorName(m.errorCode) : '--'],
     ],
   ];
@@ -40,13 +41,13 @@ const FLOW_UNIT = '立方分米';
 
 export function flowRows(m: IotPropertyModel): ValueRow[] {
   return [
-    ['0档流量', valueText(m.zeroFlowRate, FLOW_UNIT)],
-    ['1档流量', valueText(m.firstFlowRate, FLOW_UNIT)],
-    ['2档流量', valueText(m.secondFlowRate, FLOW_UNIT)],
-    ['3档流量', valueText(m.thirdFlowRate, FLOW_UNIT)],
-    ['4档流量', valueText(m.fourthFlowRate, FLOW_UNIT)],
-    ['5档流量', valueText(m.fifthFlowRate, FLOW_UNIT)],
-    ['总流量', valueText(m.sumFlowRate, FLOW_UNIT)],
+    ['0档流量', numberText(m.zeroFlowRate, FLOW_UNIT)],
+    ['1档流量', numberText(m.firstFlowRate, FLOW_UNIT)],
+    ['2档流量', numberText(m.secondFlowRate, FLOW_UNIT)],
+    ['3档流量', numberText(m.thirdFlowRate, FLOW_UNIT)],
+    ['4档流量', numberText(m.fourthFlowRate, FLOW_UNIT)],
+    ['5档流量', numberText(m.fifthFlowRate, FLOW_UNIT)],
+    ['总流量', numberText(m.sumFlowRate, FLOW_UNIT)],
   ];
 }
 

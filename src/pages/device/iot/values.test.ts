@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { textForm, wholeNumber as codeOf } from '../../../models/loose';
-import { codeText, hasMac, isFlag, onlineText, valueText } from './values';
+import { codeText, hasMac, isFlag, numberText, onlineText, valueText } from './values';
 
 describe('value rules', () => {
   it.each([
@@ -12,6 +12,23 @@ describe('value rules', () => {
     ['', '°C'],
   ])('%j with "°C" shows %j', (v, shown) => {
     expect(valueText(v, '°C')).toBe(shown);
+  });
+
+  // a value of another type than its row reads shows "--", never as it came
+  it.each([
+    [25, '25', '25°C'],
+    ['25', '25', '25°C'],
+    ['-3.5', '-3.5', '-3.5°C'],
+    [0, '0', '0°C'],
+    ['V2.1.3', 'V2.1.3', '--'],
+    ['abc', 'abc', '--'],
+    ['', '', '--'],
+    [['x'], '--', '--'],
+    [{ a: 1 }, '--', '--'],
+    [true, '--', '--'],
+    [undefined, '--', '--'],
+  ])('%j shows %j as a text, %j as a number with "°C"', (v, text, number) => {
+    expect([valueText(v), numberText(v, '°C')]).toEqual([text, number]);
   });
 
   it.each([

@@ -1,12 +1,14 @@
 // How the IoT pages show a telemetry value. Values come loosely typed: each row
 // reads its value through one of these.
-import { isPresent, textForm, wholeNumber } from '../../../models/loose';
+import { idText, isPresent, numericText, textForm, wholeNumber } from '../../../models/loose';
 
-/** The value and its unit, "--" without a unit when absent. */
-export function valueText(v: unknown, unit = ''): string {
-  const t = textForm(v);
-  return t === undefined ? '--' : t + unit;
-}
+const withUnit = (t: string | undefined, unit: string) => (t === undefined ? '--' : t + unit);
+
+/** A text or a number and its unit; "--" without a unit when absent or of another type (a list, an object). */
+export const valueText = (v: unknown, unit = ''): string => withUnit(idText(v), unit);
+
+/** A measured value (a number, or a text that stands for one) and its unit; "--" without a unit otherwise. */
+export const numberText = (v: unknown, unit = ''): string => withUnit(numericText(v), unit);
 
 /** `one` for code 1, `zero` for code 0, otherwise `other`. */
 export function codeText(v: unknown, one: string, zero: string, other = '--'): string {
