@@ -83,8 +83,10 @@ describe('the notice list page', () => {
     });
     const notices = () => root.querySelector<HTMLElement>('.notice-list[data-notice-type="1"]')!;
     const articles = () => root.querySelector<HTMLElement>('.notice-list[data-notice-type="2"]')!;
-    await waitFor(() => expect(within(articles()).queryByText('暂无公告')).toBeNull());
-    expect(within(notices()).getByText('暂无公告')).toBeTruthy();
+    // nothing shows before a reply: wait for both tabs' answers
+    await waitFor(() => expect(within(notices()).getByText('暂无公告')).toBeTruthy());
+    await waitFor(() => expect(articles().querySelector('.notice-card')).not.toBeNull());
+    expect(within(articles()).queryByText('暂无公告')).toBeNull();
     // both tabs stay in the page; a tap on a tab only moves to it
     expect(within(root).getByRole('tab', { name: '通知公告' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(within(root).getByRole('tab', { name: '知识库' }));
