@@ -1,14 +1,5 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { control, expect, page, requests, signIn, test } from './fixtures';
-
-/** One finger from (x0, y) to (x1, y) in small steps, as a touch screen reports it. */
-async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import type { Locator, Page } from '@playwright/test';
+import { control, expect, hold, page, requests, restingScrollTop, servicePath, settledBox, signIn, swipeRowOpen, test } from './fixtures';
 
 const areasPage = (app: Page) => page(app, '/projectArea');
 const areaCard = (app: Page, id: number) => areasPage(app).locator(`.area-item[data-region-id="${id}"]`);
@@ -31,10 +22,9 @@ async function openAreas(app: Page): Promise<Locator> {
 }
 
 /** Swipes an area's row open; gives its delete action once it has slid in. */
-async function swipeOpen(app: Page, cdp: CDPSession, id: number): Promise<Locator> {
+async function swipeOpen(app: Page, id: number): Promise<Locator> {
   const row = areaRow(app, id);
-  const box = (await row.boundingBox())!;
-  await swipe(cdp, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
+  const box = await swipeRowOpen(app, row);
   const action = row.getByRole('button', { name: '删除' });
   await expect.poll(async () => (await action.boundingBox())?.x ?? Infinity).toBeLessThan(box.x + box.width);
   return action;
@@ -56,11 +46,10 @@ test('a project\'s areas from the home tab: one swiped row at a time; delete wit
   await expect(areaCard(app, 11)).toContainText('场景数：2');
   await expect(areaCard(app, 11)).toContainText('总用电量');
 
-  const cdp = await app.context().newCDPSession(app);
-  await swipeOpen(app, cdp, 12);
+  await swipeOpen(app, 12);
   expect(await isOpen(app, 12)).toBe(true);
   // opening another row closes the first
-  await swipeOpen(app, cdp, 13);
+  await swipeOpen(app, 13);
   await expect.poll(() => isOpen(app, 12)).toBe(false);
   // a tap on another row's card closes the open row too (and opens that area)
   await areaCard(app, 11).tap();
@@ -69,7 +58,7 @@ test('a project\'s areas from the home tab: one swiped row at a time; delete wit
   await expect(areasPage(app)).toBeVisible();
   await expect.poll(() => isOpen(app, 13)).toBe(false);
 
-  await (await swipeOpen(app, cdp, 13)).tap();
+  await (await swipeOpen(app, 13)).tap();
   const dialog = app.getByRole('dialog');
   await expect(dialog.getByText('将解除该区域下所有设备的绑定关系，请确认是否继续？')).toBeVisible();
   await dialog.getByText('取消', { exact: true }).tap();
@@ -77,7 +66,7 @@ test('a project\'s areas from the home tab: one swiped row at a time; delete wit
   await expect(areaCard(app, 13)).toBeVisible();
   expect(await deletions()).toEqual([]);
 
-  await (await swipeOpen(app, cdp, 13)).tap();
+  await (await swipeOpen(app, 13)).tap();
   await dialog.getByText('确定', { exact: true }).tap();
   await expect(areaCard(app, 13)).toHaveCount(0);
   await expect(areaCard(app, 12)).toBeVisible();
@@ -113,14 +102,8 @@ test("an area's scenes and devices, a scene's devices, then a device's record", 
 
   // the device tab keeps where it was scrolled to while the scene tab is shown
   await list.evaluate((el) => el.scrollTo(0, 1500));
-  // the measured cards may move it a little: wait until it rests
-  let offset = -1;
-  await expect(async () => {
-    const now = await list.evaluate((el) => el.scrollTop);
-    const settled = now === offset;
-    offset = now;
-    expect(settled).toBe(true);
-  }).toPass({ intervals: [200] });
+  // the measured cards may move it a little: where it rests
+  const offset = await restingScrollTop(list);
   expect(offset).toBeGreaterThan(1000);
   await area.getByRole('tab', { name: '场景' }).tap();
   await expect(area.locator('.scene-item[data-scene-id="111"]')).toBeInViewport();
@@ -133,13 +116,13 @@ test("an area's scenes and devices, a scene's devices, then a device's record", 
   const sceneRow = area.locator('.adm-swipe-action').filter({ has: app.locator('.scene-item[data-scene-id="112"]') });
   // once the pages have stopped moving
   await expect.poll(async () => Math.round((await sceneRow.boundingBox())?.x ?? -1)).toBe(16);
-  const rowBox = (await sceneRow.boundingBox())!;
-  await swipe(await app.context().newCDPSession(app), rowBox.x + rowBox.width - 20, rowBox.x + 40, rowBox.y + rowBox.height / 2);
-  await expect
-    .poll(async () => (await sceneRow.getByRole('button', { name: '删除' }).boundingBox())?.x ?? Infinity)
-    .toBeLessThan(rowBox.x + rowBox.width);
-  await app.waitForTimeout(400);
+  const rowBox = await swipeRowOpen(app, sceneRow);
+  const action = sceneRow.getByRole('button', { name: '删除' });
+  await expect.poll(async () => (await action.boundingBox())?.x ?? Infinity).toBeLessThan(rowBox.x + rowBox.width);
+  // once the row rests on its actions: the pages did not take the swipe
+  await settledBox(action);
   await expect(area.getByRole('tab', { name: '场景' })).toHaveAttribute('aria-selected', 'true');
+  expect(Math.round((await sceneRow.boundingBox())!.x)).toBe(16);
 
   await area.locator('.scene-item[data-scene-id="111"]').tap();
   const scene = page(app, '/screenInfo');
@@ -148,10 +131,14 @@ test("an area's scenes and devices, a scene's devices, then a device's record", 
   const stove = scene.locator('.place-device[data-device-id="1001"]');
   await expect(stove).toContainText('设备S/N：KS2023060001');
 
-  await control({ path: '/mobile/device/1001', delayMs: 400 });
+  // the record opens once the device is read; meanwhile the loading shows
+  const read = await hold(app, servicePath('/mobile/device/1001'));
   await stove.tap();
+  await expect.poll(read.count).toBeGreaterThan(0);
   await expect(app.locator('.app-overlay').getByText('请稍等...')).toBeVisible();
   const record = page(app, '/deviceInfo');
+  await expect(record).toHaveCount(0);
+  await read.release();
   await expect(record).toBeVisible();
   await expect(record.getByText('设备档案')).toBeVisible();
   await expect(app.locator('.app-overlay')).toHaveCount(0);

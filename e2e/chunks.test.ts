@@ -16,7 +16,8 @@ test('the sign-in page comes in a chunk of its own; while it is slow the loading
 
 test('when the sign-in page cannot be fetched the user is told, and the start page tries again', async ({ app }) => {
   let fail = true;
-  await app.route(/\/assets\/LoginPage-[^/]*\.js$/, (route) => (fail ? route.abort('internetdisconnected') : route.continue()));
+  // once it may come it takes the way of any script (the fixture's delay, if set)
+  await app.route(/\/assets\/LoginPage-[^/]*\.js$/, (route) => (fail ? route.abort('internetdisconnected') : route.fallback()));
   await app.goto('/');
   await agreeConsent(app);
   await expect(app.getByText('页面加载失败，请检查网络后重试')).toBeVisible();

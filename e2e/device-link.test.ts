@@ -1,5 +1,5 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, page, requests, revealDevice, signIn, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, page, requests, revealDevice, signIn, swipeRowOpen, test } from './fixtures';
 
 /** The page on top: the link pages are pushed without a route name. */
 const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
@@ -15,15 +15,6 @@ async function openLinks(app: Page, deviceId: number): Promise<Locator> {
   const links = topPage(app);
   await expect(links.getByText('烟灶联动', { exact: true })).toBeVisible();
   return links;
-}
-
-/** One finger from (x0, y) to (x1, y) in small steps, as a touch screen reports it. */
-async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('a stove without links links a hood: "下发成功", then the linked list', async ({ app }) => {
@@ -63,9 +54,7 @@ test('on a hood, a swiped stove is removed: "操作成功" and its row goes', as
   await expect(row.getByText('右MAC: 84F703A10008')).toBeVisible();
   await expect(row.getByText(/左MAC/)).toHaveCount(0);
 
-  const box = (await row.boundingBox())!;
-  const cdp = await app.context().newCDPSession(app);
-  await swipe(cdp, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
+  const box = await swipeRowOpen(app, row);
   const action = row.getByRole('button', { name: '解除设备' });
   // revealed: the action's 28 % slides in over the row's right end
   await expect.poll(async () => (await action.boundingBox())?.x ?? Infinity).toBeLessThan(box.x + box.width * 0.8);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, deviceCard, expect, page, pickPlace, requests, revealDevice, signIn, test } from './fixtures';
+import { control, deviceCard, expect, page, pickPlace, requests, restingScrollTop, revealDevice, signIn, test } from './fixtures';
 
 const LIST = '/mobile/device/list';
 
@@ -172,8 +172,8 @@ test('with 9,999 devices a few dozen cards are in the page, scrolling reaches th
 
   // halfway, away to another tab and back: the same place
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-  await app.waitForTimeout(200);
-  const top = await scroller.evaluate((el) => el.scrollTop);
+  // the cards measured on the way may still move it
+  const top = await restingScrollTop(scroller);
   const shown = await cards.first().getAttribute('data-device-id');
   await shell(app).getByRole('tab', { name: '首页' }).click();
   await shell(app).getByRole('tab', { name: '设备' }).click();

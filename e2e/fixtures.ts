@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Locator, type Page, type Route } from '@playwright/test';
 import { SERVICE_URL } from './ports';
 
 export { SERVICE_URL };
@@ -29,12 +29,29 @@ export async function requests(): Promise<LoggedRequest[]> {
   return (await res.json()) as LoggedRequest[];
 }
 
+/**
+ * E2E_CHUNK_DELAY_MS=300 makes every script under /assets/ arrive that many ms
+ * late, as on a slow network: the pages and the pieces fetched after the first
+ * paint then come later than the test's first steps.
+ */
+const CHUNK_DELAY_MS = Number(process.env.E2E_CHUNK_DELAY_MS || 0);
+const isScript = (url: URL) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js');
+
 /** Every test starts from the seed data and a fresh browser profile (Playwright's own context). */
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     await control({ reset: true });
     await fetch(`${SERVICE_URL}/__control/requests`, { method: 'DELETE' });
+    // registered first, so it runs last: a test's own route (holdChunk) passes a script on to it with fallback()
+    if (CHUNK_DELAY_MS > 0) {
+      await page.route(isScript, async (route) => {
+        await new Promise((r) => setTimeout(r, CHUNK_DELAY_MS));
+        await route.continue();
+      });
+    }
     await use(page);
+    // a script still on its way when the page closes
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
@@ -86,20 +103,25 @@ export async function pickPlace(app: Page, project: string, area: string): Promi
   return sheet;
 }
 
-/** Holds back every script whose file name starts with `name` until `release` is called. */
-export async function holdChunk(app: Page, name: string) {
+/**
+ * Holds back every request of the page to a matching URL until `release` is
+ * called, so a state that lasts only while a reply is on its way lasts until the
+ * test has seen it. Released requests go on through the routes registered
+ * before this one (the fixture's delay), then to the network.
+ */
+export async function hold(app: Page, url: RegExp | ((url: URL) => boolean)) {
   const held: Route[] = [];
   const urls = new Set<string>();
   let released = false;
-  await app.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route) => {
+  await app.route(url, (route) => {
     urls.add(route.request().url());
-    return released ? route.continue() : held.push(route);
+    return released ? route.fallback() : held.push(route);
   });
   return {
     count: () => held.length,
     release: async () => {
       released = true;
-      for (const r of held.splice(0)) await r.continue();
+      for (const r of held.splice(0)) await r.fallback();
     },
     /** After `release`: the page has run the scripts, and every step that waited for them has run too. */
     ran: () =>
@@ -112,6 +134,93 @@ export async function holdChunk(app: Page, name: string) {
         [...urls],
       ),
   };
+}
+
+/** Holds back every script whose file name starts with `name` until `release` is called. */
+export const holdChunk = (app: Page, name: string) => hold(app, new RegExp(`/assets/${name}-[^/]*\\.js$`));
+
+/** A request of the page to the stand-in service at `path`, whatever its query. */
+export const servicePath = (path: string) => (url: URL) => url.origin === SERVICE_URL && url.pathname === path;
+
+/**
+ * From now on notes whether an element matching `selector` (holding `text`, if
+ * given) is ever in the page: a page that closes by itself or a loading that a
+ * quick reply ends can be gone before a check looks. Gives the question.
+ */
+export async function watchFor(app: Page, selector: string, text?: string): Promise<() => Promise<boolean>> {
+  const id = await app.evaluate(
+    ([sel, txt]) => {
+      const w = window as unknown as { e2eSeen?: boolean[] };
+      const seen = (w.e2eSeen ??= []);
+      const i = seen.push(false) - 1;
+      const look = () => {
+        if ([...document.querySelectorAll(sel)].some((el) => txt === null || (el.textContent ?? '').includes(txt))) {
+          seen[i] = true;
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true });
+      look();
+      return i;
+    },
+    [selector, text ?? null] as const,
+  );
+  return () => app.evaluate((i) => (window as unknown as { e2eSeen: boolean[] }).e2eSeen[i], id);
+}
+
+/**
+ * The box of an element once it rests: no sheet or page animation running and
+ * the same place over a few frames (a swipe row's spring, a list still measuring).
+ */
+export async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(target).toBeVisible();
+  await target.evaluate(async (el) => {
+    const moving = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    let last = '';
+    let still = 0;
+    for (let frame = 0; still < 3; frame++) {
+      if (frame > 600) throw new Error(`still moving: ${el.outerHTML.slice(0, 80)}`);
+      await new Promise((done) => requestAnimationFrame(done));
+      const b = el.getBoundingClientRect();
+      const now = `${b.x},${b.y},${b.width},${b.height}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+  return (await target.boundingBox())!;
+}
+
+/** A scroller's offset once it rests: measured rows coming into view may still move it. */
+export async function restingScrollTop(scroller: Locator): Promise<number> {
+  return scroller.evaluate(async (el) => {
+    let last = -1;
+    let still = 0;
+    for (let frame = 0; still < 5; frame++) {
+      if (frame > 600) throw new Error('the list keeps scrolling');
+      await new Promise((done) => requestAnimationFrame(done));
+      still = el.scrollTop === last ? still + 1 : 0;
+      last = el.scrollTop;
+    }
+    return last;
+  });
+}
+
+/** One finger from (x0, y) to (x1, y) in small steps, as a touch screen reports it. */
+export async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A swipe from a row's right end toward its start, once the row rests; gives the row's box. */
+export async function swipeRowOpen(app: Page, row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await settledBox(row);
+  await swipe(await app.context().newCDPSession(app), box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
+  return box;
 }
 
 /**

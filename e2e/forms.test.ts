@@ -1,6 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { control, expect, expectThumbSized, page, requests, signIn, test } from './fixtures';
+import { expect, expectThumbSized, hold, page, requests, servicePath, signIn, swipeRowOpen, test } from './fixtures';
 
 /** A real 2 x 2 PNG, so the service stores a picture the preview can show. */
 function tinyPng(): Buffer {
@@ -32,14 +32,6 @@ function tinyPng(): Buffer {
   ]);
 }
 const PNG = { name: 'kitchen.png', mimeType: 'image/png', buffer: tinyPng() };
-
-async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const areasPage = (app: Page) => page(app, '/projectArea');
 const form = (app: Page) => page(app, '/addRegion');
@@ -118,19 +110,20 @@ test('add an area of the type "其他" with a photo and two devices, then edit i
 
   // edit it with its device ids late: the submit waits for them and sends the same set back
   const regionId = Number(await card.getAttribute('data-region-id'));
-  await control({ delayMs: 1500, path: `/mobile/device/region/${regionId}` });
+  const deviceIds = await hold(app, servicePath(`/mobile/device/region/${regionId}`));
   const row = areasPage(app)
     .locator('.adm-swipe-action')
     .filter({ has: app.locator(`.area-item[data-region-id="${regionId}"]`) });
   await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const cdp = await app.context().newCDPSession(app);
-  await swipe(cdp, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
+  await swipeRowOpen(app, row);
   await row.getByRole('button', { name: '编辑' }).tap();
   await expect(f.getByText('编辑区域', { exact: true })).toBeVisible();
   await expect(f.getByPlaceholder('请输入区域名称')).toHaveValue('新建备餐间');
+  await expect.poll(deviceIds.count).toBeGreaterThan(0);
   await f.getByRole('button', { name: '提交', exact: true }).tap();
   await expect(app.locator('.app-overlay')).toBeVisible();
+  expect(await sent('PUT', '/mobile/region')).toEqual([]);
+  await deviceIds.release();
   await expect(card).toBeVisible({ timeout: 15_000 });
   await expect(form(app)).toHaveCount(0);
   const [put] = await sent('PUT', '/mobile/region');

@@ -1,14 +1,5 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { deviceCard, expect, requests, signIn, test } from './fixtures';
-
-/** One finger from (x0, y) to (x1, y) in small steps, as a touch screen reports it. */
-async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import type { Locator, Page } from '@playwright/test';
+import { deviceCard, expect, requests, signIn, swipeRowOpen, test } from './fixtures';
 
 const pageTitled = (app: Page, title: string) =>
   app
@@ -77,9 +68,7 @@ test('a gateway\'s archive: renamed; a found device added through "设备组网"
   // swipe it open and take it out
   const row = list.locator('.adm-swipe-action').filter({ has: app.locator(`.sub-device-card[data-mac="${mac}"]`) });
   await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const cdp = await app.context().newCDPSession(app);
-  await swipe(cdp, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
+  const box = await swipeRowOpen(app, row);
   const action = row.getByRole('button', { name: '解除组网' });
   await expect.poll(async () => (await action.boundingBox())?.x ?? Infinity).toBeLessThan(box.x + box.width);
   // the action takes 28% of the row

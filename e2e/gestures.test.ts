@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { agreeConsent, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { agreeConsent, expect, settledBox, swipe, test } from './fixtures';
 
 const loginPage = (app: Page) => app.locator('.nav-page[data-route="/login"]');
 const signIn = (app: Page) => loginPage(app).getByTestId('login-view');
@@ -9,16 +9,6 @@ async function openSignIn(app: Page): Promise<void> {
   await app.goto('/');
   await agreeConsent(app);
   await expect(loginPage(app)).toBeVisible();
-}
-
-/** One finger from (x0, y) to (x1, y) in small steps, as a touch screen reports it. */
-async function swipe(cdp: CDPSession, x0: number, x1: number, y: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = x0 + ((x1 - x0) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('swipes on the sign-in page change the tab and never take the browser back', async ({ app }) => {
@@ -33,17 +23,20 @@ test('swipes on the sign-in page change the tab and never take the browser back'
     w.pops = 0;
     window.addEventListener('popstate', () => (w.pops = (w.pops ?? 0) + 1));
   });
-  const box = (await signIn(app).boundingBox())!;
+  const box = await settledBox(signIn(app));
   const y = box.y + box.height / 2;
   const cdp = await app.context().newCDPSession(app);
 
   // right from the left edge, where the browser would read a back gesture: the first tab has nothing before it
   await swipe(cdp, 5, 330, y);
   await expect(tab(app, '登录')).toHaveAttribute('aria-selected', 'true');
+  // each next swipe starts once the pages rest
+  expect((await settledBox(signIn(app))).x).toBe(box.x);
   // left: the registration tab, and the agreement row follows it
   await swipe(cdp, 330, 40, y);
   await expect(tab(app, '注册')).toHaveAttribute('aria-selected', 'true');
   await expect(loginPage(app).getByText('注册即同意')).toBeVisible();
+  await settledBox(loginPage(app).getByTestId('register-view'));
   // right again: back to sign-in
   await swipe(cdp, 5, 330, y);
   await expect(tab(app, '登录')).toHaveAttribute('aria-selected', 'true');
@@ -67,7 +60,7 @@ test('a tap on the eye icon keeps the password field focused; a tap on an empty 
   await expect(field).toBeFocused();
 
   // the empty foot of the page, well away from any control
-  const row = (await loginPage(app).getByTestId('agreement').boundingBox())!;
+  const row = await settledBox(loginPage(app).getByTestId('agreement'));
   const viewport = app.viewportSize()!;
   await app.touchscreen.tap(viewport.width / 2, (row.y + row.height + viewport.height) / 2);
   await expect(field).not.toBeFocused();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreeConsent, control, expect, page, requests, signIn, test } from './fixtures';
+import { agreeConsent, control, expect, page, requests, restingScrollTop, settledBox, signIn, test } from './fixtures';
 
 const LIST = '/mobile/project/list';
 const NOTICE = '/mobile/notice/alert';
@@ -136,7 +136,8 @@ test('the dealer account sees no filter buttons, and its list still carries both
 
 test('tapping the strip opens the notice list; going back reads only the strip again', async ({ app }) => {
   await homeTab(app);
-  await app.waitForTimeout(300);
+  // the start's reads are in: the list, the strip and the clerks
+  await expect.poll(async () => (await reads('/mobile/user/clerk')).length).toBe(1);
   const before = { list: (await reads(LIST)).length, notice: (await reads(NOTICE)).length };
   await home(app).locator('.notice-strip').tap();
   await expect(page(app, '/noticeList')).toBeVisible();
@@ -156,15 +157,8 @@ test('a long list draws only the cards in view and keeps its scroll offset while
   await expect(home(app).locator('[data-virtualized]')).toBeAttached();
   await scroller.evaluate((el) => el.scrollTo(0, 5000));
   await expect(home(app).locator('.project-card').first()).toBeVisible();
-  // cards measured above the view move the offset by their difference: read it once it has settled
-  let offset = -1;
-  await expect
-    .poll(async () => {
-      const [before, now] = [offset, await scroller.evaluate((el) => el.scrollTop)];
-      offset = now;
-      return now === before;
-    })
-    .toBe(true);
+  // the cards measured on the way may still move it
+  const offset = await restingScrollTop(scroller);
   expect(offset).toBeGreaterThan(4000);
 
   await page(app, '/tablebar').getByRole('tab', { name: '我的' }).tap();
@@ -188,7 +182,9 @@ test('a pull that fails keeps the list and ends with "刷新失败"; the overlay
       if (t && w.pullTexts!.at(-1) !== t) w.pullTexts!.push(t);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  const box = (await home(app).locator('.project-list').boundingBox())!;
+  // the pull-down comes in a chunk of its own after the first paint
+  await expect(home(app).locator('.adm-pull-to-refresh')).toBeAttached();
+  const box = await settledBox(home(app).locator('.project-list'));
   const cdp = await app.context().newCDPSession(app);
   const x = box.x + box.width / 2;
   const y0 = box.y + 20;

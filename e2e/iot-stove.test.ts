@@ -24,7 +24,7 @@ type Timed = LoggedRequest & { time: string };
 const logged = async () => (await requests()) as Timed[];
 const readsOf = (log: Timed[], mac: string) => log.filter((r) => r.method === 'GET' && r.path === `/mobile/device/${mac}/properties`);
 
-test('1号炒灶: the left burner first, its values and error label, the flow and detector pages; a 10 s tick moves the temperature', async ({
+test('1号炒灶: the left burner first, its values and error label, the flow and detector pages; a 10 s tick brings new live values', async ({
   app,
 }) => {
   await signIn(app);
@@ -50,10 +50,12 @@ test('1号炒灶: the left burner first, its values and error label, the flow an
   await app.goBack();
   await expect(panel).toBeVisible();
 
-  const before = await row(panel, '温度').textContent();
+  // the temperature is a wave, which can read the same on both sides of its peak; the running time always grows
+  const live = () => Promise.all(['温度', '累计工作时间'].map((name) => row(panel, name).textContent()));
+  const before = await live();
   const reads = readsOf(await logged(), '84F703A10001').length;
   await expect.poll(async () => readsOf(await logged(), '84F703A10001').length, { timeout: 15_000 }).toBeGreaterThan(reads);
-  await expect(row(panel, '温度')).not.toHaveText(before ?? '', { timeout: 5_000 });
+  await expect.poll(live, { timeout: 5_000 }).not.toEqual(before);
 });
 
 test('2号炒灶 right burner: the state query brings the gear settings; "007" is sent as typed, then three reads a second apart', async ({

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, holdChunk, page, pickPlace, requests, revealDevice, signIn, test } from './fixtures';
+import { expect, holdChunk, page, pickPlace, requests, revealDevice, settledBox, signIn, test } from './fixtures';
 
 const reads = async (path: string) => (await requests()).filter((r) => r.method === 'GET' && r.path === path).length;
 
@@ -21,8 +21,9 @@ const clickTwiceAtOnce = (target: Locator) =>
     )
     .toBe(true);
 
+/** The centre of an element once it rests where a finger would find it. */
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { fakeCameraArgs } from './camera';
 import { chromiumPath } from './chromium';
-import { control, expect, page, requests, SERVICE_URL, signIn, test } from './fixtures';
+import { control, expect, hold, page, requests, SERVICE_URL, servicePath, signIn, test, watchFor } from './fixtures';
 
 // the back camera films the QR code of a seeded range hood's serial
 const SCANNED = 'YH2023060001';
@@ -62,9 +62,12 @@ test('file a report: a scanned and a typed device, a gallery photo and a remark;
   await expect(explain.getByText('扫一扫', { exact: true })).toBeVisible();
   await expect(explain).toContainText(`${' '.repeat(12)}澜朔需要使用您的 相机 权限，以便您通过相机扫描设备二维码。`);
   await context.grantPermissions(['camera']);
+  // the scanner closes by itself once the camera has read the code, which may be before a look finds it open
+  const scanned = await watchFor(app, '.nav-page[data-route="/scanQR"] [data-testid="scan-cutout"]');
   await explain.getByRole('button', { name: '确定' }).tap();
-  await expect(page(app, '/scanQR')).toBeVisible();
   await expect(p.getByPlaceholder('请输入或扫码')).toHaveValue(SCANNED, { timeout: 20_000 });
+  expect(await scanned()).toBe(true);
+  await expect(page(app, '/scanQR')).toHaveCount(0);
   await expect(p.locator('.repair-product')).toContainText('商用油烟机');
   await expect.poll(async () => (await sent('GET', `/mobile/warning/check/${SCANNED}`)).length).toBe(1);
   await pickTypeAndAdd(app, '油网堵塞');
@@ -146,11 +149,14 @@ test('a refused check shows its msg; a dropped send keeps the form, and sending 
   await expect(f.getByPlaceholder('请填写备注信息')).toHaveValue('打不着火');
 
   // while the send is on its way, back leaves the form where it is
-  await control({ delayMs: 1500, path: SUBMIT });
+  const sending = await hold(app, servicePath(SUBMIT));
   await f.getByRole('button', { name: '报修', exact: true }).tap();
+  await expect.poll(sending.count).toBe(1);
   await expect(app.locator('.app-overlay[data-kind="loading"]')).toBeVisible();
   await app.goBack();
   await expect(f).toBeVisible();
+  await expect(app.locator('.app-overlay[data-kind="loading"]')).toBeVisible();
+  await sending.release();
   await expect(app.locator('.app-overlay[data-kind="success"]')).toContainText('报修成功');
   await expect(form(app)).toHaveCount(0);
   await expect(page(app, '/tablebar')).toBeVisible();

@@ -12,12 +12,15 @@ async function alarmTab(app: Page): Promise<Locator> {
   return record.getByTestId('alarm-page');
 }
 
-/** The detail of the alarm card showing `fault`, once its ticket rows are in. */
+/** The detail of the alarm card showing `fault`, once its ticket rows and its ticket are in. */
 async function openDetail(app: Page, alarms: Locator, fault: string): Promise<Locator> {
+  // the ticket pages open with the ticket as read so far: wait for its reply
+  const ticket = app.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/mobile/warning/ticket/'));
   await alarms.getByText(fault).click();
   const detail = page(app, '/repairDetail');
   await expect(detail.locator('header')).toHaveText('告警详情');
   await expect(detail.locator('.ticket-rows')).toBeVisible();
+  await (await ticket).finished();
   return detail;
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { fakeCameraArgs } from './camera';
 import { chromiumPath } from './chromium';
-import { expect, page, requests, signIn, test } from './fixtures';
+import { expect, page, requests, settledBox, signIn, test, watchFor } from './fixtures';
 
 // the back camera films the QR code of a delivered stove's serial
 const SCANNED = 'KS2024030001';
@@ -30,16 +30,19 @@ async function openAssign(app: Page): Promise<Locator> {
 test('on "分配设备", the scanned code becomes the search', async ({ app, context }) => {
   await context.grantPermissions(['camera']);
   const assign = await openAssign(app);
+  // the scanner closes by itself once it has read the code, maybe before a look finds it open
+  const scanned = await watchFor(app, '.nav-page[data-route="/scanQR"] [data-testid="scan-cutout"]');
+  const explained = await watchFor(app, '.nav-sheet');
   await assign.getByRole('button', { name: '扫一扫' }).tap();
-  // granted: no explanation sheet, straight to the camera under our mask
-  await expect(scanner(app)).toBeVisible();
-  await expect(app.locator('.nav-sheet')).toHaveCount(0);
-  await expect(scanner(app)).toHaveCount(0);
   await expect(assign.getByPlaceholder('请输入设备S/N码、 产品名称')).toHaveValue(SCANNED);
+  // granted: no explanation sheet, straight to the camera under our mask
+  expect(await scanned()).toBe(true);
+  expect(await explained()).toBe(false);
+  await expect(scanner(app)).toHaveCount(0);
   await expect.poll(() => listedIds(app)).toEqual([1016]);
   await expect(assign.getByText('取消', { exact: true })).toBeVisible();
   // the camera is let go with the page
-  expect(await app.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+  await expect(app.locator('video')).toHaveCount(0);
 });
 
 test('back from the scanner changes nothing; a camera granted while it is open starts and reads', async ({ app, context }) => {
@@ -55,7 +58,7 @@ test('back from the scanner changes nothing; a camera granted while it is open s
   await sheet.getByText('确定', { exact: true }).tap();
   await expect(scanner(app)).toBeVisible();
   // our mask: a 230 square, centred across, its centre 50 above the screen's
-  const cutout = await scanner(app).getByTestId('scan-cutout').boundingBox();
+  const cutout = await settledBox(scanner(app).getByTestId('scan-cutout'));
   expect(cutout).toEqual({ x: (375 - 230) / 2, y: 812 / 2 - 50 - 230 / 2, width: 230, height: 230 });
   const logged = (await requests()).length;
   await scanner(app).getByRole('button', { name: '返回' }).tap();
