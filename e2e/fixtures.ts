@@ -111,33 +111,35 @@ export async function pickPlace(app: Page, project: string, area: string): Promi
  */
 export async function hold(app: Page, url: RegExp | ((url: URL) => boolean)) {
   const held: Route[] = [];
-  const urls = new Set<string>();
   let released = false;
-  await app.route(url, (route) => {
-    urls.add(route.request().url());
-    return released ? route.fallback() : held.push(route);
-  });
+  await app.route(url, (route) => (released ? route.fallback() : held.push(route)));
   return {
     count: () => held.length,
     release: async () => {
       released = true;
       for (const r of held.splice(0)) await r.fallback();
     },
-    /** After `release`: the page has run the scripts, and every step that waited for them has run too. */
-    ran: () =>
-      app.evaluate(
-        async (scripts) => {
-          await Promise.all(scripts.map((u) => import(u)));
-          // what waited for them runs before the next task
-          await new Promise((r) => setTimeout(r));
-        },
-        [...urls],
-      ),
   };
 }
 
 /** Holds back every script whose file name starts with `name` until `release` is called. */
-export const holdChunk = (app: Page, name: string) => hold(app, new RegExp(`/assets/${name}-[^/]*\\.js$`));
+export async function holdChunk(app: Page, name: string) {
+  const pattern = new RegExp(`/assets/${name}-[^/]*\\.js$`);
+  return {
+    ...(await hold(app, pattern)),
+    /** After `release`: the page has run the scripts, and every step that waited for them has run too. */
+    ran: () =>
+      app.evaluate(async (source) => {
+        const scripts = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((u) => new RegExp(source).test(u));
+        await Promise.all(scripts.map((u) => import(u)));
+        // what waited for them runs before the next task
+        await new Promise((r) => setTimeout(r));
+      }, pattern.source),
+  };
+}
 
 /** A request of the page to the stand-in service at `path`, whatever its query. */
 export const servicePath = (path: string) => (url: URL) => url.origin === SERVICE_URL && url.pathname === path;
