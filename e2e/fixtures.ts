@@ -111,10 +111,16 @@ export async function pickPlace(app: Page, project: string, area: string): Promi
  */
 export async function hold(app: Page, url: RegExp | ((url: URL) => boolean)) {
   const held: Route[] = [];
+  const urls = new Set<string>();
   let released = false;
-  await app.route(url, (route) => (released ? route.fallback() : held.push(route)));
+  await app.route(url, (route) => {
+    urls.add(route.request().url());
+    return released ? route.fallback() : held.push(route);
+  });
   return {
     count: () => held.length,
+    /** Every address asked for so far, held or passed. */
+    urls: () => [...urls],
     release: async () => {
       released = true;
       for (const r of held.splice(0)) await r.fallback();
@@ -124,20 +130,16 @@ export async function hold(app: Page, url: RegExp | ((url: URL) => boolean)) {
 
 /** Holds back every script whose file name starts with `name` until `release` is called. */
 export async function holdChunk(app: Page, name: string) {
-  const pattern = new RegExp(`/assets/${name}-[^/]*\\.js$`);
+  const held = await hold(app, new RegExp(`/assets/${name}-[^/]*\\.js$`));
   return {
-    ...(await hold(app, pattern)),
+    ...held,
     /** After `release`: the page has run the scripts, and every step that waited for them has run too. */
     ran: () =>
-      app.evaluate(async (source) => {
-        const scripts = performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .filter((u) => new RegExp(source).test(u));
+      app.evaluate(async (scripts) => {
         await Promise.all(scripts.map((u) => import(u)));
         // what waited for them runs before the next task
         await new Promise((r) => setTimeout(r));
-      }, pattern.source),
+      }, held.urls()),
   };
 }
 
