@@ -9,7 +9,7 @@ import { SceneItem } from './SceneItem';
 afterEach(cleanup);
 
 describe('area and scene cards', () => {
-  const picture = 'http://127.0.0.1/static/scene-1.svg';
+  const picture = 'https://img.test/static/scene-1.svg';
   it.each([
     ['area', () => <AreaItem model={new RegionModel({ regionId: 11, regionName: '一楼后厨', regionImage: picture })} />],
     ['scene', () => <SceneItem model={new SceneModel({ sceneId: 111, sceneName: '炒灶区', sceneImage: picture })} />],
