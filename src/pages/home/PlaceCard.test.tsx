@@ -13,8 +13,8 @@ describe('area and scene cards', () => {
   it.each([
     ['area', () => <AreaItem model={new RegionModel({ regionId: 11, regionName: '一楼后厨', regionImage: picture })} />],
     ['scene', () => <SceneItem model={new SceneModel({ sceneId: 111, sceneName: '炒灶区', sceneImage: picture })} />],
-  ])('the %s card stretches its picture to the square, cutting nothing off', (_, card) => {
+  ])("the %s card draws its picture, which may be the user's own photo, to cover the square, never stretched", (_, card) => {
     const img = render(card()).container.querySelector('img[src$="scene-1.svg"]') as HTMLImageElement;
-    expect(img.style.objectFit).toBe('fill');
+    expect(img.style.objectFit).toBe('cover');
   });
 });

@@ -68,6 +68,12 @@ describe('the alarm block', () => {
     expect(row('备注信息').textContent).toBe('备注信息右侧风机异响');
     expect(row('报修图片').querySelector('img')!.getAttribute('src')).toBe('https://img.test/x.png');
   });
+
+  it("the reporter's own photo covers its square, cropped rather than stretched", async () => {
+    const { page } = await detail({ ticketImage: 'https://img.test/x.png' });
+    const img = await waitFor(() => page.querySelector<HTMLImageElement>('.alarm-info [data-title="报修图片"] img')!);
+    expect(img.style.objectFit).toBe('cover');
+  });
 });
 
 describe('the ticket block', () => {
