@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { fakeCameraArgs } from './camera';
+import { fakeCameraArgs, holdCamera } from './camera';
 import { chromiumPath } from './chromium';
 import { control, expect, page, requests, SERVICE_URL, signIn, test } from './fixtures';
 
@@ -46,6 +46,7 @@ test('file a report: a scanned and a typed device, a gallery photo and a remark;
   app,
   context,
 }) => {
+  const camera = await holdCamera(app);
   const f = await openForm(app);
   // no device yet: the header's "添加" only
   await expect(f.locator('.repair-add-row')).toHaveCount(0);
@@ -64,6 +65,8 @@ test('file a report: a scanned and a typed device, a gallery photo and a remark;
   await context.grantPermissions(['camera']);
   await explain.getByRole('button', { name: '确定' }).tap();
   await expect(page(app, '/scanQR')).toBeVisible();
+  await camera.asked(1);
+  await camera.answer();
   await expect(p.getByPlaceholder('请输入或扫码')).toHaveValue(SCANNED, { timeout: 20_000 });
   await expect(p.locator('.repair-product')).toContainText('商用油烟机');
   await expect.poll(async () => (await sent('GET', `/mobile/warning/check/${SCANNED}`)).length).toBe(1);
