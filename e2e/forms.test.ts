@@ -194,3 +194,41 @@ test('add a scene of a preset type to an area', async ({ app }) => {
   const [post] = await sent('POST', '/mobile/scene');
   expect(post.body).toEqual({ projectId: 1, regionId: 11, sceneName: '面食档口', sceneType: 2, sceneImage: null, deviceIds: [] });
 });
+
+/** A loaded picture as drawn: its own aspect, the aspect it is drawn at, whether it fills its box, and the box. */
+async function drawn(img: Locator) {
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  return img.evaluate((el: HTMLImageElement) => {
+    const { width, height } = el.getBoundingClientRect();
+    const [w, h] = [el.naturalWidth, el.naturalHeight];
+    const fit = getComputedStyle(el).objectFit;
+    const scale = fit === 'cover' ? Math.max(width / w, height / h) : Math.min(width / w, height / h);
+    const [dw, dh] = fit === 'fill' ? [width, height] : [w * scale, h * scale];
+    const round = (x: number) => Math.round(x * 100) / 100;
+    return {
+      own: round(w / h),
+      drawn: round(dw / dh),
+      covers: dw >= width - 0.5 && dh >= height - 0.5,
+      box: [round(width), round(height)],
+    };
+  });
+}
+
+test("an area's own 4:3 photo is drawn uncut in shape: cropped to cover the card's square and the form's preview, never stretched", async ({
+  app,
+}) => {
+  await signIn(app);
+  await page(app, '/tablebar').locator('.project-card[data-project-id="2"]').tap();
+  // 西点房 carries its own photo, 4:3
+  const card = areasPage(app).locator('.area-item[data-region-id="22"]');
+  await expect(card).toBeVisible();
+  expect(await drawn(card.locator('img[src$="custom-bakery.svg"]'))).toEqual({ own: 1.33, drawn: 1.33, covers: true, box: [60, 60] });
+
+  const row = areasPage(app)
+    .locator('.adm-swipe-action')
+    .filter({ has: app.locator('.area-item[data-region-id="22"]') });
+  await swipeRowOpen(app, row);
+  await row.getByRole('button', { name: '编辑' }).tap();
+  const preview = form(app).locator('.place-preview[data-preview="photo"] img[src$="custom-bakery.svg"]');
+  expect(await drawn(preview)).toEqual({ own: 1.33, drawn: 1.33, covers: true, box: [343, 210] });
+});

@@ -99,7 +99,7 @@ test('a hostile notice: no script or handler of its own is left; its web link op
   await expect(f.locator('#text')).toHaveText('恶意正文');
 });
 
-test("a notice with an inline picture, a clear-text picture, a long word and a wide table: the inline one shows, nothing runs off the right edge, Latin text is in the app's type", async ({
+test("a notice with an inline picture, the service's own picture, a clear-text picture from elsewhere, a long word and a wide table: the first two show, nothing runs off the right edge, Latin text is in the app's type", async ({
   app,
 }) => {
   // a 4 x 4 red PNG
@@ -111,7 +111,9 @@ test("a notice with an inline picture, a clear-text picture, a long word and a w
       '<div class="ql-editor">',
       `<p id="latin">Firmware v2.3.1 released 2026</p>`,
       `<img id="inline" src="${png}" width="1200" height="400">`,
-      `<img id="cleartext" src="${SERVICE_URL}/static/custom-bakery.svg">`,
+      `<img id="service" src="${SERVICE_URL}/static/custom-bakery.svg">`,
+      // the same server by another name: another origin
+      `<img id="cleartext" src="${SERVICE_URL.replace('127.0.0.1', 'localhost')}/static/custom-bakery.svg">`,
       `<p id="word">${'设备编号KS2024030001'.repeat(4)}${'A'.repeat(120)}</p>`,
       `<table style="width:900px"><tr>${'<td>列</td>'.repeat(12)}</tr></table>`,
       '</div>',
@@ -122,6 +124,7 @@ test("a notice with an inline picture, a clear-text picture, a long word and a w
   const f = frame(app);
   await expect(f.locator('#latin')).toBeVisible();
   await expect.poll(() => f.locator('#inline').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(4);
+  await expect.poll(() => f.locator('#service').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await expect(f.locator('#cleartext')).not.toHaveAttribute('src', /.*/);
   const fit = await f.locator('body').evaluate((body) => ({
     overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,

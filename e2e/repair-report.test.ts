@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { fakeCameraArgs } from './camera';
+import { fakeCameraArgs, holdCamera } from './camera';
 import { chromiumPath } from './chromium';
-import { control, expect, hold, page, requests, SERVICE_URL, servicePath, signIn, test, watchFor } from './fixtures';
+import { control, expect, hold, page, requests, SERVICE_URL, servicePath, signIn, test } from './fixtures';
 
 // the back camera films the QR code of a seeded range hood's serial
 const SCANNED = 'YH2023060001';
@@ -46,6 +46,7 @@ test('file a report: a scanned and a typed device, a gallery photo and a remark;
   app,
   context,
 }) => {
+  const camera = await holdCamera(app);
   const f = await openForm(app);
   // no device yet: the header's "添加" only
   await expect(f.locator('.repair-add-row')).toHaveCount(0);
@@ -62,11 +63,11 @@ test('file a report: a scanned and a typed device, a gallery photo and a remark;
   await expect(explain.getByText('扫一扫', { exact: true })).toBeVisible();
   await expect(explain).toContainText(`${' '.repeat(12)}澜朔需要使用您的 相机 权限，以便您通过相机扫描设备二维码。`);
   await context.grantPermissions(['camera']);
-  // the scanner closes by itself once the camera has read the code, which may be before a look finds it open
-  const scanned = await watchFor(app, '.nav-page[data-route="/scanQR"] [data-testid="scan-cutout"]');
   await explain.getByRole('button', { name: '确定' }).tap();
+  await expect(page(app, '/scanQR')).toBeVisible();
+  await camera.asked(1);
+  await camera.answer();
   await expect(p.getByPlaceholder('请输入或扫码')).toHaveValue(SCANNED, { timeout: 20_000 });
-  expect(await scanned()).toBe(true);
   await expect(page(app, '/scanQR')).toHaveCount(0);
   await expect(p.locator('.repair-product')).toContainText('商用油烟机');
   await expect.poll(async () => (await sent('GET', `/mobile/warning/check/${SCANNED}`)).length).toBe(1);

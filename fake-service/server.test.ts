@@ -232,6 +232,24 @@ describe('pictures', () => {
     }
   });
 
+  // what the client stretches is drawn in the shape of the box it shows it in (375 x 812 screen)
+  it.each([
+    [
+      'products',
+      '70 x 70 device card',
+      ['product-stove', 'product-stove1', 'product-hood', 'product-fridge', 'product-gateway', 'product-flowmeter', 'product-detector'],
+      70 / 70,
+    ],
+    ['area types', '343 x 210 form preview', ['region-1', 'region-2', 'region-3', 'region-4', 'region-5'], 343 / 210],
+    ['scene types', '343 x 210 form preview', ['scene-1', 'scene-2', 'scene-3', 'scene-4', 'scene-5'], 343 / 210],
+    ['notices', '100 x 75 card picture', ['notice-1', 'notice-3', 'notice-5'], 100 / 75],
+  ])('the pictures of %s are drawn in the shape of the %s', async (_what, _box, names, aspect) => {
+    for (const name of names) {
+      const [, w, h] = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(await get(`${service.url}/static/${name}.svg`))!;
+      expect(Number(w) / Number(h), name).toBeCloseTo(aspect, 2);
+    }
+  });
+
   it('the pictures of areas and scenes carry no text, as the form writes the type name over them', async () => {
     const { access_token: token } = await signIn();
     const list = async (path: string, key: string) =>

@@ -1,7 +1,9 @@
 // The demo pictures served under /static: flat drawings standing in for the
-// photos a real back end holds. The client stretches pictures to their box, so
-// every drawing gives up its aspect ratio (preserveAspectRatio="none"). Product
-// and ticket pictures are square, as the client only shows them in square boxes.
+// photos a real back end holds. The client stretches product and type pictures to
+// their box, so each is drawn in the shape of the box that shows it and gives up its
+// aspect ratio elsewhere (preserveAspectRatio="none"): products square, types the
+// form preview's shape. Users' own photos (an area's, the ticket's) and notice
+// pictures are cropped to their box, never stretched; notice pictures are 4:3 like it.
 // Place pictures carry no text: the area and scene form writes the type's name in
 // white over their lower middle, so that part is always dark.
 
@@ -237,24 +239,33 @@ const PRODUCT_DETECTOR = product(
 <rect x="112" y="202" width="16" height="12" rx="3" fill="#8E99A6"/>`,
 );
 
-// ---- places: 240 x 180, a kitchen zone in the type's colour; the counter front
-// (the lower third) stays dark for the name the form writes there
+// ---- places: 180 high, a kitchen zone in the type's colour; the counter front
+// (the lower third) stays dark for the name the form writes there. A type's picture
+// takes the shape of the form's preview (343 x 210), which stretches it; an area's
+// own photo is 4:3, as a phone takes it. The zone itself is drawn 240 wide, centred.
 
-function place(wall: string, counter: string, back: string, front = ''): string {
+const PREVIEW_WIDTH = Math.round((180 * 343) / 210);
+const PHOTO_WIDTH = 240;
+
+function place(wall: string, counter: string, back: string, front = '', width = PREVIEW_WIDTH): string {
+  const dx = (width - 240) / 2;
+  const centred = (body: string) => (dx === 0 ? body : `<g transform="translate(${dx} 0)">\n${body}\n</g>`);
+  let columns = '';
+  for (let x = (30 + dx) % 40; x < width; x += 40) columns += `M${x} 0V116`;
   return svg(
-    240,
+    width,
     180,
     `
 <defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.4" stop-color="#000000" stop-opacity="0"/><stop offset="1" stop-color="#000000" stop-opacity="0.3"/></linearGradient></defs>
-<rect width="240" height="180" fill="${wall}"/>
-<path d="M0 22H240M0 44H240M0 66H240M0 88H240M30 0V116M70 0V116M110 0V116M150 0V116M190 0V116M230 0V116" stroke="#FFFFFF" stroke-opacity="0.07" stroke-width="1.5"/>
-${back}
-<rect y="116" width="240" height="64" fill="${counter}"/>
-<rect y="114" width="240" height="7" fill="#FFFFFF" fill-opacity="0.2"/>
-<path d="M60 128V180M120 128V180M180 128V180" stroke="#000000" stroke-opacity="0.18" stroke-width="2"/>
+<rect width="${width}" height="180" fill="${wall}"/>
+<path d="M0 22H${width}M0 44H${width}M0 66H${width}M0 88H${width}${columns}" stroke="#FFFFFF" stroke-opacity="0.07" stroke-width="1.5"/>
+${centred(back)}
+<rect y="116" width="${width}" height="64" fill="${counter}"/>
+<rect y="114" width="${width}" height="7" fill="#FFFFFF" fill-opacity="0.2"/>
+${centred(`<path d="M60 128V180M120 128V180M180 128V180" stroke="#000000" stroke-opacity="0.18" stroke-width="2"/>
 <path d="M50 134H56M64 134H70M170 134H176M184 134H190" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="3" stroke-linecap="round"/>
-${front}
-<rect width="240" height="180" fill="url(#shade)"/>`,
+${front}`)}
+<rect width="${width}" height="180" fill="url(#shade)"/>`,
   );
 }
 
@@ -420,6 +431,7 @@ const CUSTOM_BAKERY = place(
 <path d="M160 106l6-4M172 105l6-4M184 106l6-4" stroke="#F7D7A0" stroke-width="2" stroke-linecap="round"/>
 <path d="M58 110q14-16 28 0q-14 6-28 0Z" fill="#E0A050"/>
 <path d="M96 110q10-12 20 0q-10 5-20 0Z" fill="#E0A050"/>`,
+  PHOTO_WIDTH,
 );
 
 // ---- notices: 240 x 180 covers

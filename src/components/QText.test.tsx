@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { API_BASE_URL } from '../config';
 import { Colors } from './colors';
 import { QContainerCircle } from './QContainerCircle';
 import { QNetImage } from './QNetImage';
@@ -89,11 +90,26 @@ describe('QNetImage', () => {
   it('shows the error view for an empty address and after a failed load, keeping the size by default', () => {
     const { rerender, container } = render(<QNetImage url="" width={40} height={30} errorBuilder={() => <i>无图</i>} />);
     expect(screen.getByText('无图')).toBeTruthy();
-    rerender(<QNetImage url="http://img.test/a.png" width={40} height={30} />);
+    rerender(<QNetImage url="https://img.test/a.png" width={40} height={30} />);
     const img = container.querySelector('img')!;
     expect(img.style.objectFit).toBe('fill');
     fireEvent.error(img);
     expect(container.querySelector('img')).toBeNull();
     expect((container.firstChild as HTMLElement).style).toMatchObject({ width: '40px', height: '30px' });
+  });
+
+  it.each([
+    ['clear-text http from elsewhere', 'http://img.test/a.png'],
+    ['an inline picture', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a script address', 'javascript:alert(1)'],
+  ])('shows the error view at once for %s, loading nothing', (_what, url) => {
+    const { container } = render(<QNetImage url={url} width={40} height={30} errorBuilder={() => <i>无图</i>} />);
+    expect(screen.getByText('无图')).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('loads a relative address from the service', () => {
+    const { container } = render(<QNetImage url="/static/a.svg" width={40} height={30} />);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(new URL('/static/a.svg', API_BASE_URL).href);
   });
 });

@@ -9,9 +9,11 @@ import type { ScanEvent, ScannerView } from './types';
 function record(view: ScannerView) {
   const scans: ScanEvent[] = [];
   let grants = 0;
+  let failures = 0;
   view.scans.subscribe((e) => scans.push(e));
   view.permissionGranted.subscribe(() => grants++);
-  return { scans, grants: () => grants };
+  view.cameraFailed.subscribe(() => failures++);
+  return { scans, grants: () => grants, failures: () => failures };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -24,12 +26,15 @@ describe('web side', () => {
     }
   }
 
-  /** A browser with a camera (or without: `camera: false`), a decoder the test feeds, and the permission status. */
-  function browser({ camera = true } = {}) {
+  /**
+   * A browser with a camera (or without: `camera: false`, refused with `refusal`; or
+   * without media devices at all), a decoder the test feeds, and the permission status.
+   */
+  function browser({ camera = true, refusal = 'NotAllowedError', media = true } = {}) {
     const tracks: FakeTrack[] = [];
     const getUserMedia = vi.fn(async (constraints: MediaStreamConstraints) => {
       void constraints;
-      if (!camera) throw new DOMException('Permission denied', 'NotAllowedError');
+      if (!camera) throw new DOMException('no camera', refusal);
       const track = new FakeTrack();
       tracks.push(track);
       return { getTracks: () => [track] } as unknown as MediaStream;
@@ -48,7 +53,7 @@ describe('web side', () => {
     };
     const loadDecoder = vi.fn(async () => decoder);
     const status = Object.assign(new EventTarget(), { state: camera ? 'granted' : 'prompt' }) as unknown as PermissionStatus;
-    const scanner = new WebScanner({ loadDecoder, media: () => ({ getUserMedia }), cameraStatus: async () => status });
+    const scanner = new WebScanner({ loadDecoder, media: () => (media ? { getUserMedia } : undefined), cameraStatus: async () => status });
     const host = document.createElement('div');
     document.body.append(host);
     const setPermission = (state: PermissionState) => {
@@ -69,9 +74,10 @@ describe('web side', () => {
   it('films the back camera into a video filling the host and reports each read; a pause stops the reads, a resume brings them back on the same stream', async () => {
     const b = browser();
     const view = await b.scanner.open(b.host);
-    const { scans } = record(view);
+    const { scans, failures } = record(view);
     await settle();
     expect(b.getUserMedia).toHaveBeenCalledExactlyOnceWith({ video: { facingMode: 'environment' }, audio: false });
+    expect(failures()).toBe(0);
     const video = b.host.querySelector('video')!;
     expect(video.style.objectFit).toBe('cover');
     expect(b.loops).toHaveLength(1);
@@ -100,7 +106,7 @@ describe('web side', () => {
     expect(b.host.querySelector('video')).toBeNull();
   });
 
-  it('without the permission stays black, signals the grant, and starts on the resume that follows', async () => {
+  it('without the permission signals that the camera failed, stays black, signals the grant, and starts on the resume that follows', async () => {
     const b = browser({ camera: false });
     const warn = captureConsole('warn');
     const view = await b.scanner.open(b.host);
@@ -109,6 +115,7 @@ describe('web side', () => {
     expect(b.loops).toHaveLength(0);
     expect(b.loadDecoder).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('no camera for the scanner', expect.objectContaining({ name: 'NotAllowedError' }));
+    expect(rec.failures()).toBe(1);
 
     b.setPermission('denied');
     expect(rec.grants()).toBe(0);
@@ -120,6 +127,24 @@ describe('web side', () => {
     expect(b.getUserMedia).toHaveBeenCalledTimes(2);
     b.loops[0].read('SN-9');
     expect(rec.scans).toEqual([{ text: 'SN-9' }]);
+    expect(rec.failures()).toBe(1);
+    // the camera runs now: one who looks only now hears of no failure
+    expect(record(view).failures()).toBe(0);
+    await view.dispose();
+  });
+
+  it.each([
+    ['no camera', { camera: false, refusal: 'NotFoundError' }],
+    ['a camera another app holds', { camera: false, refusal: 'NotReadableError' }],
+    ['no media devices (a page not served securely)', { media: false }],
+  ])('%s: signals that the camera failed, once, and decodes nothing', async (_, setUp) => {
+    const b = browser(setUp);
+    captureConsole('warn');
+    const view = await b.scanner.open(b.host);
+    const rec = record(view);
+    await settle();
+    expect(rec.failures()).toBe(1);
+    expect(b.loadDecoder).not.toHaveBeenCalled();
     await view.dispose();
   });
 
@@ -178,9 +203,10 @@ describe('capacitor side', () => {
     const p = phone();
     expect(p.scanner.previewBehind).toBe(true);
     const view = await p.scanner.open();
-    const { scans } = record(view);
+    const { scans, failures } = record(view);
     await settle();
     expect(p.plugin.requestPermissions).not.toHaveBeenCalled();
+    expect(failures()).toBe(0);
     expect(p.plugin.startScan).toHaveBeenCalledExactlyOnceWith({ lensFacing: 'BACK' });
     expect(p.root.classList.contains(PREVIEW_BEHIND_CLASS)).toBe(true);
 
@@ -211,6 +237,7 @@ describe('capacitor side', () => {
     expect(p.plugin.requestPermissions).toHaveBeenCalledTimes(1);
     expect(p.plugin.startScan).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('camera permission not granted for the scanner');
+    expect(rec.failures()).toBe(1);
 
     p.comeBack();
     await settle();
@@ -237,14 +264,16 @@ describe('capacitor side', () => {
     await view.dispose();
   });
 
-  it('a failed start leaves the page opaque and the next step still runs', async () => {
+  it('a failed start leaves the page opaque, signals that the camera failed, and the next step still runs', async () => {
     const p = phone();
     p.plugin.startScan.mockRejectedValueOnce(new Error('camera busy'));
     const warn = captureConsole('warn');
     const view = await p.scanner.open();
+    const rec = record(view);
     await settle();
     expect(p.root.classList.contains(PREVIEW_BEHIND_CLASS)).toBe(false);
     expect(warn).toHaveBeenCalledWith('scanner camera step failed', new Error('camera busy'));
+    expect(rec.failures()).toBe(1);
     await view.resumeCamera();
     expect(p.root.classList.contains(PREVIEW_BEHIND_CLASS)).toBe(true);
     await view.dispose();

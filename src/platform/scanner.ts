@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { CameraFailure } from './cameraFailure';
 import type { ScanEvent, ScannerPort, ScannerView } from './types';
 
 /** The decoding loop over a playing video: each attempt calls back with the read text or nothing. */
@@ -40,8 +41,9 @@ const browserDeps: WebScannerDeps = {
 /**
  * A browser: the back camera through getUserMedia into a `<video>` that fills the
  * host, decoded by the library frame by frame (Chromium on Linux has no
- * BarcodeDetector). Without a camera, or without the permission, the host stays
- * black until the permission's "change" to granted.
+ * BarcodeDetector). Without a camera, or without the permission, it says so
+ * (`cameraFailed`) and the host stays black; a later "change" of the permission to
+ * granted is signalled too.
  */
 export class WebScanner implements ScannerPort {
   readonly previewBehind = false;
@@ -56,8 +58,10 @@ export class WebScanner implements ScannerPort {
 class WebScannerView implements ScannerView {
   private readonly scanSubject = new Subject<ScanEvent>();
   private readonly grantedSubject = new Subject<void>();
+  private readonly failure = new CameraFailure();
   readonly scans: Observable<ScanEvent> = this.scanSubject.asObservable();
   readonly permissionGranted: Observable<void> = this.grantedSubject.asObservable();
+  readonly cameraFailed: Observable<void> = this.failure.signal;
   private readonly video: HTMLVideoElement;
   private stream: MediaStream | undefined;
   private decoding: { stop(): void } | undefined;
@@ -100,6 +104,7 @@ class WebScannerView implements ScannerView {
     this.status?.removeEventListener('change', this.onPermissionChange);
     this.scanSubject.complete();
     this.grantedSubject.complete();
+    this.failure.complete();
     return this.run(async () => {
       this.stopDecoding();
       this.releaseStream();
@@ -117,13 +122,17 @@ class WebScannerView implements ScannerView {
   private async start(): Promise<void> {
     if (!this.stream) {
       const media = this.deps.media();
-      if (!media) return;
+      if (!media) {
+        this.failure.failed();
+        return;
+      }
       let stream: MediaStream;
       try {
         stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       } catch (e) {
-        // no camera or no permission: the view stays black until the permission changes
+        // no camera, or no permission: the view stays black unless the permission changes
         console.warn('no camera for the scanner', e);
+        if (!this.disposed) this.failure.failed();
         return;
       }
       if (this.disposed) {
@@ -132,6 +141,7 @@ class WebScannerView implements ScannerView {
       }
       this.stream = stream;
       this.video.srcObject = stream;
+      this.failure.started();
     }
     if (this.decoding) return;
     const decoder = await this.deps.loadDecoder();
@@ -171,8 +181,10 @@ class WebScannerView implements ScannerView {
 export class FakeScannerView implements ScannerView {
   private readonly scanSubject = new Subject<ScanEvent>();
   private readonly grantedSubject = new Subject<void>();
+  private readonly failedSubject = new Subject<void>();
   readonly scans: Observable<ScanEvent> = this.scanSubject.asObservable();
   readonly permissionGranted: Observable<void> = this.grantedSubject.asObservable();
+  readonly cameraFailed: Observable<void> = this.failedSubject.asObservable();
   pauseCalls = 0;
   resumeCalls = 0;
   disposeCalls = 0;
@@ -192,6 +204,11 @@ export class FakeScannerView implements ScannerView {
   /** The camera permission turns granted. */
   grant(): void {
     this.grantedSubject.next();
+  }
+
+  /** The camera cannot be started (none, or refused). */
+  failCamera(): void {
+    this.failedSubject.next();
   }
 
   /** Ends the held pauses (with `pauseFailure` when set). */
@@ -227,9 +244,12 @@ export class FakeScanner implements ScannerPort {
   views: FakeScannerView[] = [];
   /** When true, opens give their view only at `releaseOpens`, as a scanner whose code is on its way. */
   holdOpens = false;
+  /** When set, opens fail with it and give no view, as a scanner whose code could not come. */
+  openFailure: Error | undefined;
   private heldOpens: Array<() => void> = [];
 
   open(host: HTMLElement): Promise<ScannerView> {
+    if (this.openFailure) return Promise.reject(this.openFailure);
     const view = new FakeScannerView(host);
     this.views.push(view);
     if (!this.holdOpens) return Promise.resolve(view);

@@ -7,6 +7,7 @@ import {
 } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Subject, type Observable } from 'rxjs';
+import { CameraFailure } from './cameraFailure';
 import type { ScanEvent, ScannerPort, ScannerView } from './types';
 
 /** The part of the barcode plugin used here. */
@@ -41,7 +42,8 @@ function documentForeground(handler: () => void): () => void {
 /**
  * The phone: the barcode plugin's scanner on the back lens, every format, with
  * its camera preview behind the web view. Without the permission it asks once on
- * open; a later grant (an answer, or the settings on the way back) is signalled.
+ * open; a refusal, or a camera that will not start, is signalled (`cameraFailed`),
+ * and so is a later grant (in the settings, on the way back).
  */
 export class CapacitorScanner implements ScannerPort {
   readonly previewBehind = true;
@@ -62,8 +64,10 @@ export class CapacitorScanner implements ScannerPort {
 class NativeScannerView implements ScannerView {
   private readonly scanSubject = new Subject<ScanEvent>();
   private readonly grantedSubject = new Subject<void>();
+  private readonly failure = new CameraFailure();
   readonly scans: Observable<ScanEvent> = this.scanSubject.asObservable();
   readonly permissionGranted: Observable<void> = this.grantedSubject.asObservable();
+  readonly cameraFailed: Observable<void> = this.failure.signal;
   private listener: Promise<PluginListenerHandle | undefined>;
   private readonly stopWatching: () => void;
   private scanning = false;
@@ -101,6 +105,7 @@ class NativeScannerView implements ScannerView {
     this.stopWatching();
     this.scanSubject.complete();
     this.grantedSubject.complete();
+    this.failure.complete();
     return this.run(async () => {
       await this.stop();
       await (await this.listener)?.remove();
@@ -119,7 +124,10 @@ class NativeScannerView implements ScannerView {
     if (!granted(status)) status = await this.deps.plugin.requestPermissions();
     this.wasGranted = granted(status);
     if (this.wasGranted) await this.start();
-    else console.warn('camera permission not granted for the scanner');
+    else {
+      console.warn('camera permission not granted for the scanner');
+      this.failure.failed();
+    }
   }
 
   private async checkGranted(): Promise<void> {
@@ -134,8 +142,10 @@ class NativeScannerView implements ScannerView {
     try {
       await this.deps.plugin.startScan({ lensFacing: LensFacing.Back });
       this.scanning = true;
+      this.failure.started();
     } catch (e) {
       this.deps.root().classList.remove(PREVIEW_BEHIND_CLASS);
+      if (!this.disposed) this.failure.failed();
       throw e;
     }
   }

@@ -121,6 +121,8 @@ export interface ScannerView {
   readonly scans: Observable<ScanEvent>;
   /** Each time the camera permission turns granted while the view is open. */
   readonly permissionGranted: Observable<void>;
+  /** Each time the camera cannot be started: there is none, it is taken, or its permission was refused. */
+  readonly cameraFailed: Observable<void>;
   pauseCamera(): Promise<void>;
   /** Starts the camera again, or at last (after a grant). */
   resumeCamera(): Promise<void>;

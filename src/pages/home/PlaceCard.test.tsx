@@ -9,12 +9,12 @@ import { SceneItem } from './SceneItem';
 afterEach(cleanup);
 
 describe('area and scene cards', () => {
-  const picture = 'http://127.0.0.1/static/scene-1.svg';
+  const picture = 'https://img.test/static/scene-1.svg';
   it.each([
     ['area', () => <AreaItem model={new RegionModel({ regionId: 11, regionName: '一楼后厨', regionImage: picture })} />],
     ['scene', () => <SceneItem model={new SceneModel({ sceneId: 111, sceneName: '炒灶区', sceneImage: picture })} />],
-  ])('the %s card stretches its picture to the square, cutting nothing off', (_, card) => {
+  ])("the %s card draws its picture, which may be the user's own photo, to cover the square, never stretched", (_, card) => {
     const img = render(card()).container.querySelector('img[src$="scene-1.svg"]') as HTMLImageElement;
-    expect(img.style.objectFit).toBe('fill');
+    expect(img.style.objectFit).toBe('cover');
   });
 });

@@ -53,7 +53,7 @@ export function PlaceCard({ image, name, tags, usage }: PlaceCardProps) {
         {/* itemTop */}
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(12)}` }}>
           <QCircleRadius radius={r(3)}>
-            <QNetImage url={image ?? ''} width={r(60)} height={r(60)} />
+            <QNetImage url={image ?? ''} width={r(60)} height={r(60)} fit="cover" />
           </QCircleRadius>
           <div
             style={{

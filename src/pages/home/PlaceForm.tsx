@@ -89,7 +89,7 @@ const BottomArea = observer(function BottomArea({ c, caption }: { c: PlaceFormCo
         {kind === 'preset' && <QNetImage url={c.selectedType.image ?? ''} {...PICTURE} />}
         {kind === 'photo' && (
           <>
-            <QNetImage url={c.imageUrl} {...PICTURE} />
+            <QNetImage url={c.imageUrl} {...PICTURE} fit="cover" />
             <img
               src={asset('assets/images/tjtp_sc1.png')}
               alt="删除图片"

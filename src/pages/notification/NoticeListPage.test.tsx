@@ -69,6 +69,13 @@ describe('NoticeItem', () => {
     expect(box.querySelector('img')).toBeNull();
     expect([box.style.width, box.style.height]).toEqual(['calc(var(--w, 1px) * 100)', 'calc(var(--w, 1px) * 75)']);
   });
+
+  it('a clear-text picture from another host is never fetched: an empty box of its size', () => {
+    const { container } = render(<NoticeItem info={NoticeInfo.fromJson({ noticeImage: 'http://x.test/pixel.png' })} onTap={() => {}} />);
+    const box = container.querySelector<HTMLElement>('.notice-image > div')!;
+    expect(box.querySelector('img')).toBeNull();
+    expect([box.style.width, box.style.height]).toEqual(['calc(var(--w, 1px) * 100)', 'calc(var(--w, 1px) * 75)']);
+  });
 });
 
 describe('the notice list page', () => {

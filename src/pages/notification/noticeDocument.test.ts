@@ -103,10 +103,10 @@ describe('cleaning a notice body', () => {
     expect(a.hasAttribute('target')).toBe(false);
   });
 
-  it("the frame loads pictures over https and inline only, in the app's type, with long words, pictures and tables fitted to the width", () => {
+  it("the frame loads pictures over https, inline and from the service only, in the app's type, with long words, pictures and tables fitted to the width", () => {
     const parsed = new DOMParser().parseFromString(noticeDocument('', NONCE), 'text/html');
     const policy = parsed.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute('content')!;
-    expect(policy).toContain('img-src https: data:;');
+    expect(policy).toContain('img-src https: data: https://svc.test;');
     const css = parsed.querySelector('style')!.textContent!;
     expect(css).toMatch(/body \{[^}]*font-family: 'PingFang SC'[^}]*sans-serif;[^}]*overflow-wrap: anywhere;/);
     expect(css).toMatch(/img, video \{[^}]*max-width: 100% !important;[^}]*height: auto !important;/);

@@ -1,5 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { API_BASE_URL } from '../../config';
+import { pictureAddress, SERVICE_ORIGIN } from '../../utils/net/pictureAddress';
 
 /** The notice frame may run only our own script; it gets an opaque origin and can neither navigate the app, open windows nor send forms. */
 export const NOTICE_SANDBOX = 'allow-scripts';
@@ -56,19 +57,19 @@ function resolved(value: string): URL | undefined {
   }
 }
 
-/** A picture's source the frame may load: over https, or inline; never clear-text http (a tracking pixel). */
+/** A picture's source the frame may load: inline, or where every picture of the service may load from. */
 function pictureSource(value: string): string | undefined {
   if (DATA_PICTURE.test(value.trim())) return value.trim();
-  const url = resolved(value);
-  return url?.protocol === 'https:' ? url.href : undefined;
+  return pictureAddress(value);
 }
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 /**
  * The notice body without scripts, handlers, frames, objects, forms, meta or
- * base. Links keep web, telephone and mail addresses; pictures https and inline
- * ones; relative addresses are taken against the service's base address.
+ * base. Links keep web, telephone and mail addresses; pictures inline ones and
+ * those `pictureAddress` lets load; relative addresses are taken against the
+ * service's base address.
  */
 export function sanitizeNotice(content: string): string {
   if (!purifier) {
@@ -114,7 +115,7 @@ const frameScript = `document.addEventListener('click', function (e) {
     }, true);`;
 
 const csp = (nonce: string) =>
-  `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; img-src https: data:; base-uri 'none'; form-action 'none'`;
+  `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; img-src https: data: ${SERVICE_ORIGIN}; base-uri 'none'; form-action 'none'`;
 
 /**
  * The page document around a notice body, fitted to the phone's width (long

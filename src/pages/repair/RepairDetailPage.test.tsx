@@ -61,12 +61,18 @@ describe('the alarm block', () => {
   });
 
   it('shows the remark and the picture blocks only when present, and "--" for an absent value', async () => {
-    const { page } = await detail({ ticketContent: '右侧风机异响', ticketImage: 'http://127.0.0.1:1/x.png', warningTypeName: null });
+    const { page } = await detail({ ticketContent: '右侧风机异响', ticketImage: 'https://img.test/x.png', warningTypeName: null });
     await waitFor(() => expect(titles(page)).toEqual([...COMMON, '报修状态', '报修时间', '报修单号', '备注信息', '报修图片']));
     const row = (t: string) => page.querySelector<HTMLElement>(`.alarm-info [data-title="${t}"]`)!;
     expect(row('故障类型').textContent).toBe('故障类型--');
     expect(row('备注信息').textContent).toBe('备注信息右侧风机异响');
-    expect(row('报修图片').querySelector('img')!.getAttribute('src')).toBe('http://127.0.0.1:1/x.png');
+    expect(row('报修图片').querySelector('img')!.getAttribute('src')).toBe('https://img.test/x.png');
+  });
+
+  it("the reporter's own photo covers its square, cropped rather than stretched", async () => {
+    const { page } = await detail({ ticketImage: 'https://img.test/x.png' });
+    const img = await waitFor(() => page.querySelector<HTMLImageElement>('.alarm-info [data-title="报修图片"] img')!);
+    expect(img.style.objectFit).toBe('cover');
   });
 });
 

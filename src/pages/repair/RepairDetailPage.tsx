@@ -32,7 +32,7 @@ export const AlarmInfo = observer(function AlarmInfo() {
       otherItem('报修图片', {
         child: (
           <QCircleRadius radius={r(3)}>
-            <QNetImage url={info.ticketImage} width={r(106)} height={r(106)} />
+            <QNetImage url={info.ticketImage} width={r(106)} height={r(106)} fit="cover" />
           </QCircleRadius>
         ),
       }),

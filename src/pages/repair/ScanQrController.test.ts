@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from '../../common/overlay/Overlay';
 import type { FakePlatform } from '../../platform/fake';
 import type { FakeScannerView } from '../../platform/scanner';
 import { Nav } from '../../router/navigator';
@@ -138,5 +139,40 @@ describe('camera permission', () => {
     Nav.back();
     view.grant();
     expect(view.resumeCalls).toBe(0);
+  });
+});
+
+describe('no camera', () => {
+  it('the camera cannot start (none, or refused): "无法打开相机", and the page closes with nothing, letting the view go', async () => {
+    const { view, result } = visit();
+    view.failCamera();
+    expect(await result).toBeUndefined();
+    expect(routes()).toEqual(['/tablebar', '/selectDevice']);
+    expect(Overlay.current).toMatchObject({ kind: 'toast', text: '无法打开相机' });
+    expect(view.disposeCalls).toBe(1);
+    expect(view.subscribed).toBe(false);
+    // a second failure of the same view says nothing more and closes nothing
+    Overlay.clear();
+    view.failCamera();
+    expect(Overlay.current).toBeUndefined();
+    expect(routes()).toEqual(['/tablebar', '/selectDevice']);
+  });
+
+  it('a failure while a taken code pauses the camera still gives the code, and says nothing', async () => {
+    const { view, result } = visit((v) => (v.holdPause = true));
+    view.scan('SN-1');
+    view.failCamera();
+    view.releasePause();
+    expect(await result).toBe('SN-1');
+    expect(Overlay.current).toBeUndefined();
+  });
+
+  it('a failure after back says nothing', async () => {
+    const { view, result } = visit();
+    Nav.back();
+    expect(await result).toBeUndefined();
+    view.failCamera();
+    expect(Overlay.current).toBeUndefined();
+    expect(routes()).toEqual(['/tablebar', '/selectDevice']);
   });
 });

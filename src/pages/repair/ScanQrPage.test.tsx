@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from '../../common/overlay/Overlay';
 import type { FakePlatform } from '../../platform/fake';
 import { AppPages } from '../../AppPages';
 import { Nav } from '../../router/navigator';
@@ -10,7 +11,8 @@ import { freshApp } from '../../test/helpers';
 
 afterEach(cleanup);
 
-async function open(setUp: (p: FakePlatform) => void = () => {}, { strict = false } = {}) {
+/** The scanner page opened over the home page, its scanner asked for. */
+async function show(setUp: (p: FakePlatform) => void = () => {}, { strict = false } = {}) {
   const platform = await freshApp();
   setUp(platform);
   Nav.configure(AppPages.routes, AppPages.unknownRoute);
@@ -28,9 +30,15 @@ async function open(setUp: (p: FakePlatform) => void = () => {}, { strict = fals
   act(() => void (result = Nav.toNamed('/scanQR')));
   // the page comes in its own chunk
   await screen.findByText('扫一扫');
+  return { platform, result: result! };
+}
+
+/** The scanner page with its scanner come. */
+async function open(setUp: (p: FakePlatform) => void = () => {}, options: { strict?: boolean } = {}) {
+  const { platform, result } = await show(setUp, options);
   await waitFor(() => expect(platform.scanner.views.length).toBeGreaterThan(0));
   const page = document.querySelector<HTMLElement>('.nav-page[data-route="/scanQR"]')!;
-  return { platform, view: platform.scanner.view!, page, result: result! };
+  return { platform, view: platform.scanner.view!, page, result };
 }
 
 /** The view the controller took: the one whose reads someone follows. */
@@ -81,5 +89,30 @@ describe('scanner page', () => {
     expect(page.firstElementChild).toBeInstanceOf(HTMLElement);
     expect((page.firstElementChild as HTMLElement).style.background).toBe(background);
     expect(page.querySelector('header')!.style.background).toBe('transparent');
+  });
+});
+
+describe('scanner page without a camera', () => {
+  const scannerPage = () => document.querySelector('.nav-page[data-route="/scanQR"]');
+
+  it.each([
+    [
+      'the camera cannot start',
+      () => {},
+      async (p: FakePlatform) => {
+        await waitFor(() => expect(p.scanner.view?.subscribed).toBe(true));
+        act(() => p.scanner.view!.failCamera());
+      },
+    ],
+    ['the scanner cannot open', (p: FakePlatform) => (p.scanner.openFailure = new Error('no scanner')), async () => {}],
+  ])('%s: "无法打开相机", and the page closes with nothing, leaving nothing on screen', async (_, setUp, fail) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { platform, result } = await show(setUp);
+    await fail(platform);
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(scannerPage()).toBeNull());
+    expect(Overlay.current).toMatchObject({ kind: 'toast', text: '无法打开相机' });
+    expect(platform.scanner.views.every((v) => v.disposeCalls === 1)).toBe(true);
+    vi.restoreAllMocks();
   });
 });

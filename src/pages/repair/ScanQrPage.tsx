@@ -57,7 +57,7 @@ function ScanMask() {
 /**
  * The platform's scanner inside the page: opened with the page, handed to the
  * controller when it comes. One that comes after the page closed or the host went
- * lets the camera go at once.
+ * lets the camera go at once; one that cannot open is a camera that cannot start.
  */
 function ScannerHost({ c }: { c: ScanQrController }) {
   const host = useRef<HTMLDivElement>(null);
@@ -73,7 +73,10 @@ function ScannerHost({ c }: { c: ScanQrController }) {
         }
         c.onQRViewCreated(view);
       })
-      .catch((e) => console.warn('scanner could not open', e));
+      .catch((e) => {
+        console.warn('scanner could not open', e);
+        if (!gone) c.onCameraFailed();
+      });
     return () => {
       gone = true;
     };
