@@ -75,7 +75,6 @@ export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: Alarm
               radius={r(3)}
               padding={0}
               defaultColor={Colors.white}
-              pressedColor={Colors.white}
               disabledColor={Colors.white}
               fontColor={onIgnore ? Colors.warningOrange : Colors.disabledGrey}
               borderColor={onIgnore ? Colors.warningOrange : Colors.disabledGrey}
