@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, page, requests, signIn, test } from './fixtures';
+import { control, expect, page, requests, signIn, test } from './fixtures';
 
 const LIST = '/mobile/warning/list';
 
@@ -154,4 +154,36 @@ test('an alarm list answered HTTP 500 says "服务器内部错误" in its place,
   await shell(app).getByRole('tab', { name: '报修' }).click();
   await expect(card(app, 7)).toBeVisible();
   await expect(tab.locator('.read-failure')).toHaveCount(0);
+});
+
+test("a long list scrolled to 40 %: the cards stand one gap apart, and a card's rows one pitch apart", async ({ app }) => {
+  await control({ alarms: 9999 });
+  await signIn(app);
+  await shell(app).getByRole('tab', { name: '报修' }).click();
+  const list = shell(app).locator('.alarm-list');
+  await expect(list.locator('[data-virtualized]')).toBeAttached();
+  await expect(list.locator('.alarm-card').first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight * 0.4));
+  // the cards on screen, top to bottom: the gaps between their frames, and the tops of each one's rows
+  const measure = () =>
+    list.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      const frames = [...el.querySelectorAll('.alarm-card')]
+        .map((card) => card.querySelector('.pressable > div')!.getBoundingClientRect())
+        .filter((b) => b.bottom > view.top && b.top < view.bottom)
+        .sort((a, b) => a.top - b.top);
+      const gaps = frames.slice(1).map((b, i) => Math.round(b.top - frames[i].bottom));
+      const pitches = [...el.querySelectorAll('.alarm-card')].map((card) => {
+        const rows = [...card.querySelectorAll('div')].filter((d) => d.children.length === 2 && d.children[0].textContent!.endsWith('：'));
+        const tops = rows.map((r) => r.getBoundingClientRect().top);
+        return tops.slice(1).map((t, i) => Math.round(t - tops[i]));
+      });
+      return { gaps, pitches: [...new Set(pitches.flat())] };
+    });
+  await expect(async () => {
+    const { gaps, pitches } = await measure();
+    expect(gaps.length).toBeGreaterThan(2);
+    expect(new Set(gaps), `gaps ${gaps.join()}`).toEqual(new Set([10]));
+    expect(pitches, 'row pitches').toHaveLength(1);
+  }).toPass({ timeout: 5_000 });
 });

@@ -17,9 +17,9 @@ export interface AlarmItemProps {
   showDevice: boolean;
 }
 
-function infoRow(label: string, value: string | undefined, spaced = false) {
+function infoRow(label: string, value: string | undefined) {
   return (
-    <div key={label} style={{ display: 'flex', minWidth: 0, ...(spaced ? { margin: `${h(5)} 0` } : {}) }}>
+    <div key={label} style={{ display: 'flex', minWidth: 0 }}>
       <span style={{ flexShrink: 0 }}>
         <QText text={label} />
       </span>
@@ -53,12 +53,15 @@ export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: Alarm
       </div>
       {/* facts panel */}
       <QContainerCircle color={Colors.panelGrey} margin={`${h(9)} 0`} padding={`${h(10)} ${w(10)}`}>
-        {showDevice && infoRow('设备SN码：', info.deviceSn)}
-        {showDevice && infoRow('产品：', info.productName)}
-        {infoRow('告警时间：', info.createTime)}
-        {infoRow('告警状态：', info.statusName, true)}
-        {status === '1' && infoRow('忽略时间：', info.ignoreTime)}
-        {status === '2' && infoRow('报修时间：', info.ticketTime)}
+        {/* the 5 h around 告警状态 between every two rows, so they stand evenly */}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(5) }}>
+          {showDevice && infoRow('设备SN码：', info.deviceSn)}
+          {showDevice && infoRow('产品：', info.productName)}
+          {infoRow('告警时间：', info.createTime)}
+          {infoRow('告警状态：', info.statusName)}
+          {status === '1' && infoRow('忽略时间：', info.ignoreTime)}
+          {status === '2' && infoRow('报修时间：', info.ticketTime)}
+        </div>
       </QContainerCircle>
       {/* actions, only while the alarm is open */}
       {open && (
@@ -75,7 +78,6 @@ export function AlarmItem({ info, onRepair, onIgnore, onTap, showDevice }: Alarm
               radius={r(3)}
               padding={0}
               defaultColor={Colors.white}
-              pressedColor={Colors.white}
               disabledColor={Colors.white}
               fontColor={onIgnore ? Colors.warningOrange : Colors.disabledGrey}
               borderColor={onIgnore ? Colors.warningOrange : Colors.disabledGrey}

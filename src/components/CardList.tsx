@@ -168,7 +168,9 @@ function Cards<T>({ rows, estimate, paddingStart, renderCard, mod, scroller }: C
           // stay, only what differs is written (the rows drawn are consecutive)
           key={item.index % drawn.length}
           data-index={item.index}
-          ref={list?.measureElement}
+          // a new ref each pass: a card element reused for another row is observed
+          // afresh, as its observer reports only a change of size
+          ref={list && ((el) => list.measureElement(el))}
           style={placed(item.start)}
         >
           {renderCard(rows[item.index], item.index)}

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_BASE_URL } from '../config';
-import { Colors } from './colors';
+import { argb, Colors } from './colors';
 import { QContainerCircle } from './QContainerCircle';
 import { QNetImage } from './QNetImage';
 import { QText } from './QText';
@@ -66,6 +66,22 @@ describe('QTextButton', () => {
     expect(button.style.background).toBe('rgb(255, 164, 0)');
     fireEvent.pointerUp(button);
     expect(button.style.background).toBe('rgb(43, 107, 255)');
+  });
+
+  // [colour, shown while pressed]: 15 % black over it
+  it.each([
+    ['the default blue', undefined, 'rgb(37, 91, 217)'],
+    ['white', Colors.white, 'rgb(217, 217, 217)'],
+    ['a colour from argb', argb(0xfffd504f), 'rgb(215, 68, 67)'],
+    ['see-through', 'transparent', 'rgba(0, 0, 0, 0.15)'],
+  ])('without a pressed colour, %s turns darker while pressed', (_, defaultColor, pressed) => {
+    render(<QTextButton title="确定" onPressed={() => {}} defaultColor={defaultColor} />);
+    const button = screen.getByRole('button');
+    const released = button.style.background;
+    fireEvent.pointerDown(button);
+    expect(button.style.background).toBe(pressed);
+    fireEvent.pointerLeave(button);
+    expect(button.style.background).toBe(released);
   });
 
   it('shows the child instead of the title, and an outline for a border colour', () => {

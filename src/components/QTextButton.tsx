@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Colors } from './colors';
+import { Colors, pressedShade } from './colors';
 import { QText } from './QText';
 import { h, r, sp, w } from './sizes';
 import type { Color, Insets, Length } from './types';
@@ -19,6 +19,7 @@ export interface QTextButtonProps {
   radius?: Length;
   padding?: Insets;
   defaultColor?: Color;
+  /** A darker shade of `defaultColor` when absent. */
   pressedColor?: Color;
   disabledColor?: Color;
   /** An outline in this colour; none when absent. */
@@ -39,14 +40,14 @@ export function QTextButton({
   radius = r(25),
   padding = `${h(8)} ${r(10)}`,
   defaultColor = Colors.accentBlue,
-  pressedColor = Colors.accentBlue,
+  pressedColor,
   disabledColor = Colors.disabledGrey,
   borderColor,
   className,
 }: QTextButtonProps) {
   const [pressed, setPressed] = useState(false);
   const disabled = !onPressed;
-  const background = pressed && !disabled ? pressedColor : disabled ? disabledColor : defaultColor;
+  const background = pressed && !disabled ? (pressedColor ?? pressedShade(defaultColor)) : disabled ? disabledColor : defaultColor;
   const release = () => setPressed(false);
   return (
     <button

@@ -43,7 +43,7 @@ export function SearchBar({ controller, focusNode, hintText, showCancel, onChang
         />
       </div>
       {showCancel && (
-        <div role="button" onClick={onCancel} style={{ marginLeft: w(12), flexShrink: 0, cursor: 'pointer' }}>
+        <div role="button" className="hit-area" onClick={onCancel} style={{ marginLeft: w(12), flexShrink: 0, cursor: 'pointer' }}>
           <QText text="取消" color={Colors.accentBlue} fontSize={sp(14)} />
         </div>
       )}

@@ -3,7 +3,7 @@ import type { Controller } from '../../router/controller';
 import { PathArgumentError } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
 import { HttpFailure } from '../../utils/net/http';
-import { Request, TRANSPORT_FAILED } from '../../utils/net/Request';
+import { Request, SIGNED_OUT_CODE, TRANSPORT_FAILED } from '../../utils/net/Request';
 
 export const UNREADABLE_REPLY = '数据异常，请稍后重试';
 export const REFUSED_ARGUMENT = '编码格式有误';
@@ -34,10 +34,18 @@ export function showFailure(owner: OverlayOwner, e: unknown): void {
 }
 
 /**
+ * A reply by which the service ended the sign-in: the HTTP client has signed
+ * the user out and said so, and the page, about to go, says nothing more.
+ */
+export function signedOutBy(reply: NetModel): boolean {
+  return reply.code === SIGNED_OUT_CODE;
+}
+
+/**
  * One request under a loading overlay of its own (tap-dismissable unless told,
  * over a dark mask with `mask`), which goes whatever happens. Gives no reply on
- * a failed exchange (the user is told), once the page has closed, or when the
- * call itself sent nothing.
+ * a failed exchange (the user is told), on one that signed the user out (told
+ * too), once the page has closed, or when the call itself sent nothing.
  */
 export async function sendWithLoading(
   owner: Controller,
@@ -47,7 +55,7 @@ export async function sendWithLoading(
   const loading = { status: opts.status, mask: opts.mask ?? false, dismissOnTap: opts.dismissOnTap ?? true };
   try {
     const reply = await Overlay.during(loading, call, owner);
-    return owner.isClosed ? undefined : reply;
+    return owner.isClosed || (reply && signedOutBy(reply)) ? undefined : reply;
   } catch (e) {
     showFailure(owner, e);
     return undefined;

@@ -140,6 +140,7 @@ const DeviceCard = memo(function DeviceCard({ row, index, c }: CardProps) {
                 radius={r(3)}
                 padding={0}
                 fontSize={sp(12)}
+                className="hit-area"
               />
             </div>
           ) : (

@@ -77,7 +77,7 @@ export function recordHeading(text: string, trailing?: ReactElement | false) {
 /** A blue text link, as "修改" beside "设备所属". */
 export function recordLink(text: string, onTap: () => void) {
   return (
-    <span role="button" onClick={onTap} style={{ cursor: 'pointer' }}>
+    <span role="button" className="hit-area" onClick={onTap} style={{ cursor: 'pointer' }}>
       <QText text={text} fontSize={sp(14)} color={Colors.accentBlue} />
     </span>
   );

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { choosePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
 import { Overlay } from '../../common/overlay/Overlay';
-import { showFailure } from '../../common/overlay/requestFailure';
+import { showFailure, signedOutBy } from '../../common/overlay/requestFailure';
 import { QBottomSheet } from '../../components/QBottomSheet';
 import { TextController } from '../../components/TextController';
 import { Project } from '../../models/ProjectModel';
@@ -276,7 +276,7 @@ export abstract class PlaceFormController extends Controller {
       own.hide();
       this.busy = false;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || signedOutBy(reply)) return;
     if (!reply.ok) {
       Overlay.toast(reply.msg ?? '');
       return;

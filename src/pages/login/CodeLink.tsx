@@ -7,6 +7,7 @@ export function CodeLink({ label, active, onTap }: { label: string; active: bool
     <button
       type="button"
       disabled={!active}
+      className="hit-area"
       onClick={onTap}
       style={{
         flexShrink: 0,

@@ -138,12 +138,19 @@ function deviceItem(c: DeviceMeshLogic, d: NetDeviceModel, i: number) {
         sn={d.deviceSn}
         onTap={tap}
         trailing={
-          <span
-            role="button"
-            data-testid="mesh-status"
-            style={{ background: chip.color, borderRadius: r(4), padding: `${h(4)} ${w(8)}`, marginLeft: w(8), flexShrink: 0 }}
-          >
-            <QText text={chip.text} color={Colors.white} fontSize={sp(12)} />
+          // the chip taps as the card does, once
+          <span data-testid="mesh-status" onClick={(e) => e.stopPropagation()} style={{ display: 'flex', marginLeft: w(8), flexShrink: 0 }}>
+            <QTextButton
+              title={chip.text}
+              onPressed={tap}
+              fontSize={sp(12)}
+              defaultColor={chip.color}
+              width={0}
+              height={0}
+              radius={r(4)}
+              padding={`${h(4)} ${w(8)}`}
+              className="hit-area"
+            />
           </span>
         }
       />
@@ -159,7 +166,7 @@ const NetDeviceView = observer(function NetDeviceView({ c }: { c: DeviceMeshLogi
         <span>
           {c.searchCountdown > 0 && <QText text={`正在扫描附近的设备...${c.searchCountdown}s`} color={Colors.darkText} fontSize={sp(14)} />}
         </span>
-        <span role="button" onClick={() => c.closePage()} style={{ cursor: 'pointer' }}>
+        <span role="button" className="hit-area" onClick={() => c.closePage()} style={{ cursor: 'pointer' }}>
           <QText text="结束组网" color={Colors.accentBlue} fontSize={sp(14)} />
         </span>
       </div>

@@ -78,7 +78,8 @@ export const GatewayPairPage = observer(function GatewayPairPage() {
             height={h(44)}
             radius={r(22)}
             defaultColor={c.lightConfirmed ? Colors.accentBlue : Colors.disabledGrey}
-            pressedColor={c.lightConfirmed ? Colors.accentBlue : Colors.disabledGrey}
+            // grey, it does nothing: nothing to show while pressed
+            pressedColor={c.lightConfirmed ? undefined : Colors.disabledGrey}
           />
         </div>
       }

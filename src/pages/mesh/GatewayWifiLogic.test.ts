@@ -206,14 +206,7 @@ describe('the gateway Wi-Fi page', () => {
         [120_500, '2/1'],
       ],
     ],
-    [
-      'write fails: no step, failed at 120 s',
-      { writeFails: true },
-      [
-        [119_000, '1/1'],
-        [120_500, '2/1'],
-      ],
-    ],
+    ['write fails: failed at the failed write, not at 120 s', { writeFails: true }, [[10_000, '2/1']]],
   ])('%s', async (_, switches, checkpoints) => {
     Object.assign(sim.switches, switches);
     const { c } = await openPage();
@@ -245,15 +238,32 @@ describe('the gateway Wi-Fi page', () => {
     expect(c.pairingStep).toBe(step);
   });
 
-  it('a retry after the 120 s limit, with the link still up, reaches step 5', async () => {
+  it('a failed write ends the attempt at once; "重新连接" with the link still up reaches step 5', async () => {
     sim.switches.writeFails = true;
+    const { c } = await openPage();
+    const seen = trace(c);
+    start(c);
+    await tick(10_000);
+    expect(seen).toEqual(['0/0', '1/0', '1/1', '2/1']);
+    expect(c.ble.connectState.value).toBe(S.connected);
+
+    sim.switches.writeFails = false;
+    seen.length = 0;
+    c.startParing();
+    await tick(20_000);
+    expect(seen).toEqual(['1/0', '1/1', '1/2', '1/3']);
+  });
+
+  it('a retry after the 120 s limit, with the link still up, reaches step 5', async () => {
+    // the gateway's answers arrive unreadable, so only the limit ends the attempt
+    sim.switches.splitMessage = true;
     const { c } = await openPage();
     start(c);
     await tick(121_000);
     expect(`${c.pageState}/${c.pairingStep}`).toBe('2/1');
     expect(c.ble.connectState.value).toBe(S.connected);
 
-    sim.switches.writeFails = false;
+    sim.switches.splitMessage = false;
     const seen = trace(c);
     c.startParing();
     await tick(20_000);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debounceTime, Subject, type Subscription } from 'rxjs';
 import { BluetoothDeviceState } from '../../ble_plugin/model/enums';
-import { Ble, isGateway } from '../../common/ble/Ble';
+import { Ble, isGateway, WRITE_ERROR_MARKER } from '../../common/ble/Ble';
 import { BleGateWayMode } from '../../common/ble/BleGateWayMode';
 import { DataParser } from '../../common/ble/DataParser';
 import { Bridge } from '../../common/bridge/Bridge';
@@ -41,6 +41,9 @@ function readMessage(bytes: Uint8Array): BleGateWayMode | undefined {
     return undefined;
   }
 }
+
+const isWriteError = (bytes: Uint8Array) =>
+  bytes.length === WRITE_ERROR_MARKER.length && WRITE_ERROR_MARKER.every((b, i) => bytes[i] === b);
 
 /** The message handing the gateway the network: key order fixed, no spaces, non-ASCII as it is. */
 export function wifiMessage(name: string, password: string): string {
@@ -198,6 +201,13 @@ export class GatewayWifiLogic extends Controller {
       }
     });
     this.dataSubscription = this.ble.bleDataStream.subscribe((bytes) => {
+      // the gateway never got the network: waiting for the limit would only delay the failed view
+      if (isWriteError(bytes)) {
+        if (this.pageState === WifiPageState.pairing && (this.pairingStep === 1 || this.pairingStep === 2)) {
+          this.setPageState(WifiPageState.failed);
+        }
+        return;
+      }
       const m = readMessage(bytes);
       if (m?.cmd !== 'wifi') return;
       if (m.step === 3) this.setStep(2);

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
-import { showFailure } from '../../common/overlay/requestFailure';
+import { showFailure, signedOutBy } from '../../common/overlay/requestFailure';
 import { choosePhoto, uploadPhoto, uploadedUrl } from '../../common/photo/photoSteps';
 import { UploadsUnderWay } from '../../common/photo/UploadsUnderWay';
 import { QBottomSheet } from '../../components/QBottomSheet';
@@ -192,7 +192,7 @@ export class FreebackController extends Controller {
       own.hide();
       this.submitting = false;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || signedOutBy(reply)) return;
     if (!reply.ok) {
       Overlay.showError(reply.msg ?? '');
       return;

@@ -94,15 +94,7 @@ function CancellationSheet({ onConfirm }: { onConfirm: () => void }) {
         <QText text="注销后账号信息不可找回，请谨慎操作" fontSize={sp(13)} color={Colors.greyText} overflow="visible" />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', padding: `${h(24)} 0 ${h(20)}` }}>
-        <QTextButton
-          title="确认注销"
-          width="100%"
-          height={h(46)}
-          radius={r(23)}
-          defaultColor={argb(0xfffd504f)}
-          pressedColor={argb(0xfffd504f)}
-          onPressed={onConfirm}
-        />
+        <QTextButton title="确认注销" width="100%" height={h(46)} radius={r(23)} defaultColor={argb(0xfffd504f)} onPressed={onConfirm} />
       </div>
       {bottomInset}
     </div>

@@ -13,6 +13,7 @@ function OnOff({ on, label, onChange }: { on: boolean; label: string; onChange: 
       role="switch"
       aria-checked={on}
       aria-label={label}
+      className="hit-area"
       onClick={() => onChange(!on)}
       style={{
         position: 'relative',

@@ -46,7 +46,7 @@ function deviceSnItem(entry: repairUploadModel, onDelete: () => void, key: numbe
         alt="删除设备"
         role="button"
         onClick={onDelete}
-        style={{ width: r(18), height: r(18), flexShrink: 0, cursor: 'pointer', display: 'block' }}
+        style={{ width: r(18), height: r(18), flexShrink: 0, cursor: 'pointer', display: 'block', ...hitPadding(r(18)) }}
       />
     </div>
   );
@@ -61,7 +61,7 @@ const InfoArea = observer(function InfoArea({ c }: { c: DeviceRepairController }
         text="设备和故障信息"
         end={
           empty && (
-            <span role="button" onClick={() => void c.toAddDevice()} style={{ cursor: 'pointer' }}>
+            <span role="button" className="hit-area" onClick={() => void c.toAddDevice()} style={{ cursor: 'pointer' }}>
               <QText text="添加" fontSize={sp(14)} color={Colors.accentBlue} />
             </span>
           )

@@ -3,6 +3,7 @@ import { asset } from '../../components/assets';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
 import { globalRowItem } from '../../components/globalRowItem';
+import { hitPadding } from '../../components/hitArea';
 import { QDivider } from '../../components/QDivider';
 import { QText } from '../../components/QText';
 import { QTextButton } from '../../components/QTextButton';
@@ -33,7 +34,17 @@ const SnRow = observer(function SnRow({ c }: { c: RepairAddDeviceLogic }) {
         alt="扫码"
         role="button"
         onClick={() => void c.scanQrCode()}
-        style={{ width: r(20), height: r(20), flexShrink: 0, cursor: 'pointer', display: 'block' }}
+        // over the divider just below, which its hit area reaches
+        style={{
+          width: r(20),
+          height: r(20),
+          flexShrink: 0,
+          cursor: 'pointer',
+          display: 'block',
+          position: 'relative',
+          zIndex: 1,
+          ...hitPadding(r(20)),
+        }}
       />
     </div>
   );

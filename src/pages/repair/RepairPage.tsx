@@ -20,7 +20,7 @@ import { FILTERS, newRepairController, RepairController, type Filter } from './R
  * with the screen height, the text lines with the font size. Cards are measured
  * once drawn; handled ones, without buttons, come out shorter.
  */
-const CARD_HEIGHT = { h: 105, sp: 95 };
+const CARD_HEIGHT = { h: 110, sp: 95 };
 
 const topSearchArea = (c: RepairController) => <SearchArea c={c} />;
 

@@ -6,6 +6,9 @@ import { noSession, type Session } from './Session';
 /** What the user is told when an exchange got no reply. */
 export const TRANSPORT_FAILED = '网络异常，请稍后重试';
 
+/** The reply code by which the service ends the sign-in. */
+export const SIGNED_OUT_CODE = 3001;
+
 export const REFRESH_PATH = '/mobile/auth/refresh';
 export const LOGIN_PATH = '/mobile/auth/login';
 
@@ -211,7 +214,7 @@ export class Request {
     if (c === '401') {
       session.toast('账号已在其他地方登录');
       session.signOut();
-    } else if (c === 3001) {
+    } else if (c === SIGNED_OUT_CODE) {
       if (session.profile()?.access_token) session.toast('登录状态已过期,请重新登录');
       session.signOut();
     }

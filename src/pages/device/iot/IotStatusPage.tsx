@@ -74,8 +74,8 @@ function BurnerButton({ title, selected, onPressed }: { title: string; selected:
       radius={r(16)}
       padding={`${h(4)} ${w(12)}`}
       defaultColor={fill}
-      pressedColor={fill}
       borderColor={selected ? undefined : Colors.greyText}
+      className="hit-area"
     />
   );
 }

@@ -46,6 +46,7 @@ export function PanelHeading({ canLeave, onLeave }: { canLeave: boolean; onLeave
       {canLeave && (
         <span
           role="button"
+          className="hit-area"
           onClick={() => void showQAlert('请确认是否要退出组网?', onLeave, { title: '退出组网' })}
           style={{ cursor: 'pointer' }}
         >
