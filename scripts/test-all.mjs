@@ -43,6 +43,8 @@ const built = step('build', 'npx', ['vite', 'build'], {
   VITE_CONSOLE_URL: E2E_SERVICE,
 });
 if (built) step('end-to-end tests (Chromium)', 'npx', ['playwright', 'test'], ports);
+// after the end-to-end tests: it builds the client again, with the default settings, into the same folder
+step('native projects in step with the client', 'npm', ['run', '--silent', 'native:check']);
 
 function read(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;

@@ -4,17 +4,6 @@ import type { AppPermission } from '../../platform/permissions';
 import { Nav } from '../../router/navigator';
 import { PermissionSheet, type SheetChoice } from './PermissionSheet';
 
-const INDENT = ' '.repeat(12);
-const SECOND_LINE = `${INDENT}如您关闭或拒绝权限调取，将导致上述功能无法正常使用，但不影响使用本应用的基本功能。具体请参阅`;
-const contentOf = (firstLine: string) => `${INDENT}${firstLine}\n${SECOND_LINE}`;
-
-/** The explanation sheets' titles and contents. */
-export const PermissionTexts = {
-  bluetooth: { title: '开启蓝牙权限', content: contentOf('正在请求使用您的 蓝牙 权限，以便您通过蓝牙与设备进行交互。') },
-  cameraPhoto: { title: '打开相机', content: contentOf('澜朔需要使用您的 相机 权限，以便您通过相机拍摄图片上传。') },
-  cameraScan: { title: '扫一扫', content: contentOf('澜朔需要使用您的 相机 权限，以便您通过相机扫描设备二维码。') },
-} as const;
-
 /** The status test of a list of permissions, the explanation sheet and the refusal dialog. */
 export class PermissionManager {
   private constructor() {}

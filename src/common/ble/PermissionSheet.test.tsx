@@ -5,7 +5,8 @@ import { PRIVATE_PROTOCOL_URL } from '../../components/Agreement';
 import { SHEET_LEAVE_MS } from '../../components/sheetMotion';
 import { Nav } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
-import { PermissionManager, PermissionTexts } from './PermissionManager';
+import { PermissionTexts } from '../../platform/permissionTexts';
+import { PermissionManager } from './PermissionManager';
 
 const sheet = () => document.querySelector('.nav-sheet');
 const leave = () => act(() => vi.advanceTimersByTime(SHEET_LEAVE_MS));

@@ -1,7 +1,8 @@
 import { Overlay } from '../overlay/Overlay';
 import { platform } from '../../platform';
 import type { AppPermission } from '../../platform/permissions';
-import { PermissionManager, PermissionTexts } from './PermissionManager';
+import { PermissionTexts } from '../../platform/permissionTexts';
+import { PermissionManager } from './PermissionManager';
 
 /** The two questions about the phone's Bluetooth adapter (the plugin facade answers them). */
 export interface AdapterQuestions {

@@ -1,4 +1,5 @@
-import { PermissionManager, PermissionTexts } from '../ble/PermissionManager';
+import { PermissionManager } from '../ble/PermissionManager';
+import { PermissionTexts } from '../../platform/permissionTexts';
 import { Overlay, type OverlayOwner } from '../overlay/Overlay';
 import { showFailure } from '../overlay/requestFailure';
 import { isJsonMap } from '../../models/json';

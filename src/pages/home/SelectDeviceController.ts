@@ -1,6 +1,7 @@
 import { ReadSequence } from '../../common/ReadSequence';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { PermissionManager, PermissionTexts } from '../../common/ble/PermissionManager';
+import { PermissionManager } from '../../common/ble/PermissionManager';
+import { PermissionTexts } from '../../platform/permissionTexts';
 import { showFailure } from '../../common/overlay/requestFailure';
 import { FocusNode } from '../../components/FocusNode';
 import { TextController } from '../../components/TextController';

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { PermissionManager, PermissionTexts } from '../../common/ble/PermissionManager';
+import { PermissionManager } from '../../common/ble/PermissionManager';
+import { PermissionTexts } from '../../platform/permissionTexts';
 import { Overlay } from '../../common/overlay/Overlay';
 import { showFailure } from '../../common/overlay/requestFailure';
 import { ReadSequence } from '../../common/ReadSequence';
