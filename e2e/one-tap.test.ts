@@ -33,9 +33,10 @@ async function deviceTab(app: Page): Promise<Locator> {
 }
 
 test('a double tap on a device while its record page is on its way opens one record page and reads the device once', async ({ app }) => {
+  // held from the start: the shell fetches the record page ahead once the first cards have painted
+  const chunk = await holdChunk(app, 'DeviceInfoPage');
   await signIn(app);
   const card = await deviceTab(app);
-  const chunk = await holdChunk(app, 'DeviceInfoPage');
   const { x, y } = await centre(card);
   await app.mouse.dblclick(x, y);
   await expect.poll(chunk.count).toBeGreaterThan(0);
@@ -60,11 +61,12 @@ test('a double tap on a device while its record page is on its way opens one rec
 });
 
 test('a double tap on the place filter while its picker is on its way opens one picker, and "确定" leaves none', async ({ app }) => {
+  // held from the start: the record page fetched ahead brings the picker's code too
+  const chunk = await holdChunk(app, 'CascadeWidget');
   await signIn(app);
   await deviceTab(app);
   const tab = page(app, '/tablebar');
   const filter = tab.getByText('项目-区域-场景');
-  const chunk = await holdChunk(app, 'CascadeWidget');
   await clickTwiceAtOnce(filter);
   await expect.poll(chunk.count).toBeGreaterThan(0);
   await chunk.release();

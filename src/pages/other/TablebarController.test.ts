@@ -100,6 +100,28 @@ describe('tab shell', () => {
     await vi.waitFor(() => expect(made()).toEqual([true, true, true, true]));
   });
 
+  it('the code of the pages the first screen leads to is asked for once the first cards have painted, not before', async () => {
+    const prefetch = vi.spyOn(Nav, 'prefetch').mockImplementation(() => {});
+    let answer: (v: Awaited<ReturnType<typeof ok>>) => void = () => {};
+    const list = new Promise<Awaited<ReturnType<typeof ok>>>((r) => (answer = r));
+    await freshApp();
+    vi.spyOn(API, 'getProjectList').mockImplementation(() => list);
+    const { TablebarPage } = await import('./TablebarPage');
+    void Nav.offAll(TablebarPage);
+    const bar = Get.put(new TablebarController(), Nav.top!);
+    await bar._init();
+    bar._ready();
+    const home = Get.find(HomeController, Nav.top!);
+    await aTurnLater();
+    expect(prefetch).not.toHaveBeenCalled();
+    answer(await ok({ rows: [{ projectId: 1, projectName: '一号店' }] }));
+    await home.firstList;
+    await vi.waitFor(() =>
+      expect(prefetch.mock.calls.map(([name]) => name).sort()).toEqual(['/deviceInfo', '/noticeList', '/projectArea']),
+    );
+    expect(home.projectModel.rows).toHaveLength(1);
+  });
+
   it('replacing the stack closes the tab controllers and their subscriptions', async () => {
     const { bar, tabs } = await shell();
     bar.onTap(1);

@@ -11,6 +11,9 @@ import { LAZY_TABS, loadTabView, tabView } from './tabViews';
 /** The other tabs are fetched at the latest this long after the shell's first paint. */
 const FETCH_TABS_BY_MS = 3000;
 
+/** The pages the first screen leads to: a project's areas, the notice list of the notice strip, a device's record. */
+const NEXT_PAGES = ['/projectArea', '/noticeList', '/deviceInfo'];
+
 /** The four-tab shell: which tab is in view, and which tab views are built. */
 export class TablebarController extends Controller {
   currentIndex = 0;
@@ -29,9 +32,8 @@ export class TablebarController extends Controller {
 
   /**
    * Once the shell has painted and the page is idle, the other tabs'
-   * controllers, each loading its data then. The shell opens on the project
-   * list, whose next page is a project's areas: fetch it ahead. The other tabs'
-   * views come once the first cards have painted.
+   * controllers, each loading its data then. The other tabs' views, and the
+   * pages the first screen leads to, come once the first cards have painted.
    */
   override onReady(): void {
     // their code too comes then: the start does not need it
@@ -42,7 +44,6 @@ export class TablebarController extends Controller {
         (e: unknown) => console.warn("the tabs' controllers could not be fetched", e),
       );
     });
-    Nav.prefetch('/projectArea');
     const home = Get.find(HomeController, Get.entryOf(this));
     const late = new Promise((resolve) => setTimeout(resolve, FETCH_TABS_BY_MS));
     void Promise.race([home.firstList, late]).then(() => afterPaint(() => this.fetchTabs()));
@@ -60,6 +61,8 @@ export class TablebarController extends Controller {
   private fetchTabs(): void {
     if (this.isClosed) return;
     preloadTapPorts();
+    // fetched when the page is idle, so a first tap opens them without the loading
+    for (const name of NEXT_PAGES) Nav.prefetch(name);
     for (const i of LAZY_TABS) {
       loadTabView(i).then(
         () => whenIdle(() => this.build(i)),
