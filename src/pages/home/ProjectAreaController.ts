@@ -28,6 +28,11 @@ export class ProjectAreaController extends Controller {
     void this.getData();
   }
 
+  /** Once shown: the area page's code, so a first tap on an area opens it without the loading. */
+  override onReady(): void {
+    Nav.prefetch('/areaInfo');
+  }
+
   async getData(): Promise<void> {
     const projectId = this.project.projectId;
     if (projectId === undefined || this.isClosed) return;

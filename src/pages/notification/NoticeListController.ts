@@ -34,6 +34,11 @@ export class NoticeListController extends Controller {
     void this.getData();
   }
 
+  /** Once shown: the detail's code, so a first tap on a notice opens it without the loading. */
+  override onReady(): void {
+    Nav.prefetch('/noticeDetail');
+  }
+
   override onClose(): void {
     this.tabsController?.dispose();
   }

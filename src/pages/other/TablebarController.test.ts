@@ -117,7 +117,7 @@ describe('tab shell', () => {
     answer(await ok({ rows: [{ projectId: 1, projectName: '一号店' }] }));
     await home.firstList;
     await vi.waitFor(() =>
-      expect(prefetch.mock.calls.map(([name]) => name).sort()).toEqual(['/deviceInfo', '/noticeList', '/projectArea']),
+      expect(prefetch.mock.calls.map(([name]) => name).sort()).toEqual(['/deviceInfo', '/deviceRepair', '/noticeList', '/projectArea']),
     );
     expect(home.projectModel.rows).toHaveLength(1);
   });

@@ -11,8 +11,8 @@ import { LAZY_TABS, loadTabView, tabView } from './tabViews';
 /** The other tabs are fetched at the latest this long after the shell's first paint. */
 const FETCH_TABS_BY_MS = 3000;
 
-/** The pages the first screen leads to: a project's areas, the notice list of the notice strip, a device's record. */
-const NEXT_PAGES = ['/projectArea', '/noticeList', '/deviceInfo'];
+/** The pages the first screen leads to: a project's areas, the notice strip's list, a device's record, the repair report form. */
+const NEXT_PAGES = ['/projectArea', '/noticeList', '/deviceInfo', '/deviceRepair'];
 
 /** The four-tab shell: which tab is in view, and which tab views are built. */
 export class TablebarController extends Controller {
