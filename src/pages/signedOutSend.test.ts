@@ -1,10 +1,9 @@
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Overlay } from '../common/overlay/Overlay';
 import { Project } from '../models/ProjectModel';
 import { Nav } from '../router/navigator';
 import { Get } from '../router/registry';
-import { freshApp } from '../test/helpers';
+import { freshApp, watchOverlays } from '../test/helpers';
 import { signInDemo, withStandIn } from '../test/standIn';
 import { AddAreaBinding, AddAreaController } from './home/AddAreaController';
 import { FreebackBinding, FreebackController } from './mine/FreebackController';
@@ -33,13 +32,7 @@ beforeEach(async () => {
   void Nav.offAllNamed('/tablebar');
   await s.reset();
   expect(await signInDemo()).toBe(2000);
-  shown = [];
-  stopWatch = reaction(
-    () => Overlay.current,
-    (o) => {
-      if (o && o.kind !== 'loading') shown.push(`${o.kind}:${o.text}`);
-    },
-  );
+  ({ shown, stop: stopWatch } = watchOverlays({ loading: false }));
 });
 
 afterEach(() => stopWatch());

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+import { vi } from 'vitest';
 import { Bridge } from '../common/bridge/Bridge';
 import { Overlay } from '../common/overlay/Overlay';
 import { MyWebSocket } from '../common/socket/MyWebSocket';
@@ -31,4 +33,25 @@ export async function freshApp(opts: { native?: boolean; secure?: boolean; store
   connectSession();
   await LoacalStorage.init();
   return p;
+}
+
+/**
+ * Every overlay shown from now on, as "kind:text" (without the loadings when
+ * `loading` is false), into `shown`; `stop` ends the watch.
+ */
+export function watchOverlays(opts: { loading?: boolean } = {}): { shown: string[]; stop: () => void } {
+  const shown: string[] = [];
+  const stop = reaction(
+    () => Overlay.current,
+    (o) => {
+      if (o && (opts.loading !== false || o.kind !== 'loading')) shown.push(`${o.kind}:${o.text}`);
+    },
+  );
+  return { shown, stop };
+}
+
+/** A phone-sized layout in jsdom, so a virtualized list draws the cards in view; `vi.restoreAllMocks` ends it. */
+export function phoneSizedLayout(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
 }

@@ -6,7 +6,7 @@ import { UserModel } from '../../models/UserModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
+import { freshApp, phoneSizedLayout } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { HomeBinding, HomeController } from './HomeController';
 import { HomePage } from './HomePage';
@@ -64,9 +64,7 @@ describe('the header and the notice strip', () => {
 
 describe('the cards', () => {
   it('a project without a clerk or counts shows "--" and "0"; the expired tag only on status "2"', async () => {
-    // a phone-sized list, so the virtualizer draws the cards in view
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    phoneSizedLayout();
     await reply(LIST, {
       total: 2,
       rows: [

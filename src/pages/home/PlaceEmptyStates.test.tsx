@@ -7,7 +7,7 @@ import { SceneModel } from '../../models/SceneModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
+import { freshApp, phoneSizedLayout } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
 import { AreaInfoPage } from './AreaInfoPage';
@@ -38,9 +38,7 @@ beforeEach(async () => {
   void Nav.offAllNamed('/tablebar');
   await s.reset();
   expect(await signInDemo()).toBe(2000);
-  // a phone-sized list, so the virtualized lists draw the rows in view
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  phoneSizedLayout();
 });
 afterEach(() => {
   cleanup();

@@ -7,7 +7,7 @@ import { Devices } from '../../models/Devices';
 import { MeshStatus } from '../../models/NetDeviceModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
+import { freshApp, watchOverlays } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { CONNECT_TIMEOUT_MS, DeviceMeshLogic, NETWORKING_TIMEOUT_MS } from './DeviceMeshLogic';
 
@@ -37,13 +37,7 @@ beforeEach(async () => {
   void Nav.offAllNamed('/tablebar');
   await s.reset();
   expect(await signInDemo()).toBe(2000);
-  shown = [];
-  stopWatch = reaction(
-    () => Overlay.current,
-    (o) => {
-      if (o) shown.push(`${o.kind}:${o.text}`);
-    },
-  );
+  ({ shown, stop: stopWatch } = watchOverlays());
 });
 afterEach(async () => {
   stopWatch();
@@ -194,7 +188,7 @@ describe('networking a device', () => {
     expect(statuses).toEqual([MeshStatus.inProgress, MeshStatus.networked]);
     expect(Overlay.current).toBeUndefined();
     expect(c.distributionTimeOut.timer).toBeUndefined();
-    shown = [];
+    shown.length = 0;
     await c.netDeviceMesh(0);
     expect(shown).toEqual([]);
   });
@@ -227,7 +221,7 @@ describe('networking a device', () => {
     await c.netDeviceMesh(0);
     await until(() => expect(c.foundDevices[0].meshStatus).toBe(MeshStatus.inProgress));
     Overlay.clear();
-    shown = [];
+    shown.length = 0;
     await c.netDeviceMesh(0);
     expect(shown).toEqual([]);
   });
@@ -340,7 +334,7 @@ describe('the connection', () => {
     await s.control({ ws: { sendClose: '网关已断开' } });
     await until(() => expect(MyWebSocket.status).toBe(socketStatus.close));
     await s.control({ ws: { refuse: true } });
-    shown = [];
+    shown.length = 0;
     const before = macs(c);
     await c.reSearch();
     expect(shown).toEqual(['loading:连接中...', 'toast:连接失败，请重试', ...tells]);

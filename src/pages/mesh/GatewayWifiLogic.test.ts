@@ -12,7 +12,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
+import { freshApp, watchOverlays } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { GatewayWifiLogic, WifiPageState as P } from './GatewayWifiLogic';
 
@@ -46,13 +46,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  shown = [];
-  stopWatch = reaction(
-    () => Overlay.current,
-    (o) => {
-      if (o) shown.push(`${o.kind}:${o.text}`);
-    },
-  );
+  ({ shown, stop: stopWatch } = watchOverlays());
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
 

@@ -7,7 +7,7 @@ import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import type { Binding } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
+import { freshApp, phoneSizedLayout } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { DeviceBinding } from '../device/DeviceController';
 import { DevicePage } from '../device/DevicePage';
@@ -73,9 +73,7 @@ beforeEach(async () => {
   await freshApp();
   await s.reset();
   expect(await signInDemo()).toBe(2000);
-  // a phone-sized list, so the virtualizer draws the cards in view
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  phoneSizedLayout();
 });
 afterEach(() => {
   cleanup();

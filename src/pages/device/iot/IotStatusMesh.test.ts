@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { Overlay } from '../../../common/overlay/Overlay';
@@ -6,7 +6,7 @@ import { MyWebSocket, socketStatus, type WebSocketFactory } from '../../../commo
 import { DeviceInfo } from '../../../models/DeviceInfo';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { freshApp } from '../../../test/helpers';
+import { freshApp, watchOverlays } from '../../../test/helpers';
 import { signInDemo, withStandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { IotStatusLogic } from './IotStatusLogic';
@@ -34,13 +34,7 @@ beforeEach(async () => {
   void Nav.offAllNamed('/tablebar');
   await s.reset();
   expect(await signInDemo()).toBe(2000);
-  shown = [];
-  stopWatch = reaction(
-    () => Overlay.current,
-    (o) => {
-      if (o) shown.push(`${o.kind}:${o.text}`);
-    },
-  );
+  ({ shown, stop: stopWatch } = watchOverlays());
 });
 afterEach(async () => {
   stopWatch();
