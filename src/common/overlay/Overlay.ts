@@ -27,6 +27,8 @@ export interface LoadingHandle {
 /** Something that closes, taking what it showed with it (a page controller). */
 export interface OverlayOwner {
   readonly isClosed: boolean;
+  /** False while the owner is out of sight (a tab not shown): it says nothing then. */
+  readonly onScreen?: boolean;
   whenClosed(fn: () => void): () => void;
 }
 
@@ -88,15 +90,15 @@ class OverlayStore {
 
   /**
    * Messages on behalf of `owner`: once it has closed (the user left while it
-   * waited) they are dropped. One shown before it closed stays, so a page may
-   * say "修改成功" and close itself.
+   * waited), or while it is out of sight, they are dropped. One shown before it
+   * closed stays, so a page may say "修改成功" and close itself.
    */
   for(owner: OverlayOwner): OwnerMessages {
     type Show = (text: string, durationMs?: number) => void;
     const unlessClosed =
       (show: Show): Show =>
       (...args) => {
-        if (!owner.isClosed) show.apply(this, args);
+        if (!owner.isClosed && owner.onScreen !== false) show.apply(this, args);
       };
     return {
       toast: unlessClosed(this.toast),

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
 import { freshApp } from '../../test/helpers';
+import { HttpFailure } from '../../utils/net/http';
 import { NetModel } from '../../utils/net/NetModel';
 import { DeviceController } from '../device/DeviceController';
 import { HomeController } from '../home/HomeController';
@@ -120,6 +122,19 @@ describe('tab shell', () => {
       expect(prefetch.mock.calls.map(([name]) => name).sort()).toEqual(['/deviceInfo', '/deviceRepair', '/noticeList', '/projectArea']),
     );
     expect(home.projectModel.rows).toHaveLength(1);
+  });
+
+  it('a tab read in the background tells nothing of its failure; chosen, it reads again and tells', async () => {
+    const { bar, tabs } = await shell();
+    await bar._init();
+    vi.spyOn(API, 'getWarningList').mockImplementation(() => Promise.reject(new HttpFailure('transport', 'Failed to fetch')));
+    tabs.repair.reload();
+    await vi.waitFor(() => expect(tabs.repair.listRead.outcome).toBe('failed'));
+    expect(tabs.repair.onScreen).toBe(false);
+    expect(Overlay.current).toBeUndefined();
+    bar.onTap(2);
+    await vi.waitFor(() => expect(Overlay.current).toMatchObject({ kind: 'error', text: '网络异常，请稍后重试' }));
+    expect(tabs.repair.onScreen).toBe(true);
   });
 
   it('replacing the stack closes the tab controllers and their subscriptions', async () => {

@@ -6,6 +6,7 @@ import { Get } from '../../router/registry';
 import { preloadTapPorts } from '../../platform';
 import { afterPaint, whenIdle } from '../../platform/idle';
 import { HomeController, newHomeController } from '../home/HomeController';
+import { tabShells } from './TabPageController';
 import { LAZY_TABS, loadTabView, tabView } from './tabViews';
 
 /** The other tabs are fetched at the latest this long after the shell's first paint. */
@@ -27,6 +28,8 @@ export class TablebarController extends Controller {
 
   /** The shell creates the tab controllers when it is first shown: the home tab's with the shell. */
   override onInit(): void {
+    const entry = Get.entryOf(this);
+    if (entry) tabShells.set(entry, this);
     this.makeTabControllers([[HomeController, newHomeController]]);
   }
 
