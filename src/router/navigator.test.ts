@@ -507,6 +507,7 @@ describe('what is on its way when the user or the app moves on', () => {
   it.each(rows)(
     '$what asked for from /b, then $act: nothing comes, the layer and the loading go, and nothing opens later',
     async ({ ask, run, stack, feedback }) => {
+      const warn = captureConsole('warn');
       vi.useFakeTimers();
       try {
         const h = held();
@@ -521,6 +522,8 @@ describe('what is on its way when the user or the app moves on', () => {
         h.arriveAll();
         await flush();
         expect([Nav.stack.map((e) => e.name), Nav.busy, h.shown]).toEqual([stack, false, feedback]);
+        // what is logged is the failed fetch alone
+        for (const [m] of warn.mock.calls) expect(m).toBe('a page module could not be fetched');
       } finally {
         vi.useRealTimers();
       }
@@ -528,6 +531,7 @@ describe('what is on its way when the user or the app moves on', () => {
   );
 
   it('a page past the time limit is fetched afresh on the next tap, and opens', async () => {
+    const warn = captureConsole('warn');
     vi.useFakeTimers();
     try {
       const h = held();
@@ -541,6 +545,7 @@ describe('what is on its way when the user or the app moves on', () => {
       expect(Nav.currentRoute).toBe('/x');
       Nav.back(5);
       expect(await again).toEqual({ shown: true, result: 5 });
+      expect(warn).toHaveBeenCalledWith('a page module could not be fetched', expect.any(Error));
     } finally {
       vi.useRealTimers();
     }
@@ -608,6 +613,7 @@ describe('what is on its way when the user or the app moves on', () => {
       visit: { shown: true, result: 'saved' },
     },
   ])('tells a page that could not open from one that closed: $case', async ({ open, visit }) => {
+    const warn = captureConsole('warn');
     let arrive!: () => void;
     let fail!: () => void;
     const load = () =>
@@ -629,5 +635,6 @@ describe('what is on its way when the user or the app moves on', () => {
     );
     void Nav.offAllNamed('/a');
     expect(await open({ arrive: () => arrive(), fail: () => fail() })).toEqual(visit);
+    for (const [m] of warn.mock.calls) expect(m).toBe('a page module could not be fetched');
   });
 });

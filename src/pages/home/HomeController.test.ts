@@ -9,6 +9,7 @@ import { Project } from '../../models/ProjectModel';
 import { UserModel } from '../../models/UserModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
+import { captureConsole } from '../../test/reactWarnings';
 import { freshApp } from '../../test/helpers';
 import { onShell, signInDemo, withStandIn, type Logged } from '../../test/standIn';
 import { HomeController, isExpired } from './HomeController';
@@ -300,6 +301,7 @@ describe('closing the pages it opened', () => {
     ['/projectArea', (c: HomeController) => c.toProjectInfoPage(0)],
   ])('%s whose code cannot be fetched: its message stays and nothing is read again', async (route, open) => {
     const c = await started();
+    const warn = captureConsole('warn');
     // the shell stays; only the route table changes
     Nav.configure([{ name: route, load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) }], undefined, {
       slow: () => () => {},
@@ -309,6 +311,7 @@ describe('closing the pages it opened', () => {
     await open(c);
     expect(Overlay.current).toMatchObject({ kind: 'error', text: PAGE_LOAD_FAILED });
     expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
+    expect(warn).toHaveBeenCalledWith('a page module could not be fetched', expect.any(TypeError));
   });
 });
 
