@@ -10,7 +10,8 @@ import { WarningModel, type WarningInfo } from '../../models/WarningModel';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments, routeParameters } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import { WarningAPI } from '../../services/warningApi';
 import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from './placementPicker';
 import type { NetModel } from '../../utils/net/NetModel';
 import { RenameDraft } from './RenameDraft';
@@ -101,7 +102,7 @@ export class DeviceInfoController extends Controller {
     const newest = this.warningsReads.start();
     let reply: NetModel;
     try {
-      reply = await API.getWarningList({ deviceId, pageNum: 1, pageSize: 9999 });
+      reply = await WarningAPI.getWarningList({ deviceId, pageNum: 1, pageSize: 9999 });
     } catch (e) {
       if (newest() && !this.isClosed) this.warningsRead.failed(this, e);
       return;
@@ -139,7 +140,7 @@ export class DeviceInfoController extends Controller {
     const newest = this.infoReads.start();
     let reply: NetModel;
     try {
-      reply = await API.getDeviceInfo(deviceId);
+      reply = await DeviceAPI.getDeviceInfo(deviceId);
     } catch (e) {
       return newest() && !this.isClosed && { failed: e };
     }
@@ -161,7 +162,7 @@ export class DeviceInfoController extends Controller {
     if (this.device.deviceId === undefined) return;
     let reply: NetModel;
     try {
-      reply = await API.getProjects({ dealerId: this.device.dealerId });
+      reply = await DeviceAPI.getProjects({ dealerId: this.device.dealerId });
     } catch {
       return;
     }
@@ -197,7 +198,7 @@ export class DeviceInfoController extends Controller {
   /** Sends the confirmed placement; a scene without a key ("空") goes as null. */
   async changeDeviceBelong(): Promise<void> {
     const body = placementBody(this.device, this.pickedProject, this.pickedRegion, this.pickedScene);
-    const reply = await sendWithLoading(this, () => API.changeDeviceBelong(body));
+    const reply = await sendWithLoading(this, () => DeviceAPI.changeDeviceBelong(body));
     if (reply?.ok) void this.getInfoData();
   }
 

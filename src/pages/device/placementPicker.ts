@@ -1,7 +1,7 @@
 import { CascadeWidget } from '../../components/CascadeWidget';
 import type { Devices } from '../../models/Devices';
 import type { EnumModel } from '../../models/EnumModel';
-import type { Body } from '../../services/API';
+import type { Body } from '../../services/operation';
 import { openPlacementSheet, type PlacementChoice, type PlacementOwner } from './placementSheet';
 
 // Moving a device to another project, area and scene: what the device record

@@ -5,7 +5,7 @@ import { Devices } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
 import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from '../device/placementPicker';
 import { archiveOf } from './GatewayInfoLogic';
 import { RenameDraft } from '../device/RenameDraft';
@@ -71,7 +71,7 @@ export class GatewayBasicLogic extends Controller {
     const newest = this.infoReads.start();
     let info: DeviceInfo;
     try {
-      const reply = await API.getDeviceInfo(deviceId);
+      const reply = await DeviceAPI.getDeviceInfo(deviceId);
       if (!reply.ok) return;
       info = DeviceInfo.fromJson(reply.data);
     } catch {
@@ -86,7 +86,7 @@ export class GatewayBasicLogic extends Controller {
   /** The dealer's projects, the picker's first level; the service's first entry is not one. */
   async getProjects(): Promise<void> {
     try {
-      fillPickList(this.projects, await API.getProjects({ dealerId: this.device.dealerId }));
+      fillPickList(this.projects, await DeviceAPI.getProjects({ dealerId: this.device.dealerId }));
     } catch {
       // no projects: the picker opens empty
     }
@@ -127,7 +127,7 @@ export class GatewayBasicLogic extends Controller {
   /** Sends the confirmed placement; a pick without a key (the scene "空") goes as null. */
   async changeDeviceBelong(): Promise<void> {
     const body = placementBody(this.device, this.chosenProject, this.chosenRegion, this.chosenScene);
-    const reply = await sendWithLoading(this, () => API.changeDeviceBelong(body));
+    const reply = await sendWithLoading(this, () => DeviceAPI.changeDeviceBelong(body));
     if (reply?.ok) void this.getInfoData();
   }
 
