@@ -257,7 +257,7 @@ export async function phonePage(browser, { cpu = 4, initScripts = [] } = {}) {
  * An init script for a benchmark's page: watches it from its first script, into
  * `window.__bench`: its long tasks, the end of each reply on the path `list` (when
  * given), and for each of `marks` ({name: selector}) when it was painted: the
- * first frame after an element matching it is in the page, taken as shown once
+ * first frame after an element matching it is in the page and visible, taken as shown once
  * the task after its animation frame runs; `allPainted` settles once all are.
  * Times in ms from navigation start.
  */
@@ -276,7 +276,9 @@ export function watchPage({ marks, list }) {
   const waiting = new Map(Object.entries(marks));
   const seen = new MutationObserver(() => {
     for (const [name, selector] of waiting) {
-      if (!document.querySelector(selector)) continue;
+      // shown, not only in the page: a page built hidden under another counts once it shows
+      const shown = [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ visibilityProperty: true }));
+      if (!shown) continue;
       waiting.delete(name);
       requestAnimationFrame(() => {
         const ch = new MessageChannel();

@@ -17,15 +17,27 @@ export class ReadState {
     makeObservable(this, { outcome: observable, failure: observable, read: action, failed: action });
   }
 
+  /** A failure its owner was not on screen to tell. */
+  private untold: { e: unknown } | undefined;
+
   /** The service answered (a refusal included): an empty list is now its answer. */
   read(): void {
     this.outcome = 'read';
+    this.untold = undefined;
   }
 
   /** The read got no usable reply: the rows stay, and the user is told on behalf of `owner`. */
   failed(owner: OverlayOwner, e: unknown): void {
     this.outcome = 'failed';
     this.failure = failureText(e);
+    this.untold = owner.onScreen === false ? { e } : undefined;
     showFailure(owner, e);
+  }
+
+  /** Tells the last failure now, if its owner was not on screen to tell it then. */
+  tellUntold(owner: OverlayOwner): void {
+    const untold = this.untold;
+    this.untold = undefined;
+    if (untold) showFailure(owner, untold.e);
   }
 }

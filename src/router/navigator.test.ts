@@ -115,6 +115,37 @@ describe('navigator', () => {
   });
 });
 
+describe('a page prepared under the top page', () => {
+  const names = () => Nav.stack.map((e) => e.name);
+
+  it('stays hidden under the top page until revealed, and back never reveals it', () => {
+    setup();
+    const shell = Nav.prepare(B, { routeName: '/b' });
+    expect(names()).toEqual(['/b', '/a']);
+    expect(Nav.currentRoute).toBe('/a');
+    // the top page is the only one to go back from
+    expect(Nav.handleBack()).toBe(false);
+    Nav.back();
+    expect(names()).toEqual(['/b', '/a']);
+    Nav.reveal(shell);
+    expect(names()).toEqual(['/b']);
+    expect(Nav.currentRoute).toBe('/b');
+    expect(shell.prepared).toBe(false);
+  });
+
+  it('goes with the stack it was prepared on, and a gone one is not revealed', () => {
+    setup();
+    const shell = Nav.prepare(B, { routeName: '/b' });
+    const closed = vi.fn();
+    const off = Nav.onEntryRemoved(closed);
+    void Nav.offAllNamed('/login');
+    off();
+    expect(closed).toHaveBeenCalledWith(shell);
+    Nav.reveal(shell);
+    expect(names()).toEqual(['/login']);
+  });
+});
+
 describe('controller registry', () => {
   it('creates a lazily registered controller on first use with its route arguments', () => {
     setup();

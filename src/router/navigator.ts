@@ -63,6 +63,8 @@ export interface RouteEntry {
   readonly regs: Map<ControllerClass, Registration>;
   /** A guard for the back action; returning false keeps the entry. */
   willPop?: () => boolean;
+  /** Built under the top page, hidden, until `Nav.reveal` shows it. */
+  prepared?: boolean;
   /** @internal */
   _resolve: (value: unknown) => void;
 }
@@ -365,11 +367,34 @@ export class Navigator {
     return this.pushEntry(entry, 0) as Promise<T | undefined>;
   }
 
+  /**
+   * Builds a page under the top page, hidden, so that it is drawn by the time
+   * `reveal` shows it. Back never reveals it; replacing the stack takes it too.
+   */
+  prepare(page: ComponentType<any>, opts: DirectPushOptions = {}): RouteEntry {
+    const entry = Object.assign(this.entryForPage(page, opts), { prepared: true });
+    const top = this.top;
+    // one step: no frame shows it on top
+    runInAction(() => {
+      void this.pushEntry(entry, 0, opts.binding);
+      if (top) this.stack = [...this.stack.filter((e) => e !== top), top];
+    });
+    return entry;
+  }
+
+  /** Shows a prepared page: everything above it closes. */
+  reveal(entry: RouteEntry): void {
+    const at = this.stack.indexOf(entry);
+    if (at < 0) return;
+    entry.prepared = false;
+    this.removeEntries(this.stack.slice(at + 1).reverse(), new Map());
+  }
+
   /** Closes the top entry with a result. The last page is never removed. */
   back(result?: unknown): void {
     const top = this.top;
     if (!top) return;
-    if (top.kind === 'page' && this.stack.length <= 1) return;
+    if (top.kind === 'page' && !this.hasPageBelow()) return;
     this.removeEntries([top], new Map([[top, result]]));
   }
 
@@ -405,11 +430,16 @@ export class Navigator {
       this.back();
       return true;
     }
-    if (this.stack.length > 1) {
+    if (this.hasPageBelow()) {
       this.back();
       return true;
     }
     return false;
+  }
+
+  /** Something below the top entry to go back to: a prepared page waits to be revealed. */
+  private hasPageBelow(): boolean {
+    return this.stack.slice(0, -1).some((e) => !e.prepared);
   }
 
   /** Runs a function with the given entry as the registration scope. */

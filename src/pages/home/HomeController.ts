@@ -11,12 +11,10 @@ import { NoticeModel } from '../../models/NoticeModel';
 import { Clerk, type Project, ProjectModel } from '../../models/ProjectModel';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
-import { afterPaint } from '../../platform/idle';
 import { NoticeAPI } from '../../services/noticeApi';
 import { ProjectAPI } from '../../services/projectApi';
 import type { QueryValue } from '../../utils/net/Request';
 import { TabPageController } from '../other/TabPageController';
-import { listQuery, takeListAhead } from './listAhead';
 
 /** A project is expired when its state, read as text, is the whole number 2. */
 export function isExpired(project: Project): boolean {
@@ -110,10 +108,12 @@ export class HomeController extends TabPageController {
 
   /** The list query; a filter not chosen goes as a bare name. */
   get query(): Record<string, QueryValue> {
-    return listQuery(
-      this.clerkChosen ? this.selectedClerk.userId : undefined,
-      this.dealerChosen ? textForm(this.selectedDealer.key) : undefined,
-    );
+    return {
+      clerkId: this.clerkChosen ? this.selectedClerk.userId : undefined,
+      dealerId: this.dealerChosen ? textForm(this.selectedDealer.key) : undefined,
+      pageNum: 1,
+      pageSize: 9999,
+    };
   }
 
   /** The clerks, then (only after their reply) the dealers; a refused or unreadable reply keeps its list. */
@@ -149,11 +149,7 @@ export class HomeController extends TabPageController {
     const own = Overlay.loading({ status: 'Loading...', mask: false }, this);
     let list: ProjectModel | undefined;
     try {
-      const query = this.query;
-      const early = takeListAhead(query);
-      const reply = await (early ?? ProjectAPI.getProjectList(query));
-      // a reply that was there before the tab: the tab bar is painted before the cards
-      if (early) await new Promise<void>((resolve) => afterPaint(resolve));
+      const reply = await ProjectAPI.getProjectList(this.query);
       if (reply.ok) list = ProjectModel.fromJson(reply.data);
     } catch (e) {
       if (newest()) this.listRead.failed(this, e);

@@ -7,6 +7,7 @@ import { freshApp } from '../../test/helpers';
 import { GtPush } from '../../utils/getui/GtPush';
 import { LoginPage } from '../login/LoginPage';
 import { IndexController } from './IndexController';
+import { IndexPage } from './IndexPage';
 import { PrivacyDialog } from './PrivacyDialog';
 import { TablebarPage } from './TablebarPage';
 
@@ -43,6 +44,16 @@ describe('start page', () => {
     await vi.waitFor(() => expect(Nav.stack.map((e) => e.component)).toEqual([page]));
     expect(Nav.currentRoute).toBe(route);
     expect(c.isClosed).toBe(true);
+  });
+
+  it('with a stored session the shell is built under the start page during the wait; back still leaves the app', async () => {
+    await start({ granted: true, hasProfile: true });
+    expect(Nav.stack.map((e) => e.component)).toEqual([TablebarPage, IndexPage]);
+    expect(Nav.currentRoute).toBe('/index');
+    expect(Nav.handleBack()).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(Nav.stack.map((e) => e.component)).toEqual([TablebarPage]);
+    expect(Nav.stack[0].prepared).toBe(false);
   });
 
   it('first start: the dialog stays until "同意", which stores consent, starts push once and leaves 300 ms after it closes', async () => {

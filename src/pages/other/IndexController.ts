@@ -3,7 +3,6 @@ import { platform } from '../../platform';
 import { Controller } from '../../router/controller';
 import { Nav, type RouteEntry } from '../../router/navigator';
 import { LoacalStorage } from '../../utils/LoacalStorage';
-import { listQuery, readListAhead } from '../home/listAhead';
 import { TablebarPage } from './TablebarPage';
 
 export const PROTOCOL_KEY = 'protocol_granted';
@@ -14,6 +13,7 @@ const RETRY_MS = 3000;
 export class IndexController extends Controller {
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
   private dialog: RouteEntry | undefined;
+  private shell: RouteEntry | undefined;
   private agreeing = false;
 
   override onReady(): void {
@@ -78,8 +78,8 @@ export class IndexController extends Controller {
 
   private leaveSoon(): void {
     if (this.isClosed) return;
-    // the shell's first list is what the wait ends on: it is asked for now
-    if (Global.hasProfile) readListAhead(listQuery());
+    // the shell is built during the wait, under this page, so it shows the moment the wait ends
+    if (Global.hasProfile) this.shell ??= Nav.prepare(TablebarPage, { routeName: '/tablebar' });
     this.leaveTimer = setTimeout(() => {
       this.leaveTimer = undefined;
       if (!this.isClosed) void this.leave();
@@ -89,7 +89,8 @@ export class IndexController extends Controller {
   /** Shown directly as pages, so no route binding runs: the pages register their own controllers. */
   private async leave(): Promise<void> {
     if (Global.hasProfile) {
-      void Nav.offAll(TablebarPage, { routeName: '/tablebar' });
+      if (this.shell && Nav.stack.includes(this.shell)) Nav.reveal(this.shell);
+      else void Nav.offAll(TablebarPage, { routeName: '/tablebar' });
       return;
     }
     const route = await Nav.load(() => Nav.resolveRoute('/login'));

@@ -19,6 +19,8 @@ export abstract class TabPageController extends Controller {
    */
   get onScreen(): boolean {
     const entry = Get.entryOf(this);
+    // a shell built under the start page waits unseen
+    if (entry?.prepared) return false;
     const shell = entry && tabShells.get(entry);
     return !shell || shell.currentIndex === this.tabIndex;
   }

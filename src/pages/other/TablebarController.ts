@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, when } from 'mobx';
 import { Event, PageRefreshEvent } from '../../common/events';
 import { Controller, type ControllerClass } from '../../router/controller';
 import { Nav } from '../../router/navigator';
@@ -39,6 +39,24 @@ export class TablebarController extends Controller {
    * pages the first screen leads to, come once the first cards have painted.
    */
   override onReady(): void {
+    // a shell built under the start page waits until it shows: its reveal comes first
+    const entry = Get.entryOf(this);
+    this.shown = when(
+      () => !entry || Nav.topPage === entry,
+      () => this.startBackground(),
+    );
+  }
+
+  override onClose(): void {
+    this.shown?.();
+  }
+
+  private shown: (() => void) | undefined;
+
+  private startBackground(): void {
+    // what the home tab could not say while the shell was unseen
+    const home = Get.find(HomeController, Get.entryOf(this));
+    home.listRead.tellUntold(home);
     // their code too comes then: the start does not need it
     whenIdle(() => {
       import('./tabControllers').then(
@@ -47,7 +65,6 @@ export class TablebarController extends Controller {
         (e: unknown) => console.warn("the tabs' controllers could not be fetched", e),
       );
     });
-    const home = Get.find(HomeController, Get.entryOf(this));
     const late = new Promise((resolve) => setTimeout(resolve, FETCH_TABS_BY_MS));
     void Promise.race([home.firstList, late]).then(() => afterPaint(() => this.fetchTabs()));
   }

@@ -126,7 +126,7 @@ export const TablebarPage = observer(function TablebarPage() {
               key={tab.label}
               className="tab-body"
               data-tab={i}
-              style={{ ...layer, visibility: shown ? 'visible' : 'hidden' }}
+              style={{ ...layer, visibility: shown ? 'inherit' : 'hidden' }}
               aria-hidden={!shown}
               {...(shown ? {} : { inert: true })}
             >

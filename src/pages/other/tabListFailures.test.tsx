@@ -15,6 +15,7 @@ import { HomeBinding } from '../home/HomeController';
 import { HomePage } from '../home/HomePage';
 import { RepairBinding } from '../repair/RepairController';
 import { RepairPage } from '../repair/RepairPage';
+import { TablebarPage } from './TablebarPage';
 
 const s = withStandIn();
 const Page = () => null;
@@ -118,6 +119,27 @@ describe.each(LISTS)('the $name list', (list) => {
       await waitFor(() => expect(shownError()).toBe(text));
       expect([...root.querySelectorAll(list.card)].map((e) => e.outerHTML)).toEqual(cards);
       expect(root.textContent).not.toContain(list.empty);
+    },
+  );
+});
+
+describe('a shell built under the start page', () => {
+  it.each(FAILURES)(
+    '%s on its first list: nothing shows over the start page; the failure is told when the shell shows',
+    async (_what, sw, text) => {
+      await s.control({ ...sw, path: '/mobile/project/list' });
+      Nav.configure([
+        { name: '/index', page: Page },
+        { name: '/login', page: Page },
+      ]);
+      void Nav.offAllNamed('/index');
+      const shell = Nav.prepare(TablebarPage, { routeName: '/tablebar' });
+      render(<NavigatorView />);
+      const root = () => document.querySelector<HTMLElement>('.nav-page[data-route="/tablebar"]')!;
+      await waitFor(() => expect(root().textContent).toContain(text));
+      expect(Overlay.current).toBeUndefined();
+      act(() => Nav.reveal(shell));
+      await waitFor(() => expect(shownError()).toBe(text));
     },
   );
 });
