@@ -69,7 +69,7 @@ function SheetFrame({ panel, title, labels, selected, listHeight, onSelect, onCa
         </div>
       </div>
       <div style={{ margin: `${h(16)} ${w(16)}`, flexShrink: 0 }}>
-        <QDivider height={h(0.5)} color={Colors.dividerGrey} />
+        <QDivider />
       </div>
       <div
         role="listbox"
