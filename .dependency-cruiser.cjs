@@ -23,7 +23,7 @@ const LAYERS = [
   ['photo steps', '^src/common/photo/'],
   ['pages', '^src/pages/'],
   // imports every page, so it sits above them all
-  ['route table', '^src/AppPages\\.ts$'],
+  ['route table', '^src/(AppPages|pageLoaders)\\.ts$'],
   ['start', '^src/(main|MyApp|session|antdRender)\\.tsx?$'],
 ];
 // The stand-in service's own layers, lowest first, by the same rules.

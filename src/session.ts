@@ -1,6 +1,6 @@
 import { Overlay } from './common/overlay/Overlay';
 import { Global } from './global';
-import { API } from './services/API';
+import { AccountAPI } from './services/accountApi';
 import { deleteTokenAndReLogin } from './utils/deleteTokenAndReLogin';
 import { Request } from './utils/net/Request';
 
@@ -11,7 +11,7 @@ export function connectSession(): void {
     saveProfile: (profile) => {
       Global.saveProfile(profile).catch((e: unknown) => console.warn('the tokens were not stored', e));
     },
-    refreshToken: () => API.refreshToken(),
+    refreshToken: () => AccountAPI.refreshToken(),
     signOut: () => void deleteTokenAndReLogin(),
     toast: (text) => Overlay.toast(text),
   });

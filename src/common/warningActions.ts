@@ -2,14 +2,15 @@ import { Overlay } from './overlay/Overlay';
 import { sendWithLoading } from './overlay/requestFailure';
 import type { WarningInfo } from '../models/WarningModel';
 import type { Controller } from '../router/controller';
-import { API, type Body } from '../services/API';
+import { WarningAPI } from '../services/warningApi';
+import { type Body } from '../services/operation';
 
 /** What a tap on an open alarm's card asks for: "忽略" or "报修". */
 export type WarningAction = 'ignore' | 'report';
 
-const SEND: Record<WarningAction, (body: Body) => ReturnType<typeof API.ignoreWarning>> = {
-  ignore: (body) => API.ignoreWarning(body),
-  report: (body) => API.submitOneWarning(body),
+const SEND: Record<WarningAction, (body: Body) => ReturnType<typeof WarningAPI.ignoreWarning>> = {
+  ignore: (body) => WarningAPI.ignoreWarning(body),
+  report: (body) => WarningAPI.submitOneWarning(body),
 };
 
 /**

@@ -2,11 +2,23 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../test/helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, onShell, signInDemo, withStandIn } from '../test/standIn';
 import { md5Hex } from '../utils/md5';
-import { API, PathArgumentError } from './API';
+import { AccountAPI } from './accountApi';
+import { DeviceAPI } from './deviceApi';
+import { FileAPI } from './fileApi';
+import { NoticeAPI } from './noticeApi';
+import { PathArgumentError } from './operation';
+import { ProjectAPI } from './projectApi';
+import { WarningAPI } from './warningApi';
+
+const GROUPS = { AccountAPI, DeviceAPI, FileAPI, NoticeAPI, ProjectAPI, WarningAPI };
+/** Every operation of every group by its name, which is the service's name for it. */
+const API = Object.assign({}, AccountAPI, DeviceAPI, FileAPI, NoticeAPI, ProjectAPI, WarningAPI);
+const opsOf = (group: object) =>
+  Object.getOwnPropertyNames(group).filter((k) => typeof (group as unknown as Record<string, unknown>)[k] === 'function');
 
 /** What the stand-in logged of one request: passwords show as "[md5]", no body as null. */
 interface Row {
-  op: keyof typeof API;
+  op: keyof typeof API & string;
   /** Tells rows of the same operation apart. */
   note?: string;
   call: () => Promise<unknown>;
@@ -322,9 +334,9 @@ const rows: Row[] = [
 ];
 
 describe('requests of every operation', () => {
-  it('has a row for each operation', () => {
-    const statics = API as unknown as Record<string, unknown>;
-    const ops = Object.getOwnPropertyNames(API).filter((k) => typeof statics[k] === 'function');
+  it('has a row for each operation, and no two groups share a name', () => {
+    const ops = Object.values(GROUPS).flatMap(opsOf);
+    expect(new Set(ops).size).toBe(ops.length);
     expect([...new Set(rows.map((r) => r.op))].sort()).toEqual(ops.sort());
   });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startFakeService } from '../../fake-service/server';
 import { Nav } from '../router/navigator';
-import { API } from '../services/API';
+import { AccountAPI } from '../services/accountApi';
 import { md5Hex } from '../utils/md5';
 import { Request } from '../utils/net/Request';
 
@@ -67,5 +67,5 @@ export function onShell(): void {
 
 /** Signs in with the demo account; gives the reply's code. */
 export async function signInDemo(): Promise<number | undefined> {
-  return (await API.login({ username: DEMO_PHONE, password: md5Hex(DEMO_PASSWORD), cid: null })).code;
+  return (await AccountAPI.login({ username: DEMO_PHONE, password: md5Hex(DEMO_PASSWORD), cid: null })).code;
 }

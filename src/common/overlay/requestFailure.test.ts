@@ -3,7 +3,9 @@ import { JsonTypeError } from '../../models/json';
 import { IotPropertyModel } from '../../models/IotPropertyModel';
 import { IotStatusLogic } from '../../pages/device/iot/IotStatusLogic';
 import { Controller } from '../../router/controller';
-import { API, PathArgumentError } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import { FileAPI } from '../../services/fileApi';
+import { PathArgumentError } from '../../services/operation';
 import { freshApp } from '../../test/helpers';
 import { uploadPhoto } from '../photo/photoSteps';
 import { HttpFailure } from '../../utils/net/http';
@@ -46,7 +48,7 @@ describe('a page that has closed says nothing', () => {
     const panel = new IotStatusLogic();
     panel.iotModel = IotPropertyModel.fromJson({ mac: '84F703A10003' });
     const query = held();
-    vi.spyOn(API, 'deviceStateCheck').mockReturnValue(query.promise);
+    vi.spyOn(DeviceAPI, 'deviceStateCheck').mockReturnValue(query.promise);
     return { panel, query };
   }
 
@@ -76,7 +78,7 @@ describe('a page that has closed says nothing', () => {
       async () => {
         const page = new Page();
         const upload = held();
-        vi.spyOn(API, 'uploadFile').mockReturnValue(upload.promise);
+        vi.spyOn(FileAPI, 'uploadFile').mockReturnValue(upload.promise);
         const sent = uploadPhoto({ blob: new Blob(['x']), name: 'a.jpg' }, { mask: true, dismissOnTap: false }, page);
         page._close();
         upload.fail(noConnection());

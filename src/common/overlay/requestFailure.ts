@@ -1,6 +1,6 @@
 import { Overlay, type LoadingOptions, type OverlayOwner } from './Overlay';
 import type { Controller } from '../../router/controller';
-import { PathArgumentError } from '../../services/API';
+import { PathArgumentError } from '../../services/operation';
 import type { NetModel } from '../../utils/net/NetModel';
 import { HttpFailure } from '../../utils/net/http';
 import { Request, SIGNED_OUT_CODE, TRANSPORT_FAILED } from '../../utils/net/Request';

@@ -5,7 +5,7 @@ import { showFailure } from '../overlay/requestFailure';
 import { isJsonMap } from '../../models/json';
 import { platform } from '../../platform';
 import type { PickedPhoto } from '../../platform/types';
-import { API } from '../../services/API';
+import { FileAPI } from '../../services/fileApi';
 import type { NetModel } from '../../utils/net/NetModel';
 import { PhotoSheet } from './PhotoSheet';
 
@@ -62,7 +62,7 @@ export async function uploadPhoto(
   owner: OverlayOwner,
 ): Promise<NetModel | undefined> {
   try {
-    return await Overlay.during(overlay, () => API.uploadFile(photo.blob, photo.name), owner);
+    return await Overlay.during(overlay, () => FileAPI.uploadFile(photo.blob, photo.name), owner);
   } catch (e) {
     showFailure(owner, e);
     return undefined;

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { MESH_WS_URL } from '../../config';
 import { isJsonMap } from '../../models/json';
-import { segment } from '../../services/API';
+import { segment } from '../../services/operation';
 import { ReadSequence } from '../ReadSequence';
 
 export enum socketStatus {

@@ -3,7 +3,7 @@ import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading, showFailure, showReplyError } from '../../common/overlay/requestFailure';
 import { Controller } from '../../router/controller';
 import { routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { hoodMacOf, macArgument, readHoodLists, type HoodModel } from './HoodModel';
 
 /** Shown for a hood that the service sent without a MAC: a link needs one. */
@@ -46,7 +46,7 @@ export class DeviceConnectHoodLogic extends Controller {
   }
 
   async getHoodList(): Promise<void> {
-    const reply = await sendWithLoading(this, () => API.getHoodList(this.stoveMac));
+    const reply = await sendWithLoading(this, () => DeviceAPI.getHoodList(this.stoveMac));
     if (!reply) return;
     if (!reply.ok) return showReplyError(this, reply, 'toast');
     let lists: ReturnType<typeof readHoodLists>;
@@ -61,7 +61,7 @@ export class DeviceConnectHoodLogic extends Controller {
   async changeHood(hood: HoodModel): Promise<void> {
     const hoodMac = hoodMacOf(hood);
     if (hoodMac === undefined) return Overlay.toast(NO_HOOD_MAC);
-    const reply = await sendWithLoading(this, () => API.changeHood(this.stoveMac, hoodMac), { mask: true });
+    const reply = await sendWithLoading(this, () => DeviceAPI.changeHood(this.stoveMac, hoodMac), { mask: true });
     if (!reply) return;
     if (!reply.ok) return showReplyError(this, reply, 'toast');
     Overlay.toast('下发成功', 1500);

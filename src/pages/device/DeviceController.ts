@@ -8,7 +8,7 @@ import { EnumModel } from '../../models/EnumModel';
 import { wholeNumber } from '../../models/loose';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { TabPageController } from '../other/TabPageController';
 import { fillPickList, openPlacementSheet, PICK_TITLES, placeholderPick, resetPicks, takePicks } from './placementSheet';
 
@@ -137,7 +137,7 @@ export class DeviceController extends TabPageController {
     };
     let list: DevicesModel | undefined;
     try {
-      const reply = await API.getDeviceList(query);
+      const reply = await DeviceAPI.getDeviceList(query);
       if (reply.ok) list = DevicesModel.fromJson(reply.data);
     } catch (e) {
       // no overlay; the list stays
@@ -154,7 +154,7 @@ export class DeviceController extends TabPageController {
   /** The picker's first level; a failed exchange or a reply that cannot be read changes nothing. */
   async getProjects(): Promise<void> {
     try {
-      fillPickList(this.projects, await API.getProjects());
+      fillPickList(this.projects, await DeviceAPI.getProjects());
     } catch {
       // the picker keeps the projects it had
     }
@@ -163,7 +163,7 @@ export class DeviceController extends TabPageController {
   /** The product sheet's entries, "全部产品" (key 0) included; as `getProjects`. */
   async getProducts(): Promise<void> {
     try {
-      fillPickList(this.products, await API.getProducts(), { keepFirst: true });
+      fillPickList(this.products, await DeviceAPI.getProducts(), { keepFirst: true });
     } catch {
       // the sheet keeps the products it had
     }

@@ -5,7 +5,7 @@ import { Devices } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
 import { DeviceController } from './DeviceController';
@@ -34,7 +34,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The row the device list would hand over. */
 async function rowOf(id: number): Promise<Devices> {
-  return Devices.fromJson((await API.getDeviceInfo(id)).data);
+  return Devices.fromJson((await DeviceAPI.getDeviceInfo(id)).data);
 }
 
 /** Opens the record page as the navigator does: created by the binding, then ready after the first paint. */

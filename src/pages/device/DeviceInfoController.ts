@@ -8,7 +8,8 @@ import { Devices } from '../../models/Devices';
 import { WarningModel, type WarningInfo } from '../../models/WarningModel';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments, routeParameters } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import { WarningAPI } from '../../services/warningApi';
 import { PlacementController } from './placementPicker';
 import type { NetModel } from '../../utils/net/NetModel';
 import { RenameDraft } from './RenameDraft';
@@ -86,7 +87,7 @@ export class DeviceInfoController extends PlacementController {
     const newest = this.warningsReads.start();
     let reply: NetModel;
     try {
-      reply = await API.getWarningList({ deviceId, pageNum: 1, pageSize: 9999 });
+      reply = await WarningAPI.getWarningList({ deviceId, pageNum: 1, pageSize: 9999 });
     } catch (e) {
       if (newest() && !this.isClosed) this.warningsRead.failed(this, e);
       return;
@@ -124,7 +125,7 @@ export class DeviceInfoController extends PlacementController {
     const newest = this.infoReads.start();
     let reply: NetModel;
     try {
-      reply = await API.getDeviceInfo(deviceId);
+      reply = await DeviceAPI.getDeviceInfo(deviceId);
     } catch (e) {
       return newest() && !this.isClosed && { failed: e };
     }

@@ -7,7 +7,8 @@ import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import { WarningAPI } from '../../services/warningApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from './DeviceInfoController';
@@ -32,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => cleanup());
 
 async function openRecord(id: number, parameters?: Record<string, string>, sw?: Record<string, unknown>) {
-  const row = Devices.fromJson((await API.getDeviceInfo(id)).data);
+  const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(id)).data);
   if (sw) await s.control(sw);
   void Nav.toNamed('/deviceInfo', { arguments: row, parameters });
   render(<NavigatorView />);
@@ -87,7 +88,7 @@ describe('the alarm tab', () => {
     expect(dialog().getByText('确认忽略"熄火保护"设备告警？')).toBeTruthy();
     // meanwhile the repair form files a new alarm for the device, and a re-read lands
     expect(
-      (await API.submitWarning({ devices: [{ deviceSn: 'KS2023060001', warningType: '4' }], image: '', ticketContent: '' })).code,
+      (await WarningAPI.submitWarning({ devices: [{ deviceSn: 'KS2023060001', warningType: '4' }], image: '', ticketContent: '' })).code,
     ).toBe(2000);
     // another read of the page may still be on its way and overtake this one
     await c.getData();

@@ -3,7 +3,7 @@ import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading, showFailure, showReplyError } from '../../common/overlay/requestFailure';
 import { Controller } from '../../router/controller';
 import { routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { macArgument, readStoveList, stoveMacOf, type HoodModel } from './HoodModel';
 
 /** Shown for a stove that the service sent with neither burner's MAC. */
@@ -29,7 +29,7 @@ export class HoodConnectDeviceLogic extends Controller {
   }
 
   async getStoveList(): Promise<void> {
-    const reply = await sendWithLoading(this, () => API.stoveList(this.hoodMac));
+    const reply = await sendWithLoading(this, () => DeviceAPI.stoveList(this.hoodMac));
     if (!reply) return;
     if (!reply.ok) return showReplyError(this, reply, 'toast');
     let stoves: HoodModel[];
@@ -49,7 +49,7 @@ export class HoodConnectDeviceLogic extends Controller {
   async deleteStove(stove: HoodModel): Promise<void> {
     const stoveMac = stoveMacOf(stove);
     if (stoveMac === undefined) return Overlay.toast(NO_STOVE_MAC);
-    const reply = await sendWithLoading(this, () => API.stoveDelete(stoveMac, this.hoodMac));
+    const reply = await sendWithLoading(this, () => DeviceAPI.stoveDelete(stoveMac, this.hoodMac));
     if (!reply) return;
     if (!reply.ok) return showReplyError(this, reply, 'toast');
     Overlay.toast('操作成功', 500);

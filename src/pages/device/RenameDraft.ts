@@ -1,7 +1,7 @@
 import { Overlay } from '../../common/overlay/Overlay';
 import { sendWithLoading } from '../../common/overlay/requestFailure';
 import type { Controller } from '../../router/controller';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 
 /**
  * Renaming a device from its record (the device record and the gateway
@@ -29,7 +29,7 @@ export class RenameDraft {
     }
     if (deviceId === undefined) return false;
     this.typed = name;
-    const reply = await sendWithLoading(this.owner, () => API.changeDeviceName(deviceId, name));
+    const reply = await sendWithLoading(this.owner, () => DeviceAPI.changeDeviceName(deviceId, name));
     if (!reply) return false;
     if (!reply.ok) {
       Overlay.toast(reply.msg ?? '');

@@ -4,7 +4,8 @@ import { CascadeWidget } from '../../components/CascadeWidget';
 import { Devices } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
 import { Controller } from '../../router/controller';
-import { API, type Body } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import type { Body } from '../../services/operation';
 import { fillPickList, openPlacementSheet, resetPicks, takePicks, type PlacementOwner, type PlacementPicks } from './placementSheet';
 
 // Moving a device to another project, area and scene: what the device record
@@ -48,7 +49,7 @@ export abstract class PlacementController extends Controller implements Placemen
   /** The dealer's projects, the picker's first level; the service's first entry is not one. */
   async getProjects(): Promise<void> {
     try {
-      fillPickList(this.projects, await API.getProjects({ dealerId: this.device.dealerId }));
+      fillPickList(this.projects, await DeviceAPI.getProjects({ dealerId: this.device.dealerId }));
     } catch {
       // a failed or unreadable read keeps the projects the picker had
     }
@@ -77,7 +78,7 @@ export abstract class PlacementController extends Controller implements Placemen
       sceneId: keyOf(this.pickedScene),
       dealerId: this.device.dealerId ?? null,
     };
-    const reply = await sendWithLoading(this, () => API.changeDeviceBelong(body));
+    const reply = await sendWithLoading(this, () => DeviceAPI.changeDeviceBelong(body));
     if (reply?.ok) void this.getInfoData();
   }
 }

@@ -4,7 +4,7 @@ import type { CascadeLoader } from '../../components/CascadeModel';
 import type { CascadeWidget } from '../../components/CascadeWidget';
 import { EnumModel } from '../../models/EnumModel';
 import type { Controller } from '../../router/controller';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import type { NetModel } from '../../utils/net/NetModel';
 
 // The "项目-区域-场景" picker as the device tab's place filter and the device
@@ -74,7 +74,7 @@ export function placementLoader(owner: PlacementOwner): CascadeLoader {
     if (typeof key !== 'number' || !Number.isInteger(key)) return;
     const list = level === 1 ? owner.regions : level === 2 ? owner.scenes : undefined;
     if (!list) return;
-    const read = level === 1 ? () => API.getRegions(key) : () => API.getScenes(key);
+    const read = level === 1 ? () => DeviceAPI.getRegions(key) : () => DeviceAPI.getScenes(key);
     return sendWithLoading(owner, () => readLevel(list, read)).then((reply) => {
       if (reply) callback(list);
     });

@@ -1,6 +1,8 @@
 import { RegionModel } from '../../models/RegionModel';
 import { lazyBinding } from '../../router/lazyBinding';
-import { API, type Body } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import { ProjectAPI } from '../../services/projectApi';
+import { type Body } from '../../services/operation';
 import type { NetModel } from '../../utils/net/NetModel';
 import { OWN_PHOTO_TYPE, type Enum2Model } from './Enum2Model';
 import { PlaceFormController } from './PlaceFormController';
@@ -29,12 +31,12 @@ export class AddAreaController extends PlaceFormController {
   }
 
   protected requestTypes(): Promise<NetModel> {
-    return API.getRegionTypeList();
+    return ProjectAPI.getRegionTypeList();
   }
 
   protected requestDeviceIds(): Promise<NetModel> | undefined {
     const id = this.region.regionId;
-    return id === undefined ? undefined : API.getRegionDeviceIds(id);
+    return id === undefined ? undefined : DeviceAPI.getRegionDeviceIds(id);
   }
 
   /** The area's current devices (edit mode). */
@@ -54,7 +56,7 @@ export class AddAreaController extends PlaceFormController {
   }
 
   protected send(body: Body): Promise<NetModel> {
-    return this.mode === 2 ? API.editRegion(body) : API.addRegion(body);
+    return this.mode === 2 ? ProjectAPI.editRegion(body) : ProjectAPI.addRegion(body);
   }
 }
 

@@ -2,7 +2,9 @@ import { makeObservable, observableRef } from 'mobx';
 import { RegionModel } from '../../models/RegionModel';
 import { SceneModel } from '../../models/SceneModel';
 import { lazyBinding } from '../../router/lazyBinding';
-import { API, type Body } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import { ProjectAPI } from '../../services/projectApi';
+import { type Body } from '../../services/operation';
 import type { NetModel } from '../../utils/net/NetModel';
 import { PlaceFormController } from './PlaceFormController';
 
@@ -34,12 +36,12 @@ export class AddSceneController extends PlaceFormController {
   }
 
   protected requestTypes(): Promise<NetModel> {
-    return API.getSceneTypeList();
+    return ProjectAPI.getSceneTypeList();
   }
 
   protected requestDeviceIds(): Promise<NetModel> | undefined {
     const id = this.scene.sceneId;
-    return id === undefined ? undefined : API.getSceneDeviceIds(id);
+    return id === undefined ? undefined : DeviceAPI.getSceneDeviceIds(id);
   }
 
   /** The scene's current devices (edit mode). */
@@ -59,7 +61,7 @@ export class AddSceneController extends PlaceFormController {
   }
 
   protected send(body: Body): Promise<NetModel> {
-    return this.mode === 2 ? API.editScene(body) : API.addScene(body);
+    return this.mode === 2 ? ProjectAPI.editScene(body) : ProjectAPI.addScene(body);
   }
 }
 

@@ -5,7 +5,7 @@ import { RegionModel } from '../../models/RegionModel';
 import { SceneModel } from '../../models/SceneModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { ProjectAPI } from '../../services/projectApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   void Nav.offAllNamed('/tablebar');
   await s.reset();
   expect(await signInDemo()).toBe(2000);
-  seededDevices = ((await API.getRegionDevice(11)).data as Array<{ deviceId: number }>).map((d) => d.deviceId);
+  seededDevices = ((await ProjectAPI.getRegionDevice(11)).data as Array<{ deviceId: number }>).map((d) => d.deviceId);
   expect(seededDevices.length).toBeGreaterThan(1);
   await s.clearLog();
 });
@@ -109,7 +109,7 @@ describe('scene deletion', () => {
   it('deletes the record it was given after a reload has reordered the list, then reads both lists again', async () => {
     const c = await opened();
     const first = c.sceneList[0];
-    const reversed = [...((await API.getSceneList(11)).data as unknown[])].reverse();
+    const reversed = [...((await ProjectAPI.getSceneList(11)).data as unknown[])].reverse();
     await s.control({ path: SCENES, nextStatus: 200, nextBody: { code: 2000, data: reversed } });
     await c.getScenes();
     expect(sceneIds(c)).toEqual([112, 111]);

@@ -9,7 +9,7 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { ProjectAPI } from '../../services/projectApi';
 import { openDeviceRecord, readList, sendUnderOverlay, toastRefusal } from './placeRequests';
 
 /** One area: its scenes (added, edited, deleted here) and its devices, in two tabs. */
@@ -62,7 +62,7 @@ export class AreaInfoController extends Controller {
     const list = await readList(
       this,
       this.sceneReads,
-      () => API.getSceneList(regionId),
+      () => ProjectAPI.getSceneList(regionId),
       (json) => SceneModel.fromJson(json),
     );
     if (!list) return;
@@ -77,7 +77,7 @@ export class AreaInfoController extends Controller {
     const list = await readList(
       this,
       this.deviceReads,
-      () => API.getRegionDevice(regionId),
+      () => ProjectAPI.getRegionDevice(regionId),
       (json) => DeviceModel.fromJson(json),
     );
     if (!list) return;
@@ -90,7 +90,7 @@ export class AreaInfoController extends Controller {
   async deleteScene(scene: SceneModel): Promise<void> {
     const sceneId = scene.sceneId;
     if (sceneId === undefined) return;
-    const reply = await sendUnderOverlay(this, () => API.deleteScene(sceneId));
+    const reply = await sendUnderOverlay(this, () => ProjectAPI.deleteScene(sceneId));
     if (!reply) return;
     if (reply.ok) this.getData();
     else toastRefusal(reply);

@@ -11,9 +11,12 @@ import { NoticeModel } from '../../models/NoticeModel';
 import { Clerk, type Project, ProjectModel } from '../../models/ProjectModel';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { afterPaint } from '../../platform/idle';
+import { NoticeAPI } from '../../services/noticeApi';
+import { ProjectAPI } from '../../services/projectApi';
 import type { QueryValue } from '../../utils/net/Request';
 import { TabPageController } from '../other/TabPageController';
+import { listQuery, takeListAhead } from './listAhead';
 
 /** A project is expired when its state, read as text, is the whole number 2. */
 export function isExpired(project: Project): boolean {
@@ -107,12 +110,10 @@ export class HomeController extends TabPageController {
 
   /** The list query; a filter not chosen goes as a bare name. */
   get query(): Record<string, QueryValue> {
-    return {
-      clerkId: this.clerkChosen ? this.selectedClerk.userId : undefined,
-      dealerId: this.dealerChosen ? textForm(this.selectedDealer.key) : undefined,
-      pageNum: 1,
-      pageSize: 9999,
-    };
+    return listQuery(
+      this.clerkChosen ? this.selectedClerk.userId : undefined,
+      this.dealerChosen ? textForm(this.selectedDealer.key) : undefined,
+    );
   }
 
   /** The clerks, then (only after their reply) the dealers; a refused or unreadable reply keeps its list. */
@@ -120,7 +121,7 @@ export class HomeController extends TabPageController {
     const newest = this.dicsReads.start();
     const current = () => newest() && !this.isClosed;
     try {
-      const clerks = await API.getUserClerk();
+      const clerks = await ProjectAPI.getUserClerk();
       if (clerks.ok) {
         const list = listOf(rec(Clerk))
           .read(clerks.data, 'data')
@@ -128,7 +129,7 @@ export class HomeController extends TabPageController {
         if (current()) runInAction(() => (this.clerkList = list));
       }
       if (!current()) return;
-      const dealers = await API.getAllDealer();
+      const dealers = await ProjectAPI.getAllDealer();
       if (!dealers.ok) return;
       const list = EnumModel.listFromJson(dealers.data);
       if (current()) runInAction(() => (this.dealerList = list));
@@ -148,7 +149,11 @@ export class HomeController extends TabPageController {
     const own = Overlay.loading({ status: 'Loading...', mask: false }, this);
     let list: ProjectModel | undefined;
     try {
-      const reply = await API.getProjectList(this.query);
+      const query = this.query;
+      const early = takeListAhead(query);
+      const reply = await (early ?? ProjectAPI.getProjectList(query));
+      // a reply that was there before the tab: the tab bar is painted before the cards
+      if (early) await new Promise<void>((resolve) => afterPaint(resolve));
       if (reply.ok) list = ProjectModel.fromJson(reply.data);
     } catch (e) {
       if (newest()) this.listRead.failed(this, e);
@@ -169,7 +174,7 @@ export class HomeController extends TabPageController {
   async getNoticeAlert(): Promise<void> {
     const newest = this.noticeReads.start();
     try {
-      const reply = await API.getNoticeAlert();
+      const reply = await NoticeAPI.getNoticeAlert();
       if (!reply.ok) return;
       const notice = NoticeModel.fromJson(reply.data);
       if (newest() && !this.isClosed) runInAction(() => (this.notice = notice));

@@ -6,7 +6,7 @@ import { RegionModel } from '../../models/RegionModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { API } from '../../services/API';
+import { ProjectAPI } from '../../services/projectApi';
 import type { NetModel } from '../../utils/net/NetModel';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
@@ -38,7 +38,7 @@ const LISTS = [
     route: '/projectArea',
     args: () => new Project({ projectId: 1, projectName: '海底捞（人民广场店）' }),
     path: '/mobile/region',
-    read: () => API.getRegionList(1),
+    read: () => ProjectAPI.getRegionList(1),
     reload: () => Get.find(ProjectAreaController).getData(),
     row: (id: number) => `.area-item[data-region-id="${id}"]`,
     ids: [11, 12, 13],
@@ -50,7 +50,7 @@ const LISTS = [
     route: '/areaInfo',
     args: () => [new Project({ projectId: 1 }), new RegionModel({ regionId: 11, regionName: '一楼后厨' })],
     path: '/mobile/scene',
-    read: () => API.getSceneList(11),
+    read: () => ProjectAPI.getSceneList(11),
     reload: () => Get.find(AreaInfoController).getScenes(),
     row: (id: number) => `.scene-item[data-scene-id="${id}"]`,
     ids: [111, 112],

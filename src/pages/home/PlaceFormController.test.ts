@@ -8,7 +8,7 @@ import { fakePhoto } from '../../platform/camera';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { ProjectAPI } from '../../services/projectApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { AddAreaBinding, AddAreaController } from './AddAreaController';
@@ -389,7 +389,7 @@ describe('edit waits for the record', () => {
 
 describe('Enum2Model', () => {
   it('reads the three keys, absent ones stay absent and are written as null', async () => {
-    const reply = await API.getRegionTypeList();
+    const reply = await ProjectAPI.getRegionTypeList();
     const { Enum2Model } = await import('./Enum2Model');
     const first = Enum2Model.fromJson((reply.data as unknown[])[0]);
     expect(Object.keys(first.toJson())).toEqual(['key', 'value', 'image']);

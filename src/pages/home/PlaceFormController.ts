@@ -10,7 +10,7 @@ import type { PickedPhoto } from '../../platform/types';
 import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
-import type { Body } from '../../services/API';
+import type { Body } from '../../services/operation';
 import type { NetModel } from '../../utils/net/NetModel';
 import { Enum2Model, OWN_PHOTO_TYPE } from './Enum2Model';
 

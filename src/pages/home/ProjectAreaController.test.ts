@@ -4,7 +4,7 @@ import { Project } from '../../models/ProjectModel';
 import { RegionModel } from '../../models/RegionModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { ProjectAPI } from '../../services/projectApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { ProjectAreaBinding, ProjectAreaController } from './ProjectAreaController';
@@ -86,7 +86,7 @@ describe('deletion', () => {
   it('deletes the record it was given after a reload has reordered the list, under the masked overlay, then reads again', async () => {
     const c = await opened();
     const first = c.regionList[0];
-    const reversed = [...((await API.getRegionList(1)).data as unknown[])].reverse();
+    const reversed = [...((await ProjectAPI.getRegionList(1)).data as unknown[])].reverse();
     await s.control({ path: LIST, nextStatus: 200, nextBody: { code: 2000, data: reversed } });
     await c.getData();
     expect(ids(c)).toEqual([13, 12, 11]);

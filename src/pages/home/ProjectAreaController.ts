@@ -6,7 +6,7 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { ProjectAPI } from '../../services/projectApi';
 import { readList, sendUnderOverlay, toastRefusal } from './placeRequests';
 
 /** "项目区域": the areas of one project, with adding, editing and deleting them. */
@@ -39,7 +39,7 @@ export class ProjectAreaController extends Controller {
     const list = await readList(
       this,
       this.reads,
-      () => API.getRegionList(projectId),
+      () => ProjectAPI.getRegionList(projectId),
       (json) => RegionModel.fromJson(json),
     );
     if (!list) return;
@@ -55,7 +55,7 @@ export class ProjectAreaController extends Controller {
   async deleteRegion(region: RegionModel): Promise<void> {
     const regionId = region.regionId;
     if (regionId === undefined) return;
-    const reply = await sendUnderOverlay(this, () => API.deleteRegion(regionId));
+    const reply = await sendUnderOverlay(this, () => ProjectAPI.deleteRegion(regionId));
     if (!reply) return;
     if (reply.ok) void this.getData();
     else toastRefusal(reply);

@@ -5,7 +5,7 @@ import { SceneModel } from '../../models/SceneModel';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { ProjectAPI } from '../../services/projectApi';
 import { openDeviceRecord, readList } from './placeRequests';
 
 /** One scene's devices; scenes are edited from the area page. */
@@ -33,7 +33,7 @@ export class ScreenInfoController extends Controller {
     const list = await readList(
       this,
       this.reads,
-      () => API.getSceneDevice(sceneId),
+      () => ProjectAPI.getSceneDevice(sceneId),
       (json) => DeviceModel.fromJson(json),
     );
     if (!list) return;

@@ -14,7 +14,7 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { FSearchTool } from '../../utils/FSearchTool';
 
 /** 1 add an area, 2 edit an area, 3 add a scene, 4 edit a scene. */
@@ -125,7 +125,7 @@ export class SelectDeviceController extends Controller {
     const newest = this.listReads.start();
     let devices: DeviceModel[];
     try {
-      const reply = await API.getAssignDevice(this.assignQuery());
+      const reply = await DeviceAPI.getAssignDevice(this.assignQuery());
       if (!newest() || this.isClosed) return;
       if (!reply.ok) {
         this.applyList([]);

@@ -7,7 +7,7 @@ import { RegionModel } from '../../models/RegionModel';
 import { SceneModel } from '../../models/SceneModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { ProjectAPI } from '../../services/projectApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
@@ -143,7 +143,7 @@ describe("the scene page's list", () => {
   const ids = (c: ScreenInfoController) => c.deviceList.map((d) => d.deviceId);
 
   async function opened(): Promise<{ c: ScreenInfoController; seeded: number[] }> {
-    const seeded = ((await API.getSceneDevice(111)).data as Array<{ deviceId: number }>).map((d) => d.deviceId);
+    const seeded = ((await ProjectAPI.getSceneDevice(111)).data as Array<{ deviceId: number }>).map((d) => d.deviceId);
     const scene = new SceneModel({ sceneId: 111, sceneName: '炒灶区' });
     void Nav.toNamed('/screenInfo', { arguments: scene });
     await vi.waitFor(() => expect(Nav.currentRoute).toBe('/screenInfo'));

@@ -6,7 +6,7 @@ import { Devices } from '../../models/Devices';
 import { JsonTypeError } from '../../models/json';
 import type { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import type { NetModel } from '../../utils/net/NetModel';
 
 /**
@@ -55,7 +55,7 @@ export function toastRefusal(reply: NetModel): void {
  * row. Nothing is read again when the record closes.
  */
 export async function openDeviceRecord(owner: Controller, device: DeviceModel): Promise<void> {
-  const reply = await sendUnderOverlay(owner, () => API.getDeviceInfo(device.deviceId ?? -1), '请稍等...');
+  const reply = await sendUnderOverlay(owner, () => DeviceAPI.getDeviceInfo(device.deviceId ?? -1), '请稍等...');
   if (!reply) return;
   if (!reply.ok) {
     toastRefusal(reply);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
 import { freshApp } from '../../test/helpers';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
@@ -45,7 +45,7 @@ describe('password reset', () => {
     { password: 'Abc123', confirm: 'ABC123', says: { kind: 'error', text: '两次输入的密码不一致！' } },
   ])('checks "$password" / "$confirm" before sending', async ({ password, confirm, says }) => {
     await freshApp();
-    const reset = vi.spyOn(API, 'resetPwd');
+    const reset = vi.spyOn(AccountAPI, 'resetPwd');
     const c = await open();
     fill(c, '13800138000', '123456', password, confirm);
     await c.resetPwd();
@@ -55,7 +55,7 @@ describe('password reset', () => {
 
   it('sends an empty phone as it is and shows the refusal', async () => {
     await freshApp();
-    const reset = vi.spyOn(API, 'resetPwd').mockResolvedValue(reply(5000, '该手机号未注册'));
+    const reset = vi.spyOn(AccountAPI, 'resetPwd').mockResolvedValue(reply(5000, '该手机号未注册'));
     const c = await open();
     fill(c, '', '', 'abc123', 'abc123');
     await c.resetPwd();
@@ -68,7 +68,7 @@ describe('password reset', () => {
     const p = await freshApp({ stored: { account: '13800138000' } });
     p.secure.data.set('password', 'Demo1234');
     await LoacalStorage.init();
-    vi.spyOn(API, 'resetPwd').mockResolvedValue(reply(2000, 'ok'));
+    vi.spyOn(AccountAPI, 'resetPwd').mockResolvedValue(reply(2000, 'ok'));
     const c = await open();
     fill(c, '13800138000', '123456', 'New1234', 'New1234');
     await c.resetPwd();
@@ -82,7 +82,7 @@ describe('password reset', () => {
 
   it('shows 60 at once after the code request, frees the link at 60 s, and a second request counts 60 again', async () => {
     await freshApp();
-    const sms = vi.spyOn(API, 'getAuthSMS').mockResolvedValue(reply(2000));
+    const sms = vi.spyOn(AccountAPI, 'getAuthSMS').mockResolvedValue(reply(2000));
     const c = await open();
     c.phoneController.text = '13800138000';
     await c.getAuthCode();
@@ -104,7 +104,7 @@ describe('password reset', () => {
     { phone: '139', answer: reply(5000, '该手机号未注册'), says: { kind: 'error', text: '该手机号未注册' }, calls: 1 },
   ])('no countdown for phone "$phone"', async ({ phone, answer, says, calls }) => {
     await freshApp();
-    const sms = vi.spyOn(API, 'getAuthSMS').mockResolvedValue(answer);
+    const sms = vi.spyOn(AccountAPI, 'getAuthSMS').mockResolvedValue(answer);
     const c = await open();
     c.phoneController.text = phone;
     await c.getAuthCode();
@@ -115,7 +115,7 @@ describe('password reset', () => {
 
   it('leaving the page stops the countdown', async () => {
     await freshApp();
-    vi.spyOn(API, 'getAuthSMS').mockResolvedValue(reply(2000));
+    vi.spyOn(AccountAPI, 'getAuthSMS').mockResolvedValue(reply(2000));
     const c = await open();
     c.phoneController.text = '139';
     await c.getAuthCode();

@@ -5,7 +5,7 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
 import { GET_CODE, PASSWORD_KEY } from './LoginController';
@@ -58,7 +58,7 @@ export class ForgetpasswordController extends Controller {
     const phone = this.phoneController.text;
     if (phone === '') return Overlay.showError('请输入手机号');
     this.countdown = COUNTDOWN_SECONDS;
-    const reply = await sendWithLoading(this, () => API.getAuthSMS({ username: phone, type: 0 }));
+    const reply = await sendWithLoading(this, () => AccountAPI.getAuthSMS({ username: phone, type: 0 }));
     if (!reply) return;
     if (!reply.ok) return showReplyError(this, reply);
     this.showCountdown();
@@ -74,7 +74,7 @@ export class ForgetpasswordController extends Controller {
     }
     if (this.confirmController.text !== password) return Overlay.showError('两次输入的密码不一致！');
     const reply = await sendWithLoading(this, () =>
-      API.resetPwd({
+      AccountAPI.resetPwd({
         username: this.phoneController.text,
         password: md5Hex(password),
         code: this.codeController.text,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
 import { freshApp } from '../../test/helpers';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
@@ -42,7 +42,7 @@ describe('sign-in', () => {
     { agreed: true, account: '13800138000', password: '', says: '请输入密码' },
   ])('checks in order: agreed=$agreed password="$password" → $says', async ({ agreed, account, password, says }) => {
     await freshApp();
-    const login = vi.spyOn(API, 'login');
+    const login = vi.spyOn(AccountAPI, 'login');
     const c = await ready();
     c.agreed = agreed;
     c.accountController.text = account;
@@ -54,7 +54,7 @@ describe('sign-in', () => {
 
   it('sends an empty account, the password digest and "cid" null while no push id is stored', async () => {
     await freshApp();
-    const login = vi.spyOn(API, 'login').mockResolvedValue(reply(5000, '账号或密码错误'));
+    const login = vi.spyOn(AccountAPI, 'login').mockResolvedValue(reply(5000, '账号或密码错误'));
     const c = await ready();
     c.agreed = true;
     c.passwordController.text = 'Demo1234';
@@ -68,7 +68,7 @@ describe('sign-in', () => {
 
   it('sends the stored push id as "cid" and falls back to its own text when the refusal has none', async () => {
     await freshApp({ stored: { getuiKey: 'cid-1' } });
-    const login = vi.spyOn(API, 'login').mockResolvedValue(reply(5000));
+    const login = vi.spyOn(AccountAPI, 'login').mockResolvedValue(reply(5000));
     const c = await ready();
     c.agreed = true;
     c.passwordController.text = 'x';
@@ -79,7 +79,9 @@ describe('sign-in', () => {
 
   it('at 10 s without a reply drops the overlay, and a reply after 12 s still signs in', async () => {
     const p = await freshApp();
-    vi.spyOn(API, 'login').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(reply(2000, 'ok', {})), 12_000)));
+    vi.spyOn(AccountAPI, 'login').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(reply(2000, 'ok', {})), 12_000)),
+    );
     const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
     const c = await ready();
     c.agreed = true;
@@ -99,7 +101,7 @@ describe('sign-in', () => {
 
   it('a failed exchange drops the overlay at once and the guard stays quiet', async () => {
     await freshApp();
-    vi.spyOn(API, 'login').mockRejectedValue(new Error('Network Error'));
+    vi.spyOn(AccountAPI, 'login').mockRejectedValue(new Error('Network Error'));
     const c = await ready();
     c.agreed = true;
     c.passwordController.text = 'x';
@@ -128,7 +130,7 @@ describe('remembered account', () => {
     const p = await freshApp({ stored: { account: 'old' } });
     p.secure.data.set('password', 'oldpw');
     await LoacalStorage.init();
-    vi.spyOn(API, 'login').mockResolvedValue(reply(2000, 'ok', {}));
+    vi.spyOn(AccountAPI, 'login').mockResolvedValue(reply(2000, 'ok', {}));
     vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
     const c = await ready();
     c.agreed = true;
@@ -144,7 +146,7 @@ describe('remembered account', () => {
 
   it('a browser without a secure store keeps the account but not the password', async () => {
     const p = await freshApp({ secure: false });
-    vi.spyOn(API, 'login').mockResolvedValue(reply(2000, 'ok', {}));
+    vi.spyOn(AccountAPI, 'login').mockResolvedValue(reply(2000, 'ok', {}));
     vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
     const c = await ready();
     c.agreed = true;
@@ -183,7 +185,7 @@ describe('registration', () => {
     { password: 'Abc123', confirm: 'abc123', says: { kind: 'error', text: '两次输入的密码不一致，请重新输入' } },
   ])('"完成" checks password "$password" / "$confirm" before sending', async ({ password, confirm, says }) => {
     await freshApp();
-    const register = vi.spyOn(API, 'register');
+    const register = vi.spyOn(AccountAPI, 'register');
     const c = await ready();
     c.regPasswordController.text = password;
     c.regConfirmController.text = confirm;
@@ -194,7 +196,7 @@ describe('registration', () => {
 
   it('a refused registration stays on step 2 with its fields', async () => {
     await freshApp();
-    vi.spyOn(API, 'register').mockResolvedValue(reply(5000, '验证码错误'));
+    vi.spyOn(AccountAPI, 'register').mockResolvedValue(reply(5000, '验证码错误'));
     const c = await ready();
     c.registerStep = 2;
     c.regPhoneController.text = '13900000000';
@@ -209,8 +211,8 @@ describe('registration', () => {
 
   it('a registration goes back to sign-in, and the tab resets once settled while the countdown goes on', async () => {
     await freshApp();
-    const register = vi.spyOn(API, 'register').mockResolvedValue(reply(2000, 'ok'));
-    vi.spyOn(API, 'getAuthSMS').mockResolvedValue(reply(2000, 'ok'));
+    const register = vi.spyOn(AccountAPI, 'register').mockResolvedValue(reply(2000, 'ok'));
+    vi.spyOn(AccountAPI, 'getAuthSMS').mockResolvedValue(reply(2000, 'ok'));
     const c = await ready();
     c.tabsController.animateTo(1);
     await vi.advanceTimersByTimeAsync(1_000);
@@ -252,7 +254,7 @@ describe('registration', () => {
 describe('SMS code countdown of registration', () => {
   it('keeps "获取验证码" until the first tick, then counts 59 to 1 and frees the link at 60 s', async () => {
     await freshApp();
-    const sms = vi.spyOn(API, 'getAuthSMS').mockResolvedValue(reply(2000, 'ok'));
+    const sms = vi.spyOn(AccountAPI, 'getAuthSMS').mockResolvedValue(reply(2000, 'ok'));
     const c = await ready();
     c.regPhoneController.text = '13900000000';
     await c.getAuthCode();
@@ -275,7 +277,7 @@ describe('SMS code countdown of registration', () => {
     { phone: '139', answer: reply(5000), says: undefined },
   ])('without a countdown when phone="$phone" and the answer is $answer.code', async ({ phone, answer, says }) => {
     await freshApp();
-    const sms = vi.spyOn(API, 'getAuthSMS').mockResolvedValue(answer ?? reply(2000));
+    const sms = vi.spyOn(AccountAPI, 'getAuthSMS').mockResolvedValue(answer ?? reply(2000));
     const c = await ready();
     c.regPhoneController.text = phone;
     await c.getAuthCode();
@@ -287,7 +289,7 @@ describe('SMS code countdown of registration', () => {
 
   it('the loading overlay goes on a tap, and a failed exchange removes it with a message', async () => {
     await freshApp();
-    vi.spyOn(API, 'getAuthSMS').mockRejectedValue(new HttpFailure('transport', 'Failed to fetch'));
+    vi.spyOn(AccountAPI, 'getAuthSMS').mockRejectedValue(new HttpFailure('transport', 'Failed to fetch'));
     const c = await ready();
     c.regPhoneController.text = '139';
     const done = c.getAuthCode();
@@ -298,8 +300,8 @@ describe('SMS code countdown of registration', () => {
 
   it('closing stops both timers', async () => {
     await freshApp();
-    vi.spyOn(API, 'getAuthSMS').mockResolvedValue(reply(2000));
-    vi.spyOn(API, 'login').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(AccountAPI, 'getAuthSMS').mockResolvedValue(reply(2000));
+    vi.spyOn(AccountAPI, 'login').mockReturnValue(new Promise(() => {}));
     const c = await ready();
     c.regPhoneController.text = '139';
     await c.getAuthCode();

@@ -4,7 +4,7 @@ import { TextController } from '../../components/TextController';
 import { Controller } from '../../router/controller';
 import type { Binding } from '../../router/navigator';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
 import { CLIENT_ID_KEY } from '../../utils/getui/GtPush';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
@@ -155,7 +155,7 @@ export class LoginController extends Controller {
     const attempt = ++this.loginAttempt;
     let reply: NetModel;
     try {
-      reply = await API.login({
+      reply = await AccountAPI.login({
         username: account,
         password: md5Hex(password),
         cid: LoacalStorage.getString(CLIENT_ID_KEY) ?? null,
@@ -197,7 +197,7 @@ export class LoginController extends Controller {
     }
     if (this.regConfirmController.text !== password) return Overlay.showError('两次输入的密码不一致，请重新输入');
     const reply = await sendWithLoading(this, () =>
-      API.register({
+      AccountAPI.register({
         username: this.regPhoneController.text,
         code: this.regCodeController.text,
         password: md5Hex(password),
@@ -212,7 +212,7 @@ export class LoginController extends Controller {
     const phone = this.regPhoneController.text;
     if (phone === '') return Overlay.toast('请输入手机号');
     this.countdown = COUNTDOWN_SECONDS;
-    const reply = await sendWithLoading(this, () => API.getAuthSMS({ username: phone, type: 1 }));
+    const reply = await sendWithLoading(this, () => AccountAPI.getAuthSMS({ username: phone, type: 1 }));
     if (!reply) return;
     if (!reply.ok) return showReplyError(this, reply);
     // the label keeps "获取验证码" until the first tick

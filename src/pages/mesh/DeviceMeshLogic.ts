@@ -11,7 +11,7 @@ import { MeshStatus, NetDeviceModel } from '../../models/NetDeviceModel';
 import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { ConnectionWait, SearchCountdown, TimeOut } from './meshWaits';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
@@ -113,7 +113,7 @@ export class DeviceMeshLogic extends Controller {
     runInAction(() => {
       this.gateways = [];
     });
-    const reply = await sendWithLoading(this, () => API.getGateways(textOf(this.devices?.deviceId)), { dismissOnTap: true });
+    const reply = await sendWithLoading(this, () => DeviceAPI.getGateways(textOf(this.devices?.deviceId)), { dismissOnTap: true });
     if (!reply?.ok) return;
     try {
       const rows = list(rec(GateWayModel)).read(reply.data, 'data');

@@ -5,7 +5,7 @@ import { Devices } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { connectedText, GatewayBasicLogic, pairingLinks } from './GatewayBasicLogic';
@@ -30,7 +30,7 @@ beforeEach(async () => {
 
 /** Gateway 1005's archive with its first tab shown, record and projects in, the log emptied. */
 async function basicTab(): Promise<GatewayBasicLogic> {
-  const row = Devices.fromJson((await API.getDeviceInfo(1005)).data);
+  const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(1005)).data);
   void Nav.to(Page, { arguments: row });
   const entry = Nav.top!;
   Get.put(new GatewayInfoLogic(), entry);

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { DeviceInfo } from '../../models/DeviceInfo';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { PlacementController } from '../device/placementPicker';
 import { archiveOf } from './GatewayInfoLogic';
 import { RenameDraft } from '../device/RenameDraft';
@@ -53,7 +53,7 @@ export class GatewayBasicLogic extends PlacementController {
     const newest = this.infoReads.start();
     let info: DeviceInfo;
     try {
-      const reply = await API.getDeviceInfo(deviceId);
+      const reply = await DeviceAPI.getDeviceInfo(deviceId);
       if (!reply.ok) return;
       info = DeviceInfo.fromJson(reply.data);
     } catch {

@@ -8,7 +8,7 @@ import { Devices } from '../../models/Devices';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { GatewayBasicLogic } from './GatewayBasicLogic';
@@ -35,7 +35,7 @@ afterEach(async () => {
 });
 
 async function openArchive(sw?: Record<string, unknown>) {
-  const row = Devices.fromJson((await API.getDeviceInfo(1005)).data);
+  const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(1005)).data);
   if (sw) await s.control(sw);
   void Nav.to(GatewayInfoPage, { arguments: row });
   const entry = Nav.top!;

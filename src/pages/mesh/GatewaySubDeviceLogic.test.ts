@@ -6,7 +6,7 @@ import { MyWebSocket, socketStatus, type WebSocketFactory } from '../../common/s
 import { Devices } from '../../models/Devices';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { GatewayInfoLogic } from './GatewayInfoLogic';
@@ -56,7 +56,7 @@ afterEach(async () => {
 
 /** A gateway's archive with its second tab shown and its list in. */
 async function subTab(id = 1005): Promise<GatewaySubDeviceLogic> {
-  const row = Devices.fromJson((await API.getDeviceInfo(id)).data);
+  const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(id)).data);
   void Nav.to(Page, { arguments: row });
   const entry = Nav.top!;
   Get.put(new GatewayInfoLogic(), entry);

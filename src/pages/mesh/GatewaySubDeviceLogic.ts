@@ -7,7 +7,7 @@ import { isJsonMap } from '../../models/json';
 import { isTextOrNumber, textForm, wholeNumber } from '../../models/loose';
 import { NetDeviceModel } from '../../models/NetDeviceModel';
 import { Controller } from '../../router/controller';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { archiveOf } from './GatewayInfoLogic';
 
 export const REMOVAL_TIMEOUT_MS = 60_000;
@@ -54,7 +54,7 @@ export class GatewaySubDeviceLogic extends Controller {
     const read = ++this.listRead;
     let rows: NetDeviceModel[];
     try {
-      const reply = await API.getNetworks(deviceId);
+      const reply = await DeviceAPI.getNetworks(deviceId);
       if (!reply.ok || !Array.isArray(reply.data)) return;
       rows = reply.data.map((e: unknown) => NetDeviceModel.fromJson(e));
     } catch {

@@ -11,7 +11,7 @@ import { createSimulatedGateway, type SimSwitches, type SimulatedGateway } from 
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 import { freshApp, watchOverlays } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { GatewayWifiLogic, WifiPageState as P } from './GatewayWifiLogic';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   void Nav.offAllNamed('/tablebar');
   await s.reset();
   expect(await signInDemo()).toBe(2000);
-  row = Devices.fromJson((await API.getDeviceInfo(GATEWAY_ID)).data as Record<string, unknown>);
+  row = Devices.fromJson((await DeviceAPI.getDeviceInfo(GATEWAY_ID)).data as Record<string, unknown>);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -16,7 +16,7 @@ import { platform } from '../../platform';
 import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
 
 export const PAIRING_LIMIT_MS = 120_000;
 const CONNECT_DEBOUNCE_MS = 300;
@@ -228,7 +228,7 @@ export class GatewayWifiLogic extends Controller {
     const own = Overlay.loading({ mask: false, dismissOnTap: true }, this);
     let reply;
     try {
-      reply = await API.wifiBind(idText(device?.deviceLmac) ?? '', idText(device?.pid) ?? '');
+      reply = await DeviceAPI.wifiBind(idText(device?.deviceLmac) ?? '', idText(device?.pid) ?? '');
     } catch (e) {
       showFailure(this, e);
       return;

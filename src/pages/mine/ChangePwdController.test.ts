@@ -4,7 +4,7 @@ import { Global } from '../../global';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
 import { freshApp } from '../../test/helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, onShell, signInDemo, withStandIn } from '../../test/standIn';
 import { LoacalStorage } from '../../utils/LoacalStorage';
@@ -35,7 +35,7 @@ function form(oldPwd: string, newPwd: string, confirmPwd: string): ChangePwdCont
 }
 
 const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
-const signIn = async (password: string) => (await API.login({ username: DEMO_PHONE, password: md5Hex(password), cid: null })).code;
+const signIn = async (password: string) => (await AccountAPI.login({ username: DEMO_PHONE, password: md5Hex(password), cid: null })).code;
 
 describe('password change', () => {
   const RULE = '请至少包含数字、小写字母、大写字母和特殊字符（~、!、@、#、%、^、*、?、_)中的两种, 长度6~20之间';

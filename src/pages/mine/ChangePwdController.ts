@@ -4,7 +4,7 @@ import { sendWithLoading } from '../../common/overlay/requestFailure';
 import { TextController } from '../../components/TextController';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
 import { deleteTokenAndReLogin } from '../../utils/deleteTokenAndReLogin';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
@@ -54,7 +54,7 @@ export class ChangePwdController extends Controller {
     const refused = this.refusal();
     if (refused !== undefined) return Overlay.showError(refused);
     const body = { oldPassword: md5Hex(this.oldPwd.text), newPassword: md5Hex(this.newPwd.text) };
-    const reply = await sendWithLoading(this, () => API.updatePwd(body), { dismissOnTap: false });
+    const reply = await sendWithLoading(this, () => AccountAPI.updatePwd(body), { dismissOnTap: false });
     if (!reply) return;
     if (!reply.ok) return Overlay.showError(reply.msg ?? '');
     try {

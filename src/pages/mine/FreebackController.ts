@@ -13,7 +13,9 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API, type Body } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import { FileAPI } from '../../services/fileApi';
+import { type Body } from '../../services/operation';
 import type { NetModel } from '../../utils/net/NetModel';
 
 /** The last entry of `imageUrls`: where the add tile stands. */
@@ -71,7 +73,7 @@ export class FreebackController extends Controller {
   async getData(): Promise<void> {
     let reply: NetModel;
     try {
-      reply = await API.getEnumDic(ADVICE_DICTIONARY);
+      reply = await DeviceAPI.getEnumDic(ADVICE_DICTIONARY);
     } catch (e) {
       // the type sheet stays empty, so nothing can be sent
       showFailure(this, e);
@@ -184,7 +186,7 @@ export class FreebackController extends Controller {
     let reply: NetModel;
     try {
       if (!(await this.uploads.done()) || this.isClosed) return;
-      reply = await API.sendAdvice(this.body());
+      reply = await FileAPI.sendAdvice(this.body());
     } catch (e) {
       showFailure(this, e);
       return;

@@ -6,7 +6,7 @@ import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
 import { deleteTokenAndReLogin } from '../../utils/deleteTokenAndReLogin';
 import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
@@ -44,7 +44,7 @@ export class MineController extends TabPageController {
     if (this.isClosed) return;
     let user: UserModel;
     try {
-      const reply = await API.getUserInfo();
+      const reply = await AccountAPI.getUserInfo();
       if (!reply.ok) return;
       user = UserModel.fromJson(reply.data);
     } catch (e) {
@@ -65,7 +65,7 @@ export class MineController extends TabPageController {
   private async sendLogout(): Promise<void> {
     let reply: NetModel;
     try {
-      reply = await API.logout();
+      reply = await AccountAPI.logout();
     } catch (e) {
       showFailure(this, e);
       return;
@@ -78,7 +78,7 @@ export class MineController extends TabPageController {
     if (this.cancelling) return;
     this.cancelling = true;
     try {
-      const reply = await sendWithLoading(this, () => API.deleteAccount(), { dismissOnTap: true });
+      const reply = await sendWithLoading(this, () => AccountAPI.deleteAccount(), { dismissOnTap: true });
       if (reply) await this.leaveOn(reply);
     } finally {
       this.cancelling = false;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { NoticeAPI } from '../../services/noticeApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
 import { NoticeInfo } from './NoticeInfo';
@@ -116,7 +116,7 @@ describe('opening a notice', () => {
     const opened = c.toDetail(first);
     expect(visit).toHaveBeenCalledWith('/noticeDetail', { arguments: 1 });
     // what the detail page does, over the wire
-    expect((await API.setNoticeRead(1)).ok).toBe(true);
+    expect((await NoticeAPI.setNoticeRead(1)).ok).toBe(true);
     await s.clearLog();
     Nav.back();
     await opened;

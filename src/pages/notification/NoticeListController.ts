@@ -5,7 +5,7 @@ import { TabController } from '../../components/TabController';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { NoticeAPI } from '../../services/noticeApi';
 import type { NetModel } from '../../utils/net/NetModel';
 import type { NoticeInfo } from './NoticeInfo';
 import { NoticeListModel } from './NoticeListModel';
@@ -56,7 +56,7 @@ export class NoticeListController extends Controller {
       const read = this.readOf(type);
       let reply: NetModel;
       try {
-        reply = await API.getNoticeList({ pageNum: 1, pageSize: 9999, noticeType: type });
+        reply = await NoticeAPI.getNoticeList({ pageNum: 1, pageSize: 9999, noticeType: type });
       } catch (e) {
         // the lists after it are not read in this round either
         if (newest() && !this.isClosed) for (const t of TYPES.slice(i)) this.readOf(t).failed(this, e);

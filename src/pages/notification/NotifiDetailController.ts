@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { NoticeAPI } from '../../services/noticeApi';
 import { LINK_MESSAGE, linkAddress, noticeDocument } from './noticeDocument';
 
 /** The notice frame: the document it shows and the window it posts from. */
@@ -58,13 +58,13 @@ export class NotifiDetailController extends Controller {
     if (this.noticeId === undefined) return;
     void this.loadDetail(this.noticeId);
     // not waited for, and whatever comes back changes nothing
-    API.setNoticeRead(this.noticeId).catch(() => {});
+    NoticeAPI.setNoticeRead(this.noticeId).catch(() => {});
   }
 
   private async loadDetail(noticeId: number): Promise<void> {
     let content: string | undefined;
     try {
-      const reply = await API.getNoticeDetail(noticeId);
+      const reply = await NoticeAPI.getNoticeDetail(noticeId);
       if (!reply.ok) return;
       // only the body is shown: the record's other fields, of whatever type, are not read
       content = optString(asMap(reply.data, 'notice'), 'noticeContent');

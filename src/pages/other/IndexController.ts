@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import { Controller } from '../../router/controller';
 import { Nav, type RouteEntry } from '../../router/navigator';
 import { LoacalStorage } from '../../utils/LoacalStorage';
+import { listQuery, readListAhead } from '../home/listAhead';
 import { TablebarPage } from './TablebarPage';
 
 export const PROTOCOL_KEY = 'protocol_granted';
@@ -77,6 +78,8 @@ export class IndexController extends Controller {
 
   private leaveSoon(): void {
     if (this.isClosed) return;
+    // the shell's first list is what the wait ends on: it is asked for now
+    if (Global.hasProfile) readListAhead(listQuery());
     this.leaveTimer = setTimeout(() => {
       this.leaveTimer = undefined;
       if (!this.isClosed) void this.leave();

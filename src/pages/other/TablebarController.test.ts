@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
+import { DeviceAPI } from '../../services/deviceApi';
+import { NoticeAPI } from '../../services/noticeApi';
+import { ProjectAPI } from '../../services/projectApi';
+import { WarningAPI } from '../../services/warningApi';
 import { freshApp } from '../../test/helpers';
 import { HttpFailure } from '../../utils/net/http';
 import { NetModel } from '../../utils/net/NetModel';
@@ -19,12 +23,13 @@ const ok = (data: unknown) => Promise.resolve(NetModel.fromJson({ code: 2000, da
 /** The shell reached by name: its binding registers all five controllers; every read answers at once. */
 async function shell() {
   await freshApp();
-  vi.spyOn(API, 'getUserInfo').mockImplementation(() => ok({ userName: '13800138000' }));
-  for (const op of ['getProjectList', 'getDeviceList', 'getWarningList'] as const)
-    vi.spyOn(API, op).mockImplementation(() => ok({ rows: [] }));
-  for (const op of ['getNoticeAlert', 'getUserClerk', 'getAllDealer', 'getProducts', 'getProjects', 'getEnumDic'] as const) {
-    vi.spyOn(API, op).mockImplementation(() => ok([]));
-  }
+  vi.spyOn(AccountAPI, 'getUserInfo').mockImplementation(() => ok({ userName: '13800138000' }));
+  vi.spyOn(ProjectAPI, 'getProjectList').mockImplementation(() => ok({ rows: [] }));
+  vi.spyOn(DeviceAPI, 'getDeviceList').mockImplementation(() => ok({ rows: [] }));
+  vi.spyOn(WarningAPI, 'getWarningList').mockImplementation(() => ok({ rows: [] }));
+  for (const op of ['getUserClerk', 'getAllDealer'] as const) vi.spyOn(ProjectAPI, op).mockImplementation(() => ok([]));
+  for (const op of ['getProducts', 'getProjects', 'getEnumDic'] as const) vi.spyOn(DeviceAPI, op).mockImplementation(() => ok([]));
+  vi.spyOn(NoticeAPI, 'getNoticeAlert').mockImplementation(() => ok([]));
   void Nav.offAll(Shell, { routeName: '/tablebar', binding: TablebarBinding });
   const tabs = {
     home: Get.find(HomeController),
@@ -85,9 +90,9 @@ describe('tab shell', () => {
     const { bar } = await shell();
     const { Global } = await import('../../global');
     await vi.waitFor(() => expect(Global.currentUser?.userName).toBe('13800138000'));
-    expect(API.getUserInfo).toHaveBeenCalledTimes(1);
+    expect(AccountAPI.getUserInfo).toHaveBeenCalledTimes(1);
     bar.onTap(3);
-    await vi.waitFor(() => expect(API.getUserInfo).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(AccountAPI.getUserInfo).toHaveBeenCalledTimes(2));
   });
 
   it("shown directly (no binding), the shell itself makes the home tab's controller, and the others once it has painted", async () => {
@@ -107,7 +112,7 @@ describe('tab shell', () => {
     let answer: (v: Awaited<ReturnType<typeof ok>>) => void = () => {};
     const list = new Promise<Awaited<ReturnType<typeof ok>>>((r) => (answer = r));
     await freshApp();
-    vi.spyOn(API, 'getProjectList').mockImplementation(() => list);
+    vi.spyOn(ProjectAPI, 'getProjectList').mockImplementation(() => list);
     const { TablebarPage } = await import('./TablebarPage');
     void Nav.offAll(TablebarPage);
     const bar = Get.put(new TablebarController(), Nav.top!);
@@ -127,7 +132,7 @@ describe('tab shell', () => {
   it('a tab read in the background tells nothing of its failure; chosen, it reads again and tells', async () => {
     const { bar, tabs } = await shell();
     await bar._init();
-    vi.spyOn(API, 'getWarningList').mockImplementation(() => Promise.reject(new HttpFailure('transport', 'Failed to fetch')));
+    vi.spyOn(WarningAPI, 'getWarningList').mockImplementation(() => Promise.reject(new HttpFailure('transport', 'Failed to fetch')));
     tabs.repair.reload();
     await vi.waitFor(() => expect(tabs.repair.listRead.outcome).toBe('failed'));
     expect(tabs.repair.onScreen).toBe(false);

@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
+import { DeviceAPI } from '../../services/deviceApi';
+import { NoticeAPI } from '../../services/noticeApi';
+import { ProjectAPI } from '../../services/projectApi';
+import { WarningAPI } from '../../services/warningApi';
 import { freshApp } from '../../test/helpers';
 import { NetModel } from '../../utils/net/NetModel';
 import { DeviceController } from '../device/DeviceController';
@@ -19,18 +23,19 @@ let releaseList: () => void;
 beforeEach(async () => {
   await freshApp();
   // the home list is held back until the test lets it go
-  vi.spyOn(API, 'getProjectList').mockImplementation(
+  vi.spyOn(ProjectAPI, 'getProjectList').mockImplementation(
     () =>
       new Promise(
         (resolve) =>
           (releaseList = () => resolve(NetModel.fromJson({ code: 2000, data: { rows: [{ projectId: 1, projectName: '外婆家' }] } }))),
       ),
   );
-  for (const op of ['getNoticeAlert', 'getUserClerk', 'getAllDealer', 'getProducts', 'getProjects', 'getEnumDic', 'getUserInfo'] as const) {
-    vi.spyOn(API, op).mockImplementation(() => reply([]));
-  }
-  vi.spyOn(API, 'getDeviceList').mockImplementation(() => reply({ rows: [] }));
-  vi.spyOn(API, 'getWarningList').mockImplementation(() => reply({ rows: [] }));
+  for (const op of ['getUserClerk', 'getAllDealer'] as const) vi.spyOn(ProjectAPI, op).mockImplementation(() => reply([]));
+  for (const op of ['getProducts', 'getProjects', 'getEnumDic'] as const) vi.spyOn(DeviceAPI, op).mockImplementation(() => reply([]));
+  vi.spyOn(NoticeAPI, 'getNoticeAlert').mockImplementation(() => reply([]));
+  vi.spyOn(AccountAPI, 'getUserInfo').mockImplementation(() => reply([]));
+  vi.spyOn(DeviceAPI, 'getDeviceList').mockImplementation(() => reply({ rows: [] }));
+  vi.spyOn(WarningAPI, 'getWarningList').mockImplementation(() => reply({ rows: [] }));
 });
 afterEach(() => {
   cleanup();
@@ -48,15 +53,15 @@ describe('tab shell', () => {
     expect(body(0).querySelector('.home-page')).toBeTruthy();
     expect([1, 2, 3].map((i) => body(i).childElementCount)).toEqual([0, 0, 0]);
     const entry = Nav.top!;
-    expect(API.getProjectList).toHaveBeenCalledTimes(1);
+    expect(ProjectAPI.getProjectList).toHaveBeenCalledTimes(1);
     // the other tabs' controllers come once the shell has painted, each loading at once
     await waitFor(() => {
       for (const cls of [HomeController, DeviceController, RepairController, MineController])
         expect(Get.isRegistered(cls, entry)).toBe(true);
     });
-    expect(API.getDeviceList).toHaveBeenCalledTimes(1);
-    expect(API.getUserInfo).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(API.getWarningList).toHaveBeenCalledTimes(1));
+    expect(DeviceAPI.getDeviceList).toHaveBeenCalledTimes(1);
+    expect(AccountAPI.getUserInfo).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(WarningAPI.getWarningList).toHaveBeenCalledTimes(1));
 
     // nothing more is built while the first list is on its way
     await new Promise((r) => setTimeout(r, 100));

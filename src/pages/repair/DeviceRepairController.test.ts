@@ -6,7 +6,7 @@ import { fakePhoto } from '../../platform/camera';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { WarningAPI } from '../../services/warningApi';
 import { freshApp } from '../../test/helpers';
 import { captureConsole } from '../../test/reactWarnings';
 import { signInDemo, withStandIn } from '../../test/standIn';
@@ -61,7 +61,7 @@ async function addThroughPage(c: DeviceRepairController, code: string, type: str
 
 /** Alarms the stand-in lists for a device, newest reports included. */
 async function reportedAlarms(deviceSn: string) {
-  const reply = await API.getWarningList({ warningType: -1, status: -1, ticketStatus: 2, deviceSn, pageNum: 1, pageSize: 9999 });
+  const reply = await WarningAPI.getWarningList({ warningType: -1, status: -1, ticketStatus: 2, deviceSn, pageNum: 1, pageSize: 9999 });
   return ((reply.data as { rows: Array<Record<string, unknown>> }).rows ?? []).filter((w) => w.deviceSn === deviceSn);
 }
 

@@ -9,7 +9,7 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { WarningAPI } from '../../services/warningApi';
 import { repairUploadModel } from './repairUploadModel';
 
 const UPLOAD_UNREADABLE = '图片上传失败';
@@ -118,7 +118,7 @@ export class DeviceRepairController extends Controller {
         this,
         async () => {
           if (!(await this.uploads.done())) return undefined;
-          return API.submitWarning({
+          return WarningAPI.submitWarning({
             devices: this.deviceEntries.map((e) => e.toJson()),
             image: this.imageUrl,
             ticketContent: this.remarkController.text,

@@ -11,7 +11,8 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import { WarningAPI } from '../../services/warningApi';
 import type { NetModel } from '../../utils/net/NetModel';
 import { RepairCheckModel } from './RepairCheckModel';
 import { repairUploadModel } from './repairUploadModel';
@@ -77,7 +78,7 @@ export class RepairAddDeviceLogic extends Controller {
     const take = this.dictReads.startInOrder();
     let reply: NetModel;
     try {
-      reply = await API.getEnumDic(pid === undefined ? FAULT_DICTIONARY : `${FAULT_DICTIONARY}_${pid}`);
+      reply = await DeviceAPI.getEnumDic(pid === undefined ? FAULT_DICTIONARY : `${FAULT_DICTIONARY}_${pid}`);
     } catch (e) {
       // read without an overlay: the list offered stays
       console.warn('fault types not read', e);
@@ -99,7 +100,7 @@ export class RepairAddDeviceLogic extends Controller {
     const own = Overlay.loading({ mask: true, dismissOnTap: true }, this);
     let reply: NetModel;
     try {
-      reply = await API.warnCheck(code);
+      reply = await WarningAPI.warnCheck(code);
     } catch (e) {
       own.hide();
       if (current()) showFailure(this, e);

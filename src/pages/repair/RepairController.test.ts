@@ -6,7 +6,7 @@ import { QBottomSheet, type QBottomSheetProps } from '../../components/QBottomSh
 import type { EnumModel } from '../../models/EnumModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { WarningAPI } from '../../services/warningApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
 import { FILTERS, RepairController } from './RepairController';
@@ -275,7 +275,7 @@ describe('ignore and one-tap report', () => {
       expect(dialog.text).toBe(`确认${verb}“点火失败”设备告警？`);
 
       // someone else handles the first alarm; the list shifts up under the open dialog
-      await API.ignoreWarning({ warningId: 7, deviceId: 2001, deviceSn: c.rows[0].deviceSn });
+      await WarningAPI.ignoreWarning({ warningId: 7, deviceId: 2001, deviceSn: c.rows[0].deviceSn });
       await c.refreshData();
       expect(ids(c)).toEqual([10, 1, 5, 6]);
       await s.clearLog();
@@ -288,7 +288,7 @@ describe('ignore and one-tap report', () => {
         [method, path, { warningId: 10, deviceId: 1001, deviceSn: 'KS2023060001' }],
       ]);
       await vi.waitFor(() => expect(ids(c)).toEqual([1, 5, 6]));
-      const all = (await API.getWarningList({ pageNum: 1, pageSize: 9999 })).data as {
+      const all = (await WarningAPI.getWarningList({ pageNum: 1, pageSize: 9999 })).data as {
         rows: { warningId: number; ticketStatus: string }[];
       };
       expect(all.rows.find((r) => r.warningId === 10)?.ticketStatus).toBe(state);

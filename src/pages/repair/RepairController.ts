@@ -11,7 +11,8 @@ import { isNoChoice, queryForm } from '../../models/loose';
 import { WarningModel, type WarningInfo } from '../../models/WarningModel';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { DeviceAPI } from '../../services/deviceApi';
+import { WarningAPI } from '../../services/warningApi';
 import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
 
@@ -111,7 +112,7 @@ export class RepairController extends TabPageController {
     for (const [code, field] of DICTIONARIES) {
       let reply: NetModel;
       try {
-        reply = await API.getEnumDic(code);
+        reply = await DeviceAPI.getEnumDic(code);
       } catch (e) {
         // the list is not read after it: the tab's read has failed
         if (newest() && !this.isClosed) this.listRead.failed(this, e);
@@ -153,7 +154,7 @@ export class RepairController extends TabPageController {
     };
     let model: WarningModel | undefined;
     try {
-      const reply = await API.getWarningList(query);
+      const reply = await WarningAPI.getWarningList(query);
       if (reply.ok) model = WarningModel.fromJson(reply.data);
     } catch (e) {
       if (newest() && !this.isClosed) this.listRead.failed(this, e);

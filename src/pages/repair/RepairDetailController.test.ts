@@ -3,7 +3,7 @@ import { Overlay } from '../../common/overlay/Overlay';
 import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { API } from '../../services/API';
+import { WarningAPI } from '../../services/warningApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { RepairDetailBinding, RepairDetailController } from './RepairDetailController';
@@ -15,7 +15,7 @@ const ALARM3 = '/mobile/warning/3';
 const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 
 /** The service's copy of an alarm, as a list hands it over. */
-const alarm = async (id: number) => WarningInfo.fromJson((await API.getWarningInfo(id)).data);
+const alarm = async (id: number) => WarningInfo.fromJson((await WarningAPI.getWarningInfo(id)).data);
 
 let reported: WarningInfo;
 let ticketPath: string;

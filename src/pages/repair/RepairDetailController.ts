@@ -5,7 +5,7 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { routeArguments } from '../../router/registry';
-import { API } from '../../services/API';
+import { WarningAPI } from '../../services/warningApi';
 import { TicketInfo } from './TicketInfo';
 
 /** The routes of the ticket pages, each opened with the ticket as it stands. */
@@ -36,7 +36,7 @@ export class RepairDetailController extends Controller {
     const warningId = this.warningInfo.warningId;
     if (warningId === undefined) return;
     try {
-      const reply = await API.getWarningInfo(warningId);
+      const reply = await WarningAPI.getWarningInfo(warningId);
       if (reply.ok) {
         const fresh = WarningInfo.fromJson(reply.data);
         runInAction(() => {
@@ -52,7 +52,7 @@ export class RepairDetailController extends Controller {
     const { ticketCode, deviceSn } = this.warningInfo;
     if (!ticketCode || deviceSn === undefined || this.isClosed) return;
     try {
-      const ticketReply = await API.getTicketInfo(deviceSn, ticketCode);
+      const ticketReply = await WarningAPI.getTicketInfo(deviceSn, ticketCode);
       if (!ticketReply.ok) return;
       const ticket = TicketInfo.fromJson(ticketReply.data);
       runInAction(() => {

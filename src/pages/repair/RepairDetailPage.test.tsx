@@ -5,7 +5,7 @@ import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { API } from '../../services/API';
+import { WarningAPI } from '../../services/warningApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { RepairDetailBinding, RepairDetailController } from './RepairDetailController';
@@ -31,7 +31,7 @@ afterEach(() => cleanup());
 
 /** The detail of alarm 3, its refresh answered with the service's copy changed by `change`. */
 async function detail(change: Record<string, unknown>) {
-  const seeded = (await API.getWarningInfo(3)).data as Record<string, unknown>;
+  const seeded = (await WarningAPI.getWarningInfo(3)).data as Record<string, unknown>;
   const fresh = { ...seeded, ticketContent: '', ticketImage: null, ...change };
   await s.control({ path: ALARM3, nextStatus: 200, nextBody: { code: 2000, data: fresh } });
   void Nav.toNamed('/repairDetail', { arguments: WarningInfo.fromJson(seeded) });

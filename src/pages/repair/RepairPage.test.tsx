@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { API } from '../../services/API';
+import { WarningAPI } from '../../services/warningApi';
 import { freshApp } from '../../test/helpers';
 import { signInDemo, withStandIn } from '../../test/standIn';
 import { FILTERS, RepairBinding, RepairController } from './RepairController';
@@ -42,8 +42,8 @@ it('shows no empty state until the first list has found nothing, with no back co
   // the first list read is held until released
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  const read = API.getWarningList.bind(API);
-  const list = vi.spyOn(API, 'getWarningList').mockImplementationOnce(async (q) => {
+  const read = WarningAPI.getWarningList.bind(WarningAPI);
+  const list = vi.spyOn(WarningAPI, 'getWarningList').mockImplementationOnce(async (q) => {
     await held;
     return read(q);
   });

@@ -4,7 +4,7 @@ import { Devices } from '../../models/Devices';
 import { PUSH_EVENTS } from '../../platform/types';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
 import { freshApp } from '../../test/helpers';
 import { DEMO_PASSWORD, DEMO_PHONE, withStandIn } from '../../test/standIn';
 import { LoacalStorage } from '../LoacalStorage';
@@ -14,7 +14,8 @@ import { GtPush } from './GtPush';
 let p: FakePlatform;
 
 const { control, logged: requests, reset } = withStandIn();
-const signIn = () => API.login({ username: DEMO_PHONE, password: md5Hex(DEMO_PASSWORD), cid: LoacalStorage.getString('getuiKey') ?? null });
+const signIn = () =>
+  AccountAPI.login({ username: DEMO_PHONE, password: md5Hex(DEMO_PASSWORD), cid: LoacalStorage.getString('getuiKey') ?? null });
 
 /** The stand-in answers device 17 with this record. */
 const device17 = () =>
@@ -109,7 +110,7 @@ describe('the client id', () => {
   });
 
   it('arriving before sign-in is stored, reported, and goes with the next sign-in', async () => {
-    const upload = vi.spyOn(API, 'uploadAuthCid');
+    const upload = vi.spyOn(AccountAPI, 'uploadAuthCid');
     p.push.deliver('onReceiveClientId', 'cid-before');
     expect(LoacalStorage.getString('getuiKey')).toBe('cid-before');
     expect(p.kv.data.get('getuiKey')).toBe('cid-before');

@@ -1,28 +1,9 @@
-import { isJsonMap } from '../../models/json';
-import { Devices } from '../../models/Devices';
 import { platform } from '../../platform';
 import type { PushHandlers } from '../../platform/types';
-import { Nav } from '../../router/navigator';
-import { API } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
 import { LoacalStorage } from '../LoacalStorage';
 
 export const CLIENT_ID_KEY = 'getuiKey';
-
-/** The device a push message names: a JSON object text whose "deviceId" is an integer. */
-export function payloadDeviceId(event: unknown): number | undefined {
-  if (!isJsonMap(event)) return undefined;
-  const payload = event.payload;
-  if (typeof payload !== 'string') return undefined;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(payload);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonMap(decoded)) return undefined;
-  const id = decoded.deviceId;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
-}
 
 /** Push client registration and push message routing. */
 export class GtPush {
@@ -69,28 +50,23 @@ export class GtPush {
   static onClientId(cid: unknown): void {
     if (typeof cid !== 'string' || cid === '') return;
     void LoacalStorage.setString(CLIENT_ID_KEY, cid);
-    API.uploadAuthCid(cid).catch(() => {});
+    AccountAPI.uploadAuthCid(cid).catch(() => {});
   }
 
-  /** Opens the record of the device a push message names, on its alarm tab. */
+  /**
+   * Opens the record of the device a push message names, on its alarm tab. The
+   * handlers are registered at the start, so a tapped notification finds them;
+   * what it opens comes with the first message.
+   */
   static async openDevice(event: unknown): Promise<void> {
-    const deviceId = payloadDeviceId(event);
-    if (deviceId === undefined) return;
-    let reply;
+    let open;
     try {
-      reply = await API.getDeviceInfo(deviceId);
+      ({ openPushedDevice: open } = await import('./openPushedDevice'));
     } catch {
+      // without its code a message opens nothing, as without its record
       return;
     }
-    if (!reply.ok) return;
-    let row: Devices;
-    try {
-      row = Devices.fromJson(reply.data);
-    } catch {
-      // a record that cannot be read opens nothing
-      return;
-    }
-    void Nav.toNamed('/deviceInfo', { arguments: row, parameters: { jumpPage: 'notification' } });
+    await open(event);
   }
 
   /** For tests. */

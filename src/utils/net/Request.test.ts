@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Global } from '../../global';
 import { Nav } from '../../router/navigator';
-import { API, PathArgumentError } from '../../services/API';
+import { AccountAPI } from '../../services/accountApi';
+import { DeviceAPI } from '../../services/deviceApi';
+import { FileAPI } from '../../services/fileApi';
+import { ProjectAPI } from '../../services/projectApi';
+import { WarningAPI } from '../../services/warningApi';
+import { PathArgumentError } from '../../services/operation';
 import { freshApp } from '../../test/helpers';
 import { captureConsole } from '../../test/reactWarnings';
 import { onShell, signInDemo, withStandIn } from '../../test/standIn';
@@ -61,7 +66,7 @@ describe('sign-in and token age', () => {
     await signIn();
     expect(Global.profile?.tokenExp).toBe(now + 200_000);
     expect(Global.profile?.token_type).toBeTruthy();
-    await API.getUserInfo();
+    await AccountAPI.getUserInfo();
     const last = (await logged()).at(-1)!;
     expect(last.path).toBe('/mobile/user/getInfo');
     expect(last.authorization).toBe('access');
@@ -71,7 +76,7 @@ describe('sign-in and token age', () => {
     await signIn();
     // inside the last day: a plain request would refresh first
     Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + 100;
-    expect(await API.refreshToken()).toBe(true);
+    expect(await AccountAPI.refreshToken()).toBe(true);
     const log = await logged();
     expect(log.map((l) => l.path)).toEqual(['/mobile/auth/login', '/mobile/auth/refresh']);
     expect(log[1].authorization).toBe('refresh');
@@ -89,7 +94,7 @@ describe('sign-in and token age', () => {
     const now = Math.floor(Date.now() / 1000);
     Global.profile!.tokenExp = now + left;
     await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
-    await API.getProducts();
+    await DeviceAPI.getProducts();
     await settle();
     const paths = (await logged()).map((l) => l.path);
     expect(paths.includes('/mobile/auth/refresh')).toBe(refreshes);
@@ -103,7 +108,7 @@ describe('sign-in and token age', () => {
     Global.profile!.tokenExp = Math.floor(Date.now() / 1000) + 60;
     const oldToken = Global.profile!.access_token;
     await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
-    const replies = await Promise.all([API.getProducts(), API.getAllDealer(), API.getUserClerk()]);
+    const replies = await Promise.all([DeviceAPI.getProducts(), ProjectAPI.getAllDealer(), ProjectAPI.getUserClerk()]);
     expect(replies.map((r) => r.code)).toEqual([2000, 2000, 2000]);
     const paths = (await logged()).map((l) => l.path);
     expect(paths.filter((p) => p === '/mobile/auth/refresh')).toHaveLength(1);
@@ -114,7 +119,7 @@ describe('sign-in and token age', () => {
     await signIn();
     const before = Global.profile;
     await control({ nextCode: 3001, path: '/mobile/auth/refresh' });
-    expect(await API.refreshToken()).toBe(false);
+    expect(await AccountAPI.refreshToken()).toBe(false);
     await settle();
     expect(Global.profile).not.toBe(before);
     expect(Global.profile).toBeUndefined();
@@ -122,7 +127,7 @@ describe('sign-in and token age', () => {
   });
 
   it('without a profile sends no Authorization header', async () => {
-    await API.getProducts();
+    await DeviceAPI.getProducts();
     expect((await logged()).at(-1)!.authorization).toBe('none');
   });
 });
@@ -142,7 +147,7 @@ describe('a refresh that fails', () => {
     await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
   }
 
-  const burst = () => Promise.allSettled([API.getProducts(), API.getAllDealer(), API.getUserClerk()]);
+  const burst = () => Promise.allSettled([DeviceAPI.getProducts(), ProjectAPI.getAllDealer(), ProjectAPI.getUserClerk()]);
 
   describe.each([
     ['no reply', { drop: true }],
@@ -174,10 +179,10 @@ describe('a refresh that fails', () => {
       const token = Global.profile!.access_token;
       await burst();
       vi.setSystemTime(Date.now() + 59_000);
-      expect((await API.getProducts()).code).toBe(2000);
+      expect((await DeviceAPI.getProducts()).code).toBe(2000);
       expect(await refreshes()).toBe(1);
       vi.setSystemTime(Date.now() + 1_000);
-      expect((await API.getProducts()).code).toBe(2000);
+      expect((await DeviceAPI.getProducts()).code).toBe(2000);
       expect(await refreshes()).toBe(2);
       // that one was answered: the new token goes out from then on
       expect(Global.profile!.access_token).not.toBe(token);
@@ -203,7 +208,7 @@ describe('reply and error checks', () => {
   it('code 3001 while signed in: toast, sign-out to /login, and the caller still gets the reply', async () => {
     await signIn();
     await control({ nextCode: 3001, nextMsg: 'expired' });
-    const reply = await API.getProducts();
+    const reply = await DeviceAPI.getProducts();
     expect(reply.code).toBe(3001);
     expect(Overlay.current?.text).toBe('登录状态已过期,请重新登录');
     await settle();
@@ -216,7 +221,7 @@ describe('reply and error checks', () => {
     const loginEntry = Nav.top;
     Global.profile = undefined;
     await control({ nextCode: 3001 });
-    expect((await API.getProducts()).code).toBe(3001);
+    expect((await DeviceAPI.getProducts()).code).toBe(3001);
     await settle();
     expect(Overlay.isShow).toBe(false);
     expect(Nav.top).toBe(loginEntry);
@@ -225,7 +230,7 @@ describe('reply and error checks', () => {
   it('the text code "401": toast, sign-out, and the operation fails', async () => {
     await signIn();
     await control({ nextCode: '401' });
-    await expect(API.getProducts()).rejects.toBeTruthy();
+    await expect(DeviceAPI.getProducts()).rejects.toBeTruthy();
     expect(Overlay.current?.text).toBe('账号已在其他地方登录');
     await settle();
     expect(Nav.currentRoute).toBe('/login');
@@ -234,7 +239,7 @@ describe('reply and error checks', () => {
   it('the number 401 is an ordinary failure reply', async () => {
     await signIn();
     await control({ nextCode: 401, nextMsg: 'no' });
-    const reply = await API.getProducts();
+    const reply = await DeviceAPI.getProducts();
     expect(reply).toMatchObject({ code: 401, msg: 'no' });
     await settle();
     expect(Overlay.isShow).toBe(false);
@@ -244,7 +249,7 @@ describe('reply and error checks', () => {
   it('HTTP status 401 signs out and fails the operation', async () => {
     await signIn();
     await control({ nextStatus: 401 });
-    await expect(API.getProducts()).rejects.toBeTruthy();
+    await expect(DeviceAPI.getProducts()).rejects.toBeTruthy();
     await settle();
     expect(Nav.currentRoute).toBe('/login');
   });
@@ -258,7 +263,7 @@ describe('reply and error checks', () => {
     [418, {}, 418, undefined],
   ])('classifies HTTP %i %j as %i %s', async (status, body, code, message) => {
     await control({ nextStatus: status, nextBody: body });
-    const error = await API.getProducts().then(
+    const error = await DeviceAPI.getProducts().then(
       () => undefined,
       (e: unknown) => e,
     );
@@ -269,13 +274,13 @@ describe('reply and error checks', () => {
 
   it('classifies a dropped connection as a transport failure', async () => {
     await control({ drop: true });
-    const error = await API.getProducts().catch((e: unknown) => e);
+    const error = await DeviceAPI.getProducts().catch((e: unknown) => e);
     expect(Request.createErrorEntity(error).code).toBe(-1);
   });
 
   it('a reply whose code is not an integer fails the operation', async () => {
     await control({ nextCode: 'abc' });
-    await expect(API.getProducts()).rejects.toBeTruthy();
+    await expect(DeviceAPI.getProducts()).rejects.toBeTruthy();
   });
 });
 
@@ -309,7 +314,7 @@ describe('sign-out replies to an earlier session', () => {
       const change = await before();
       await control({ ...answer, path: PATH });
       const held = holdReply(PATH);
-      const pending = outcome(API.getProducts());
+      const pending = outcome(DeviceAPI.getProducts());
       await held.came;
       await change();
       onShell();
@@ -329,7 +334,7 @@ describe('sign-out replies to an earlier session', () => {
       await control({ ...answer, path: PATH });
       const held = holdReply(PATH);
       const toast = vi.spyOn(Overlay, 'toast');
-      const pending = outcome(API.getProducts());
+      const pending = outcome(DeviceAPI.getProducts());
       await held.came;
       held.release();
       expect(await pending).toBe(callerGets);
@@ -343,25 +348,25 @@ describe('sign-out replies to an earlier session', () => {
     Global.profile = undefined;
     await control({ nextStatus: 401 });
     const signOut = vi.spyOn(Request.session, 'signOut');
-    await expect(API.getProducts()).rejects.toBeTruthy();
+    await expect(DeviceAPI.getProducts()).rejects.toBeTruthy();
     expect(signOut).toHaveBeenCalledOnce();
   });
 });
 
 describe('paths and queries', () => {
   it.each([
-    ['getDeviceInfo(42)', '/mobile/device/42', '', () => API.getDeviceInfo(42)],
-    ['wifiBind(A1B2, p1)', '/mobile/device/network/bind/p1/A1B2', '', () => API.wifiBind('A1B2', 'p1')],
-    ['setIotProperties(m1, [], "")', '/mobile/device//m1/properties', '', () => API.setIotProperties('m1', [], '')],
-    ['getProjects()', '/mobile/project/all', 'dealerId=', () => API.getProjects()],
+    ['getDeviceInfo(42)', '/mobile/device/42', '', () => DeviceAPI.getDeviceInfo(42)],
+    ['wifiBind(A1B2, p1)', '/mobile/device/network/bind/p1/A1B2', '', () => DeviceAPI.wifiBind('A1B2', 'p1')],
+    ['setIotProperties(m1, [], "")', '/mobile/device//m1/properties', '', () => DeviceAPI.setIotProperties('m1', [], '')],
+    ['getProjects()', '/mobile/project/all', 'dealerId=', () => DeviceAPI.getProjects()],
     [
       'getAssignDevice for a new area',
       '/mobile/device/assign',
       'projectId=3&regionId&sceneId',
-      () => API.getAssignDevice({ projectId: 3, regionId: undefined, sceneId: undefined }),
+      () => DeviceAPI.getAssignDevice({ projectId: 3, regionId: undefined, sceneId: undefined }),
     ],
-    ['warnCheck with a space and a hash', '/mobile/warning/check/SN%231%202', '', () => API.warnCheck('SN#1 2')],
-    ['getEnumDic', '/mobile/type/equip_warning_type', '', () => API.getEnumDic('equip_warning_type')],
+    ['warnCheck with a space and a hash', '/mobile/warning/check/SN%231%202', '', () => WarningAPI.warnCheck('SN#1 2')],
+    ['getEnumDic', '/mobile/type/equip_warning_type', '', () => DeviceAPI.getEnumDic('equip_warning_type')],
   ])('%s requests %s?%s', async (_name, path, query, call) => {
     await signIn();
     await fetch(`${url()}/__control/requests`, { method: 'DELETE' });
@@ -372,14 +377,14 @@ describe('paths and queries', () => {
   });
 
   it.each(['.', '..'])('refuses %s as a path argument before any request', async (arg) => {
-    await expect(API.warnCheck(arg)).rejects.toBeInstanceOf(PathArgumentError);
-    await expect(API.getHoodList(arg)).rejects.toBeInstanceOf(PathArgumentError);
+    await expect(WarningAPI.warnCheck(arg)).rejects.toBeInstanceOf(PathArgumentError);
+    await expect(DeviceAPI.getHoodList(arg)).rejects.toBeInstanceOf(PathArgumentError);
     expect(await logged()).toEqual([]);
   });
 
   it('sends a JSON body and a multipart upload', async () => {
     await signIn();
-    const reply = await API.uploadFile(new Blob(['hello'], { type: 'text/plain' }), 'a.txt');
+    const reply = await FileAPI.uploadFile(new Blob(['hello'], { type: 'text/plain' }), 'a.txt');
     expect(reply.code).toBe(2000);
     const url = (reply.data as { url: string }).url;
     expect(await (await fetch(url)).text()).toBe('hello');

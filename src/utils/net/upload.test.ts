@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API } from '../../services/API';
+import { FileAPI } from '../../services/fileApi';
 import { freshApp } from '../../test/helpers';
 import { onShell, signInDemo, withStandIn } from '../../test/standIn';
 import { HttpFailure } from './http';
@@ -19,7 +19,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const photo = () => API.uploadFile(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a.jpg');
+const photo = () => FileAPI.uploadFile(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a.jpg');
 
 describe('an upload from the browser', () => {
   it('goes by XMLHttpRequest with the token, and the service keeps the file', async () => {

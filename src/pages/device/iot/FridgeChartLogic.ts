@@ -4,7 +4,7 @@ import { isJsonMap } from '../../../models/json';
 import { textForm } from '../../../models/loose';
 import { Controller } from '../../../router/controller';
 import { Get } from '../../../router/registry';
-import { API } from '../../../services/API';
+import { DeviceAPI } from '../../../services/deviceApi';
 import { messageFromJson } from '../../../utils/bridgeweb/Message';
 import type { WebController } from '../../../utils/bridgeweb/WebController';
 import type { NetModel } from '../../../utils/net/NetModel';
@@ -81,7 +81,7 @@ export class FridgeChartLogic extends Controller {
     if (!hasMac(mac) || (typeof mac !== 'string' && typeof mac !== 'number')) return;
     let reply: NetModel;
     try {
-      reply = await API.electricChart(mac);
+      reply = await DeviceAPI.electricChart(mac);
     } catch {
       // the chart keeps its empty axes; no toast
       return;

@@ -7,7 +7,7 @@ import { isTextOrNumber } from '../../../models/loose';
 import { Controller, type ControllerClass } from '../../../router/controller';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { API } from '../../../services/API';
+import { DeviceAPI } from '../../../services/deviceApi';
 import type { NetModel } from '../../../utils/net/NetModel';
 import type { IotPanelLogic } from './IotPanelLogic';
 
@@ -80,7 +80,7 @@ export abstract class IotCommandLogic<P extends IotPanelLogic = IotPanelLogic> e
     const own = Overlay.loading({}, this);
     let reply: NetModel | undefined;
     try {
-      reply = await API.setIotProperties(
+      reply = await DeviceAPI.setIotProperties(
         mac,
         sent.map(({ key, value }) => ({ key, value })),
         pid,

@@ -6,7 +6,7 @@ import { IotPropertyModel } from '../../../models/IotPropertyModel';
 import type { FakePlatform } from '../../../platform/fake';
 import { Nav, type RouteEntry } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { API } from '../../../services/API';
+import { DeviceAPI } from '../../../services/deviceApi';
 import { freshApp } from '../../../test/helpers';
 import { NetModel } from '../../../utils/net/NetModel';
 import { DeviceInfoController } from '../DeviceInfoController';
@@ -33,8 +33,8 @@ let panel: IotHoodStatusLogic;
 let controlPage: RouteEntry;
 /** What the hood reports to the next read. */
 let reported: Record<string, unknown>;
-let reads: MockInstance<typeof API.getIotProperties>;
-let sends: MockInstance<typeof API.setIotProperties>;
+let reads: MockInstance<typeof DeviceAPI.getIotProperties>;
+let sends: MockInstance<typeof DeviceAPI.setIotProperties>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -42,10 +42,10 @@ beforeEach(async () => {
   Nav.configure([{ name: '/deviceInfo', page: () => null }]);
   void Nav.offAllNamed('/deviceInfo');
   const record = Nav.topPage!;
-  vi.spyOn(API, 'getEnumDic').mockResolvedValue(reply(2000, []));
+  vi.spyOn(DeviceAPI, 'getEnumDic').mockResolvedValue(reply(2000, []));
   reported = { mac: MAC, online: 1, ...ON, valveAngle: 60, illumination: '1' };
-  reads = vi.spyOn(API, 'getIotProperties').mockImplementation(async () => reply(2000, { ...reported }));
-  sends = vi.spyOn(API, 'setIotProperties').mockResolvedValue(reply(2000));
+  reads = vi.spyOn(DeviceAPI, 'getIotProperties').mockImplementation(async () => reply(2000, { ...reported }));
+  sends = vi.spyOn(DeviceAPI, 'setIotProperties').mockResolvedValue(reply(2000));
   // the record page with a hood record whose own MAC is empty: the panel does not read by itself
   const info = Get.put(new DeviceInfoController(), record);
   runInAction(() => {

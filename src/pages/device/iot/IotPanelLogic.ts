@@ -7,7 +7,7 @@ import { isJsonMap } from '../../../models/json';
 import { isTextOrNumber } from '../../../models/loose';
 import { Controller } from '../../../router/controller';
 import { Get } from '../../../router/registry';
-import { API } from '../../../services/API';
+import { DeviceAPI } from '../../../services/deviceApi';
 import type { NetModel } from '../../../utils/net/NetModel';
 import { DeviceInfoController } from '../DeviceInfoController';
 import { LiveTicker } from './liveTicker';
@@ -101,7 +101,7 @@ export abstract class IotPanelLogic extends Controller {
     let reply: NetModel;
     this.openReads++;
     try {
-      reply = await API.getIotProperties(mac);
+      reply = await DeviceAPI.getIotProperties(mac);
     } finally {
       this.openReads--;
     }
@@ -120,7 +120,7 @@ export abstract class IotPanelLogic extends Controller {
   /** Loads the fault-code dictionary; it is swapped in whole, and kept as it was when a reply cannot be read. */
   async getEnumType(): Promise<void> {
     try {
-      const reply = await API.getEnumDic(ERROR_DICTIONARY);
+      const reply = await DeviceAPI.getEnumDic(ERROR_DICTIONARY);
       if (!reply.ok) return;
       const entries = EnumModel.listFromJson(reply.data);
       runInAction(() => {
@@ -145,7 +145,7 @@ export abstract class IotPanelLogic extends Controller {
     let reply: NetModel | undefined;
     try {
       // without a MAC as text no request can be formed
-      if (typeof mac === 'string') reply = await API.deviceStateCheck(mac, textForm(this.deviceInfo.pid) ?? '');
+      if (typeof mac === 'string') reply = await DeviceAPI.deviceStateCheck(mac, textForm(this.deviceInfo.pid) ?? '');
     } catch {
       reply = undefined;
     } finally {

@@ -7,7 +7,7 @@ import { EnumModel } from '../../../models/EnumModel';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
 import { Nav, type RouteEntry } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { API } from '../../../services/API';
+import { DeviceAPI } from '../../../services/deviceApi';
 import type { FakePlatform } from '../../../platform/fake';
 import { freshApp } from '../../../test/helpers';
 import { signInDemo, withStandIn } from '../../../test/standIn';
@@ -188,7 +188,7 @@ describe('the stove panel against the stand-in', () => {
   });
 
   it('started before the record arrived: takes the first loaded record, then reads its burner', async () => {
-    const row = Devices.fromJson((await API.getDeviceInfo(1001)).data);
+    const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(1001)).data);
     await s.control({ path: '/mobile/device/1001', delayMs: 300 });
     await s.clearLog();
     void Nav.toNamed('/deviceInfo', { arguments: row });
@@ -246,8 +246,8 @@ describe('the stove panel re-read cadence', () => {
     reads = [];
     hold = false;
     held = [];
-    vi.spyOn(API, 'getEnumDic').mockResolvedValue(NetModel.fromJson({ code: 2000, data: [] }));
-    vi.spyOn(API, 'getIotProperties').mockImplementation((mac) => {
+    vi.spyOn(DeviceAPI, 'getEnumDic').mockResolvedValue(NetModel.fromJson({ code: 2000, data: [] }));
+    vi.spyOn(DeviceAPI, 'getIotProperties').mockImplementation((mac) => {
       reads.push(String(mac));
       if (!hold) return Promise.resolve(reply(String(mac)));
       return new Promise((resolve) => held.push(() => resolve(reply(String(mac)))));
@@ -363,7 +363,7 @@ describe('the stove panel re-read cadence', () => {
     await started();
     void openIotControl();
     const control = Get.find(IotControlLogic);
-    vi.spyOn(API, 'setIotProperties').mockResolvedValue(NetModel.fromJson({ code: 2000, msg: '下发成功' }));
+    vi.spyOn(DeviceAPI, 'setIotProperties').mockResolvedValue(NetModel.fromJson({ code: 2000, msg: '下发成功' }));
     control.confirmEntry('secondSpeed', '12', () => {});
     await control.submitProperty();
     const at: number[] = [];

@@ -6,7 +6,7 @@ import { Devices } from '../../../models/Devices';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { NavigatorView } from '../../../router/RouteView';
-import { API } from '../../../services/API';
+import { DeviceAPI } from '../../../services/deviceApi';
 import { freshApp } from '../../../test/helpers';
 import { signInDemo, withStandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
@@ -33,7 +33,7 @@ afterEach(() => cleanup());
 
 /** A device's record page on its IoT tab; `record` replaces fields of the record the service gives. */
 async function openIot(id: number, record?: Record<string, unknown>) {
-  const data = (await API.getDeviceInfo(id)).data as Record<string, unknown>;
+  const data = (await DeviceAPI.getDeviceInfo(id)).data as Record<string, unknown>;
   if (record) await s.control({ path: `/mobile/device/${id}`, nextStatus: 200, nextBody: { code: 2000, data: { ...data, ...record } } });
   void Nav.toNamed('/deviceInfo', { arguments: Devices.fromJson(data) });
   render(<NavigatorView />);
@@ -137,7 +137,7 @@ describe('a stove whose telemetry names no gateway', () => {
     ['left out', { gatewayPid: undefined, gatewayNodeEui: undefined }],
     ['null', { gatewayPid: null, gatewayNodeEui: null }],
   ])('gateway fields %s: the cards still show; leaving the mesh fails as a failed connection', async (_what, gateway) => {
-    const seeded = (await API.getIotProperties(L1)).data as Record<string, unknown>;
+    const seeded = (await DeviceAPI.getIotProperties(L1)).data as Record<string, unknown>;
     // the burner's own telemetry, in gateway 1005's mesh, but for the gateway's address
     expect(seeded).toMatchObject({ mac: L1, distribution: '1', gatewayNodeEui: 'A4C1380F2B01' });
     const telemetry = { ...seeded, ...gateway };

@@ -6,7 +6,7 @@ import type { FakePlatform } from '../../../platform/fake';
 import { Nav } from '../../../router/navigator';
 import type { ControllerClass } from '../../../router/controller';
 import { Get } from '../../../router/registry';
-import { API } from '../../../services/API';
+import { DeviceAPI } from '../../../services/deviceApi';
 import { withStandIn } from '../../../test/standIn';
 import { IotFridgeLogic } from './IotFridgeLogic';
 import { IotHoodStatusLogic } from './IotHoodStatusLogic';
@@ -64,7 +64,7 @@ describe('a one-module panel on the record page', () => {
     '$kind: the first tick one period after the start; none while another page is on top or the app is away',
     async ({ device, cls }) => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-      const reads = vi.spyOn(API, 'getIotProperties');
+      const reads = vi.spyOn(DeviceAPI, 'getIotProperties');
       await openRecord(s, device.id);
       const c = await until(() => Get.find(cls));
       // the read at the start; the re-reads begin after the first frame (the animation frames run on the faked intervals)
@@ -118,7 +118,7 @@ describe('a one-module panel on the record page', () => {
 
   it('a record whose module MAC is empty never reads and starts no re-read', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const reads = vi.spyOn(API, 'getIotProperties');
+    const reads = vi.spyOn(DeviceAPI, 'getIotProperties');
     await openRecord(s, HOOD.id, recordSwitch(HOOD.id, { pid: 'hood', deviceLmac: '' }));
     const c = await until(() => Get.find(IotHoodStatusLogic));
     // the record and the dictionary are in; a read would have gone out by now

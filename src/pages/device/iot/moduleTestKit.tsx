@@ -5,7 +5,7 @@ import { Devices } from '../../../models/Devices';
 import { Nav, type RouteEntry } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { NavigatorView } from '../../../router/RouteView';
-import { API } from '../../../services/API';
+import { DeviceAPI } from '../../../services/deviceApi';
 import { freshApp } from '../../../test/helpers';
 import { signInDemo, type withStandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
@@ -39,7 +39,7 @@ export async function setUpApp(s: StandIn) {
 
 /** Opens a device's record page; `sw` is a stand-in switch set just before. */
 export async function openRecord(s: StandIn, id: number, sw?: Record<string, unknown>) {
-  const row = Devices.fromJson((await API.getDeviceInfo(id)).data);
+  const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(id)).data);
   if (sw) await s.control(sw);
   void Nav.toNamed('/deviceInfo', { arguments: row });
   const view = render(<NavigatorView />);

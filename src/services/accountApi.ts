@@ -1,0 +1,39 @@
+import { UserLoginModel } from '../models/UserLoginModel';
+import { isJsonMap } from '../models/json';
+import { SUCCESS_CODE, type NetModel } from '../utils/net/NetModel';
+import { Request } from '../utils/net/Request';
+import { get, post, del, read, type Body } from './operation';
+
+/** Stamps the expiry second into a token reply and saves the tokens. */
+function stampAndSave(body: unknown): NetModel {
+  if (isJsonMap(body) && body.code === SUCCESS_CODE) {
+    const data = body.data;
+    if (!isJsonMap(data) || typeof data.expires_in !== 'number') throw new Error('token reply without expires_in');
+    data.tokenExp = Math.floor(Date.now() / 1000) + data.expires_in;
+  }
+  const model = read(body);
+  if (model.ok) Request.session.saveProfile(UserLoginModel.fromJson(model.data));
+  return model;
+}
+
+const hasAccessToken = (data: unknown) => isJsonMap(data) && typeof data.access_token === 'string' && data.access_token !== '';
+
+/** Sign-in and the account; each operation gives the reply envelope. */
+export class AccountAPI {
+  static login = async (body: Body): Promise<NetModel> => stampAndSave(await Request.post('/mobile/auth/login', { params: body }));
+  /** True with new tokens, false when refused; fails when the reply cannot be had or read, keeping the tokens held. */
+  static refreshToken = async (): Promise<boolean> => {
+    const body = await Request.post('/mobile/auth/refresh');
+    // saved, a success without an access token would sign the user out unseen
+    if (isJsonMap(body) && body.code === SUCCESS_CODE && !hasAccessToken(body.data)) throw new Error('token reply without an access token');
+    return stampAndSave(body).ok;
+  };
+  static register = async (body: Body) => post('/mobile/auth/register', body);
+  static getAuthSMS = async (body: Body) => post('/mobile/auth/sms', body);
+  static resetPwd = async (body: Body) => post('/mobile/auth/resetPwd', body);
+  static uploadAuthCid = async (cid: string) => post('/mobile/auth/cid', { cid });
+  static logout = async () => del('/mobile/auth/logout');
+  static getUserInfo = async () => get('/mobile/user/getInfo');
+  static updatePwd = async (body: Body) => post('/mobile/user/updatePwd', body);
+  static deleteAccount = async () => del('/mobile/user');
+}
