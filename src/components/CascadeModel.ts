@@ -27,7 +27,8 @@ export interface SliderMove {
 /** Key of the "空" entry put at the head of the scene level. */
 export const EMPTY_SCENE_KEY = -2;
 
-function labelOf(entry: EnumModel): string {
+/** An entry's label as the picker shows it: its value when that is text, else blank. */
+export function entryLabel(entry: EnumModel): string {
   const v = entry.toJson().value;
   return typeof v === 'string' ? v : '';
 }
@@ -147,7 +148,7 @@ export class CascadeModel {
     const labels: string[] = [];
     this.pages.forEach((page, level) => {
       const i = this.selectedIndexes[level];
-      if (i >= 0 && i < page.length) labels.push(labelOf(page[i]));
+      if (i >= 0 && i < page.length) labels.push(entryLabel(page[i]));
     });
     this.textController.text = labels.join('/');
   }

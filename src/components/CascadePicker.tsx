@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CheckOutline } from 'antd-mobile-icons';
 import type { EnumModel } from '../models/EnumModel';
-import { CascadeController, CascadeModel, type CascadeLoader, type TextTarget } from './CascadeModel';
+import { CascadeController, CascadeModel, entryLabel, type CascadeLoader, type TextTarget } from './CascadeModel';
 import { Colors } from './colors';
 import { SwipePages } from './SwipePages';
 import type { Length } from './types';
@@ -21,11 +21,6 @@ const TAB_HEIGHT = 40;
 const SLIDER_WIDTH = 20;
 const MOVE_MS = 200;
 const LINE = `0.5px solid ${Colors.dividerGrey}`;
-
-function labelOf(entry: EnumModel): string {
-  const v = entry.toJson().value;
-  return typeof v === 'string' ? v : '';
-}
 
 /**
  * Chooses one entry per level, each level loaded from the choice above: a row of
@@ -176,7 +171,7 @@ export const CascadePicker = observer(function CascadePicker({
                       color: on ? Colors.accentBlue : Colors.darkText,
                     }}
                   >
-                    {labelOf(entry)}
+                    {entryLabel(entry)}
                   </span>
                   {on && <CheckOutline style={{ color: Colors.accentBlue, fontSize: 16, flexShrink: 0 }} />}
                 </div>

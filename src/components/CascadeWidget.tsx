@@ -9,7 +9,7 @@ import { hitPadding } from './hitArea';
 import { QText } from './QText';
 import { QTextButton } from './QTextButton';
 import { QTextField } from './QTextField';
-import { closeSheet, useSheetMotion } from './sheetMotion';
+import { closeSheet, showSheet, useSheetMotion } from './sheetMotion';
 import { h, r, sp, w } from './sizes';
 import { TextController } from './TextController';
 
@@ -115,11 +115,7 @@ export function CascadeWidgetView({ data, loader, tabTitles, title, onConfirm, o
 export const CascadeWidget = Object.assign(CascadeWidgetView, {
   /** Opens the picker sheet; a tap outside, the close icon or the back button closes it without a choice. */
   show(props: CascadeWidgetProps): Promise<void> {
-    return Nav.showModal<void>(CascadeWidget, {
-      kind: 'sheet',
-      barrierDismissible: true,
-      props: { labelKey: 'value', ...props } as unknown as Record<string, unknown>,
-    }).then(() => undefined);
+    return showSheet(CascadeWidget, { labelKey: 'value', ...props });
   },
   /** Closes the open picker sheet (from the caller's confirm and reset actions). */
   close(): void {

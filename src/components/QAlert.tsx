@@ -106,7 +106,7 @@ export function DialogCard({
         >
           {body}
         </div>
-        <QDivider height={h(0.5)} color={Colors.dividerGrey} />
+        <QDivider />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <DialogButton label="取消" color={Colors.greyText} onTap={onCancel} />
           <div style={{ width: w(0.5), height: h(44), background: Colors.dividerGrey, flexShrink: 0 }} />

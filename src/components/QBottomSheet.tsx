@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { isJsonMap } from '../models/json';
 import { plainText } from '../models/loose';
 import type { EnumModel } from '../models/EnumModel';
-import { Nav } from '../router/navigator';
 import { asset } from './assets';
 import { Colors } from './colors';
 import { QDivider } from './QDivider';
 import { QText } from './QText';
-import { useSheetMotion } from './sheetMotion';
+import { showSheet, useSheetMotion } from './sheetMotion';
 import { h, r, sp, w } from './sizes';
 import type { Length } from './types';
 
@@ -69,7 +68,7 @@ function SheetFrame({ panel, title, labels, selected, listHeight, onSelect, onCa
         </div>
       </div>
       <div style={{ margin: `${h(16)} ${w(16)}`, flexShrink: 0 }}>
-        <QDivider height={h(0.5)} color={Colors.dividerGrey} />
+        <QDivider />
       </div>
       <div
         role="listbox"
@@ -159,11 +158,7 @@ function QBottomSheetView<T>({ data, initial, title, listHeight, labelKey, onCan
 export const QBottomSheet = Object.assign(observer(QBottomSheetView) as typeof QBottomSheetView, {
   /** Opens the sheet above the current page; a tap outside or the back button closes it. Resolves once closed. */
   show<T>(props: QBottomSheetProps<T>): Promise<void> {
-    return Nav.showModal<void>(QBottomSheet, {
-      kind: 'sheet',
-      barrierDismissible: true,
-      props: props as unknown as Record<string, unknown>,
-    }).then(() => undefined);
+    return showSheet(QBottomSheet, props);
   },
 });
 
@@ -205,10 +200,6 @@ function QBottomSheet2View({ data, initial, keys, onConfirm }: QBottomSheet2Prop
 export const QBottomSheet2 = Object.assign(observer(QBottomSheet2View), {
   /** Opens the sheet above the current page; a tap outside or the back button closes it. Resolves once closed. */
   show(props: QBottomSheet2Props): Promise<void> {
-    return Nav.showModal<void>(QBottomSheet2, {
-      kind: 'sheet',
-      barrierDismissible: true,
-      props: props as unknown as Record<string, unknown>,
-    }).then(() => undefined);
+    return showSheet(QBottomSheet2, props);
   },
 });

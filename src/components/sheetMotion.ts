@@ -61,3 +61,9 @@ export function useSheetMotion(ref: RefObject<HTMLElement | null>): (then?: () =
 export function closeSheet(entry: RouteEntry): void {
   if (entry.willPop?.() !== false) Nav.close(entry);
 }
+
+/** Opens `sheet` above the current page; a tap outside or the back button closes it. Resolves once closed. */
+export function showSheet(sheet: Parameters<typeof Nav.showModal>[0], props: object): Promise<void> {
+  const closed = Nav.showModal<void>(sheet, { kind: 'sheet', barrierDismissible: true, props: props as Record<string, unknown> });
+  return closed.then(() => undefined);
+}

@@ -24,6 +24,11 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A list as it came; anything else reads as no elements. */
+export function listOrEmpty(v: unknown): readonly unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
 export function asMap(v: unknown, what = 'value'): JsonMap {
   if (!isJsonMap(v)) throw new JsonTypeError(what, 'an object', v);
   return v;

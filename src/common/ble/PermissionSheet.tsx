@@ -70,7 +70,7 @@ export function PermissionSheet({ title, content, onChoose }: PermissionSheetPro
           《隐私政策》
         </a>
       </div>
-      <QDivider height={h(0.5)} color={Colors.dividerGrey} />
+      <QDivider />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <button type="button" style={button(Colors.greyText)} onClick={() => choose('cancel')}>
           取消

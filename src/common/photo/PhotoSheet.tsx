@@ -31,7 +31,7 @@ function PhotoSheetView({ onChoose }: PhotoSheetProps) {
     >
       {ROWS.map(([source, label], i) => (
         <div key={source}>
-          {i > 0 && <QDivider height={h(0.5)} color={Colors.dividerGrey} />}
+          {i > 0 && <QDivider />}
           <div
             role="menuitem"
             className="pressable"

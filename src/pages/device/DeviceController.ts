@@ -10,7 +10,7 @@ import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { DeviceAPI } from '../../services/deviceApi';
 import { TabPageController } from '../other/TabPageController';
-import { fillPickList, openPlacementSheet, PICK_TITLES, placeholderPick } from './placementSheet';
+import { fillPickList, openPlacementSheet, PICK_TITLES, placeholderPick, resetPicks, takePicks } from './placementSheet';
 
 /** A whole decimal number written as text (surrounding spaces allowed), else nothing. */
 const parseInteger = (v: unknown): number | undefined => wholeNumber(v, { spaces: true });
@@ -197,16 +197,12 @@ export class DeviceController extends TabPageController {
   }
 
   confirmPlaces(picked: readonly EnumModel[]): void {
-    if (picked.length > 0) this.pickedProject = picked[0];
-    if (picked.length > 1) this.pickedRegion = picked[1];
-    if (picked.length > 2) this.pickedScene = picked[2];
+    takePicks(this, picked);
     void this.getData();
   }
 
   resetPlaces(): void {
-    this.pickedProject = placeholderPick(PICK_TITLES[0]);
-    this.pickedRegion = placeholderPick(PICK_TITLES[1]);
-    this.pickedScene = placeholderPick(PICK_TITLES[2]);
+    resetPicks(this);
     void this.getData();
   }
 

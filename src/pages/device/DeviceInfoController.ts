@@ -1,18 +1,16 @@
-import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { sendWithLoading, showFailure } from '../../common/overlay/requestFailure';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { showFailure } from '../../common/overlay/requestFailure';
 import { ReadState } from '../../common/ReadState';
 import { sendWarningAction } from '../../common/warningActions';
 import { TabController } from '../../components/TabController';
 import { DeviceInfo } from '../../models/DeviceInfo';
 import { Devices } from '../../models/Devices';
-import { EnumModel } from '../../models/EnumModel';
 import { WarningModel, type WarningInfo } from '../../models/WarningModel';
-import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments, routeParameters } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
 import { WarningAPI } from '../../services/warningApi';
-import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from './placementPicker';
+import { PlacementController } from './placementPicker';
 import type { NetModel } from '../../utils/net/NetModel';
 import { RenameDraft } from './RenameDraft';
 import { ReadSequence } from '../../common/ReadSequence';
@@ -26,21 +24,14 @@ export const ALARM_TAB = 2;
  * alarms, and the record's writes (name, placement, ignoring or reporting an
  * alarm). The IoT panels find it by its type and read `device` and `info`.
  */
-export class DeviceInfoController extends Controller {
+export class DeviceInfoController extends PlacementController {
   /** The name typed in the rename dialog, offered again until a rename is taken. */
   readonly renameDraft = new RenameDraft(this);
   tabsController!: TabController;
-  device = new Devices();
   info = new DeviceInfo();
   warnings = new WarningModel({ rows: [] });
   /** How the alarm reads went: an empty list is "no alarms" only once the service has answered. */
   readonly warningsRead = new ReadState();
-  projects: EnumModel[] = [];
-  regions: EnumModel[] = [];
-  scenes: EnumModel[] = [];
-  pickedProject = new EnumModel();
-  pickedRegion = new EnumModel();
-  pickedScene = new EnumModel();
 
   // Only the newest read of the record and of the alarms is taken: an older
   // reply landing later would show a state the page has already moved past.
@@ -50,15 +41,8 @@ export class DeviceInfoController extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      device: observableRef,
       info: observableRef,
       warnings: observableRef,
-      projects: observableShallow,
-      regions: observableShallow,
-      scenes: observableShallow,
-      pickedProject: observableRef,
-      pickedRegion: observableRef,
-      pickedScene: observableRef,
     });
   }
 
@@ -68,7 +52,8 @@ export class DeviceInfoController extends Controller {
     const row = routeArguments(this);
     if (row instanceof Devices) this.device = row;
     void this.getData();
-    void this.getProjects();
+    // a row without an id reads nothing
+    if (this.device.deviceId !== undefined) void this.getProjects();
   }
 
   override onReady(): void {
@@ -126,7 +111,7 @@ export class DeviceInfoController extends Controller {
    * reply, a record of the wrong shape: the user is told of the last two); a
    * refusal, or a reply overtaken by a newer read, still lets the alarms be read.
    */
-  async getInfoData(): Promise<boolean> {
+  override async getInfoData(): Promise<boolean> {
     const record = await this.readInfo();
     if (record === true) return true;
     if (record) showFailure(this, record.failed);
@@ -157,49 +142,9 @@ export class DeviceInfoController extends Controller {
     return true;
   }
 
-  /** The dealer's projects, the picker's first level; the service's first entry is not one. */
-  async getProjects(): Promise<void> {
-    if (this.device.deviceId === undefined) return;
-    let reply: NetModel;
-    try {
-      reply = await DeviceAPI.getProjects({ dealerId: this.device.dealerId });
-    } catch {
-      return;
-    }
-    try {
-      fillPickList(this.projects, reply);
-    } catch {
-      // an unreadable list changes nothing
-    }
-  }
-
-  /** The placement picker. */
-  openBottomSheet(): void {
-    showPlacementPicker(this, {
-      onConfirm: (picked) => {
-        runInAction(() => {
-          if (picked.length > 0) this.pickedProject = picked[0];
-          if (picked.length > 1) this.pickedRegion = picked[1];
-          if (picked.length > 2) this.pickedScene = picked[2];
-        });
-        void this.changeDeviceBelong();
-      },
-      onReset: () => {
-        runInAction(() => {
-          this.pickedProject = placeholderPick(PICK_TITLES[0]);
-          this.pickedRegion = placeholderPick(PICK_TITLES[1]);
-          this.pickedScene = placeholderPick(PICK_TITLES[2]);
-        });
-        void this.getData();
-      },
-    });
-  }
-
-  /** Sends the confirmed placement; a scene without a key ("空") goes as null. */
-  async changeDeviceBelong(): Promise<void> {
-    const body = placementBody(this.device, this.pickedProject, this.pickedRegion, this.pickedScene);
-    const reply = await sendWithLoading(this, () => DeviceAPI.changeDeviceBelong(body));
-    if (reply?.ok) void this.getInfoData();
+  /** A reset reads the record, then the alarms. */
+  protected override readAfterReset(): void {
+    void this.getData();
   }
 
   /** Renames the device of the loaded record; the held record takes the name, without a read. */

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { QDivider } from '../../components/QDivider';
-import { h } from '../../components/sizes';
 import { TabStrip } from '../../components/TabStrip';
 import { TabView } from '../../components/TabView';
 import { useFind } from '../../router/RouteView';
@@ -51,7 +50,7 @@ export const DeviceInfoPage = observer(function DeviceInfoPage() {
       title="设备档案"
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <QDivider height={h(0.5)} />
+          <QDivider />
           <TabStrip labels={TAB_LABELS} controller={c.tabsController} />
           <TabPages />
         </div>

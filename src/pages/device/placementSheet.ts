@@ -28,6 +28,27 @@ export function fillPickList(list: EnumModel[], reply: NetModel, { keepFirst = f
   });
 }
 
+/** The entries last taken from the picker, one per level. */
+export interface PlacementPicks {
+  pickedProject: EnumModel;
+  pickedRegion: EnumModel;
+  pickedScene: EnumModel;
+}
+
+/** The confirmed entries become the picks, as far as the picker handed any. */
+export function takePicks(picks: PlacementPicks, picked: readonly EnumModel[]): void {
+  if (picked.length > 0) picks.pickedProject = picked[0];
+  if (picked.length > 1) picks.pickedRegion = picked[1];
+  if (picked.length > 2) picks.pickedScene = picked[2];
+}
+
+/** Every pick back to the entry that names its level. */
+export function resetPicks(picks: PlacementPicks): void {
+  picks.pickedProject = placeholderPick(PICK_TITLES[0]);
+  picks.pickedRegion = placeholderPick(PICK_TITLES[1]);
+  picks.pickedScene = placeholderPick(PICK_TITLES[2]);
+}
+
 /** A controller holding the picker's lists; the loader reads the lower levels into them. */
 export interface PlacementOwner extends Controller {
   projects: EnumModel[];

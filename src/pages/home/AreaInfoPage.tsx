@@ -21,7 +21,7 @@ export const AreaInfoPage = observer(function AreaInfoPage() {
       actions={[<NavIconAction key="add" icon="assets/images/nav_add.png" label="添加" onTap={() => void c.toAddScenePage()} />]}
       body={
         <div className="area-info-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <QDivider height={h(0.5)} />
+          <QDivider />
           <TabStrip labels={TAB_LABELS} controller={c.tabsController} width={w(180)} height={h(40)} />
           <TabView
             controller={c.tabsController}

@@ -149,7 +149,7 @@ export const PlaceFormPage = observer(function PlaceFormPage({ c, labels, resize
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <QDivider height={h(0.5)} />
+            <QDivider />
             <TopArea c={c} labels={labels} />
             <BottomArea c={c} caption={labels.previewCaption} />
           </div>

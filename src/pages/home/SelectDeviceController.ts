@@ -6,7 +6,7 @@ import { showFailure } from '../../common/overlay/requestFailure';
 import { FocusNode } from '../../components/FocusNode';
 import { TextController } from '../../components/TextController';
 import { DeviceModel } from '../../models/DeviceModel';
-import { JsonTypeError } from '../../models/json';
+import { list, listOrEmpty, rec } from '../../models/json';
 import { Project } from '../../models/ProjectModel';
 import { RegionModel } from '../../models/RegionModel';
 import { SceneModel } from '../../models/SceneModel';
@@ -99,15 +99,14 @@ export class SelectDeviceController extends Controller {
   }
 
   override onInit(): void {
-    const args = routeArguments<unknown[]>(this);
-    const list = Array.isArray(args) ? args : [];
-    if (isMode(list[0])) this.mode = list[0];
+    const args = listOrEmpty(routeArguments(this));
+    if (isMode(args[0])) this.mode = args[0];
     // a copy, each id once; nothing that is not a device id
-    const ids = Array.isArray(list[1]) ? (list[1] as unknown[]).filter(isDeviceId) : [];
+    const ids = listOrEmpty(args[1]).filter(isDeviceId);
     this.selectedIds = [...new Set(ids)];
-    if (list[2] instanceof Project) this.project = list[2];
-    if (this.mode !== 1 && list[3] instanceof RegionModel) this.region = list[3];
-    if (this.mode === 4 && list[4] instanceof SceneModel) this.scene = list[4];
+    if (args[2] instanceof Project) this.project = args[2];
+    if (this.mode !== 1 && args[3] instanceof RegionModel) this.region = args[3];
+    if (this.mode === 4 && args[4] instanceof SceneModel) this.scene = args[4];
     void this.getData();
   }
 
@@ -132,8 +131,7 @@ export class SelectDeviceController extends Controller {
         this.applyList([]);
         return;
       }
-      if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list', reply.data);
-      devices = reply.data.map((e: unknown) => DeviceModel.fromJson(e));
+      devices = list(rec(DeviceModel)).read(reply.data, 'data');
     } catch (e) {
       if (newest()) showFailure(this, e);
       return;

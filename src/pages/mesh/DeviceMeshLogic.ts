@@ -5,7 +5,7 @@ import { failureText, sendWithLoading } from '../../common/overlay/requestFailur
 import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
 import type { Devices } from '../../models/Devices';
 import { GateWayModel } from '../../models/GateWayModel';
-import { isJsonMap } from '../../models/json';
+import { isJsonMap, list, rec } from '../../models/json';
 import { isTextOrNumber, jsonText, wholeNumber } from '../../models/loose';
 import { MeshStatus, NetDeviceModel } from '../../models/NetDeviceModel';
 import { Controller } from '../../router/controller';
@@ -116,8 +116,7 @@ export class DeviceMeshLogic extends Controller {
     const reply = await sendWithLoading(this, () => DeviceAPI.getGateways(textOf(this.devices?.deviceId)), { dismissOnTap: true });
     if (!reply?.ok) return;
     try {
-      if (!Array.isArray(reply.data)) throw new TypeError('gateway list is no list');
-      const rows = reply.data.map((e: unknown) => GateWayModel.fromJson(e));
+      const rows = list(rec(GateWayModel)).read(reply.data, 'data');
       runInAction(() => {
         this.gateways = rows;
       });

@@ -1,12 +1,8 @@
-import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { sendWithLoading } from '../../common/overlay/requestFailure';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { DeviceInfo } from '../../models/DeviceInfo';
-import { Devices } from '../../models/Devices';
-import { EnumModel } from '../../models/EnumModel';
-import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { DeviceAPI } from '../../services/deviceApi';
-import { fillPickList, placeholderPick, placementBody, PICK_TITLES, showPlacementPicker } from '../device/placementPicker';
+import { PlacementController } from '../device/placementPicker';
 import { archiveOf } from './GatewayInfoLogic';
 import { RenameDraft } from '../device/RenameDraft';
 import { wholeNumber } from '../../models/loose';
@@ -29,17 +25,10 @@ export function connectedText(connected: unknown): string {
  * another project, area and scene, and the links to pairing and networking.
  * Made anew each time the tab is shown.
  */
-export class GatewayBasicLogic extends Controller {
+export class GatewayBasicLogic extends PlacementController {
   /** The name typed in the rename dialog, offered again until a rename is taken. */
   readonly renameDraft = new RenameDraft(this);
-  device = new Devices();
   deviceInfo = new DeviceInfo();
-  projects: EnumModel[] = [];
-  regions: EnumModel[] = [];
-  scenes: EnumModel[] = [];
-  chosenProject = new EnumModel();
-  chosenRegion = new EnumModel();
-  chosenScene = new EnumModel();
 
   // only the newest read of the record counts: an older reply would bring back an older name
   private readonly infoReads = new ReadSequence();
@@ -47,14 +36,7 @@ export class GatewayBasicLogic extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      device: observableRef,
       deviceInfo: observableRef,
-      projects: observableShallow,
-      regions: observableShallow,
-      scenes: observableShallow,
-      chosenProject: observableRef,
-      chosenRegion: observableRef,
-      chosenScene: observableRef,
     });
   }
 
@@ -65,7 +47,7 @@ export class GatewayBasicLogic extends Controller {
   }
 
   /** The record; a refusal, a failed exchange or an unreadable record leave the rows as they were. */
-  async getInfoData(): Promise<void> {
+  override async getInfoData(): Promise<void> {
     const deviceId = this.device.deviceId;
     if (deviceId === undefined) return;
     const newest = this.infoReads.start();
@@ -83,15 +65,6 @@ export class GatewayBasicLogic extends Controller {
     });
   }
 
-  /** The dealer's projects, the picker's first level; the service's first entry is not one. */
-  async getProjects(): Promise<void> {
-    try {
-      fillPickList(this.projects, await DeviceAPI.getProjects({ dealerId: this.device.dealerId }));
-    } catch {
-      // no projects: the picker opens empty
-    }
-  }
-
   /** Renames the gateway; the record on this tab takes the name without a read. */
   async changeDeviceName(name: string): Promise<void> {
     if (!(await this.renameDraft.send(this.device.deviceId, name))) return;
@@ -102,33 +75,9 @@ export class GatewayBasicLogic extends Controller {
     });
   }
 
-  /** The placement picker. */
-  openBottomSheet(): void {
-    showPlacementPicker(this, {
-      onConfirm: (picked) => {
-        runInAction(() => {
-          if (picked.length > 0) this.chosenProject = picked[0];
-          if (picked.length > 1) this.chosenRegion = picked[1];
-          if (picked.length > 2) this.chosenScene = picked[2];
-        });
-        void this.changeDeviceBelong();
-      },
-      onReset: () => {
-        runInAction(() => {
-          this.chosenProject = placeholderPick(PICK_TITLES[0]);
-          this.chosenRegion = placeholderPick(PICK_TITLES[1]);
-          this.chosenScene = placeholderPick(PICK_TITLES[2]);
-        });
-        void this.getInfoData();
-      },
-    });
-  }
-
-  /** Sends the confirmed placement; a pick without a key (the scene "空") goes as null. */
-  async changeDeviceBelong(): Promise<void> {
-    const body = placementBody(this.device, this.chosenProject, this.chosenRegion, this.chosenScene);
-    const reply = await sendWithLoading(this, () => DeviceAPI.changeDeviceBelong(body));
-    if (reply?.ok) void this.getInfoData();
+  /** A reset reads the record again. */
+  protected override readAfterReset(): void {
+    void this.getInfoData();
   }
 
   /** Pairing again; the tab reads nothing when that page closes. */

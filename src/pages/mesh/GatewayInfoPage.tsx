@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { QDivider } from '../../components/QDivider';
-import { h } from '../../components/sizes';
 import { TabStrip } from '../../components/TabStrip';
 import { TabView } from '../../components/TabView';
 import { usePut } from '../../router/RouteView';
@@ -22,7 +21,7 @@ export const GatewayInfoPage = observer(function GatewayInfoPage() {
       title="网关档案"
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <QDivider height={h(0.5)} />
+          <QDivider />
           <TabStrip labels={TAB_LABELS} controller={c.tabsController} underlineInset="25%" />
           <TabView
             controller={c.tabsController}

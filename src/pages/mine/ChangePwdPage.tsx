@@ -51,7 +51,7 @@ export const ChangePwdPage = observer(function ChangePwdPage() {
       >
         {ROWS.map((row, i) => (
           <div key={row.label}>
-            {i > 0 && <QDivider height={h(0.5)} color={Colors.dividerGrey} />}
+            {i > 0 && <QDivider />}
             <PasswordRow c={c} row={row} />
           </div>
         ))}

@@ -100,7 +100,7 @@ export const FreebackPage = observer(function FreebackPage() {
                   void c.toSelectType();
                 },
               })}
-              <QDivider height={h(0.5)} color={Colors.dividerGrey} />
+              <QDivider />
               {globalRowItem('联系方式', {
                 type: 2,
                 tc: c.phoneText,

@@ -153,7 +153,7 @@ export const MinePage = observer(function MinePage() {
         <div className="mine-menu" style={card}>
           {MENU.map(([icon, title, open], i) => (
             <div key={title}>
-              {i > 0 && <QDivider height={h(0.5)} color={Colors.dividerGrey} />}
+              {i > 0 && <QDivider />}
               <MenuRow icon={icon} title={title} onTap={() => open(c)} />
             </div>
           ))}

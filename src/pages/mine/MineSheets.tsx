@@ -28,7 +28,7 @@ function ContactSheet({ numbers, onCall }: ContactSheetProps) {
       </div>
       {numbers.map((number) => (
         <div key={number}>
-          <QDivider height={h(0.5)} color={Colors.dividerGrey} />
+          <QDivider />
           <div
             role="menuitem"
             className="pressable"

@@ -18,7 +18,7 @@ export const NoticeListPage = observer(function NoticeListPage() {
       title="公告列表"
       body={
         <div className="notice-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <QDivider height={h(0.5)} />
+          <QDivider />
           <TabStrip labels={TAB_LABELS} controller={c.tabsController} width={w(200)} height={h(44)} />
           <TabView
             controller={c.tabsController}
