@@ -13,6 +13,7 @@ import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
 import { ConnectionWait, SearchCountdown, TimeOut } from './meshWaits';
+import { recordOf } from '../../services/readRecord';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const NETWORKING_TIMEOUT_MS = 120_000;
@@ -114,15 +115,14 @@ export class DeviceMeshLogic extends Controller {
       this.gateways = [];
     });
     const reply = await sendWithLoading(this, () => DeviceAPI.getGateways(textOf(this.devices?.deviceId)), { dismissOnTap: true });
-    if (!reply?.ok) return;
-    try {
-      if (!Array.isArray(reply.data)) throw new TypeError('gateway list is no list');
-      const rows = reply.data.map((e: unknown) => GateWayModel.fromJson(e));
+    if (!reply) return;
+    const read = recordOf(reply, DeviceAPI.getGateways.record);
+    if (read.ok) {
       runInAction(() => {
-        this.gateways = rows;
+        this.gateways = read.record;
       });
-    } catch (e) {
-      Overlay.showError(failureText(e));
+    } else if (read.failure.kind === 'unreadable') {
+      Overlay.showError(failureText(read.failure.error));
     }
   }
 
