@@ -129,7 +129,7 @@ export class DeviceInfoController extends Controller {
     }
     const { failure } = read;
     if (failure.kind === 'refused') return true;
-    // an overtaken read lets the newer one speak, though a failed exchange leaves the alarms unread
+    // an overtaken read tells nothing; the alarms still follow it unless its exchange failed
     if (!newest()) return failure.kind !== 'failed';
     return !this.isClosed && { failed: failure.error };
   }
