@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OverlayOwner } from './overlay/Overlay';
 import { failureText, showFailure } from './overlay/requestFailure';
+import type { Read } from '../services/readRecord';
 
 /**
  * How the reads of one list have gone, so that an empty list says "nothing
@@ -14,7 +15,7 @@ export class ReadState {
   failure = '';
 
   constructor() {
-    makeObservable(this, { outcome: observable, failure: observable, read: action, failed: action });
+    makeObservable(this, { outcome: observable, failure: observable, read: action, failed: action, take: action });
   }
 
   /** A failure its owner was not on screen to tell. */
@@ -39,5 +40,12 @@ export class ReadState {
     const untold = this.untold;
     this.untold = undefined;
     if (untold) showFailure(owner, untold.e);
+  }
+
+  /** A read's end: its record goes to `show`, a refusal is an answer all the same, anything else failed. */
+  take<T>(owner: OverlayOwner, read: Read<T>, show: (record: T) => void): void {
+    if (!read.ok && read.failure.kind !== 'refused') return this.failed(owner, read.failure.error);
+    if (read.ok) show(read.record);
+    this.read();
   }
 }

@@ -1,8 +1,9 @@
+import { UserModel } from '../models/UserModel';
 import { UserLoginModel } from '../models/UserLoginModel';
 import { isJsonMap } from '../models/json';
 import { SUCCESS_CODE, type NetModel } from '../utils/net/NetModel';
 import { Request } from '../utils/net/Request';
-import { get, post, del, read, type Body } from './operation';
+import { get, post, del, read, typed, type Body } from './operation';
 
 /** Stamps the expiry second into a token reply and saves the tokens. */
 function stampAndSave(body: unknown): NetModel {
@@ -18,7 +19,7 @@ function stampAndSave(body: unknown): NetModel {
 
 const hasAccessToken = (data: unknown) => isJsonMap(data) && typeof data.access_token === 'string' && data.access_token !== '';
 
-/** Sign-in and the account; each operation gives the reply envelope. */
+/** Sign-in and the account; each operation gives the reply envelope, a typed one names the record of its success. */
 export class AccountAPI {
   static login = async (body: Body): Promise<NetModel> => stampAndSave(await Request.post('/mobile/auth/login', { params: body }));
   /** True with new tokens, false when refused; fails when the reply cannot be had or read, keeping the tokens held. */
@@ -33,7 +34,7 @@ export class AccountAPI {
   static resetPwd = async (body: Body) => post('/mobile/auth/resetPwd', body);
   static uploadAuthCid = async (cid: string) => post('/mobile/auth/cid', { cid });
   static logout = async () => del('/mobile/auth/logout');
-  static getUserInfo = async () => get('/mobile/user/getInfo');
+  static getUserInfo = typed(UserModel.fromJson, async () => get('/mobile/user/getInfo'));
   static updatePwd = async (body: Body) => post('/mobile/user/updatePwd', body);
   static deleteAccount = async () => del('/mobile/user');
 }

@@ -1,4 +1,5 @@
 // What every operation module shares: the path rules and the verbs, each giving the reply envelope.
+import { JsonTypeError } from '../models/json';
 import { NetModel } from '../utils/net/NetModel';
 import { Request, type QueryMap } from '../utils/net/Request';
 
@@ -36,3 +37,22 @@ export const get = async (p: string, params?: QueryMap) => read(await Request.ge
 export const post = async (p: string, params?: unknown) => read(await Request.post(p, { params }));
 export const put = async (p: string, body: Body) => read(await Request.put(p, body));
 export const del = async (p: string) => read(await Request.delete(p));
+
+/** Reads a success's `data` as an operation's record; throws when it is not one. */
+export type Decode<T> = (data: unknown) => T;
+
+/** An operation that names the record its success carries; called, it still gives the envelope. */
+export type Typed<A extends unknown[], T> = ((...args: A) => Promise<NetModel>) & { readonly record: Decode<T> };
+
+/** `op` with the record of its success, as a new function: `op` itself stays untyped. */
+export function typed<A extends unknown[], T>(record: Decode<T>, op: (...args: A) => Promise<NetModel>): Typed<A, T> {
+  return Object.assign((...args: A) => op(...args), { record });
+}
+
+/** A list of `item` records, read whole: no list, or one item that cannot be read, fails it all. */
+export const recordList =
+  <T>(item: Decode<T>): Decode<T[]> =>
+  (data) => {
+    if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
+    return data.map((e: unknown) => item(e));
+  };

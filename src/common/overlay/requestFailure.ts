@@ -1,6 +1,7 @@
 import { Overlay, type LoadingOptions, type OverlayOwner } from './Overlay';
 import type { Controller } from '../../router/controller';
 import { PathArgumentError } from '../../services/operation';
+import type { ReadFailure } from '../../services/readRecord';
 import type { NetModel } from '../../utils/net/NetModel';
 import { HttpFailure } from '../../utils/net/http';
 import { Request, SIGNED_OUT_CODE, TRANSPORT_FAILED } from '../../utils/net/Request';
@@ -31,6 +32,11 @@ export function showFailure(owner: OverlayOwner, e: unknown): void {
   const current = Overlay.current;
   if (current && current.kind !== 'loading') return;
   Overlay.for(owner).showError(failureText(e));
+}
+
+/** A read that gave no record, told as most reads tell it: a refusal says nothing, anything else its failure text. */
+export function showReadFailure(owner: OverlayOwner, failure: ReadFailure): void {
+  if (failure.kind !== 'refused') showFailure(owner, failure.error);
 }
 
 /**

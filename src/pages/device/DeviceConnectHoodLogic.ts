@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
-import { sendWithLoading, showFailure, showReplyError } from '../../common/overlay/requestFailure';
+import { sendWithLoading, showReplyError, showReadFailure } from '../../common/overlay/requestFailure';
 import { Controller } from '../../router/controller';
 import { routeArguments } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
 import { hoodMacOf, macArgument, readHoodLists, type HoodModel } from './HoodModel';
+import { recordOf } from '../../services/readRecord';
 
 /** Shown for a hood that the service sent without a MAC: a link needs one. */
 export const NO_HOOD_MAC = '该烟机缺少MAC，无法联动';
@@ -48,14 +49,10 @@ export class DeviceConnectHoodLogic extends Controller {
   async getHoodList(): Promise<void> {
     const reply = await sendWithLoading(this, () => DeviceAPI.getHoodList(this.stoveMac));
     if (!reply) return;
-    if (!reply.ok) return showReplyError(this, reply, 'toast');
-    let lists: ReturnType<typeof readHoodLists>;
-    try {
-      lists = readHoodLists(reply.data);
-    } catch (e) {
-      return showFailure(this, e);
-    }
-    this.apply(lists);
+    const read = recordOf(reply, readHoodLists);
+    if (read.ok) this.apply(read.record);
+    else if (read.failure.kind === 'refused') showReplyError(this, reply, 'toast');
+    else showReadFailure(this, read.failure);
   }
 
   async changeHood(hood: HoodModel): Promise<void> {

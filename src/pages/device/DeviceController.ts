@@ -1,6 +1,6 @@
 import { ReadSequence } from '../../common/ReadSequence';
 import { ReadState } from '../../common/ReadState';
-import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { FocusNode } from '../../components/FocusNode';
 import { TextController } from '../../components/TextController';
 import { Devices, DevicesModel } from '../../models/Devices';
@@ -11,6 +11,7 @@ import { Nav } from '../../router/navigator';
 import { DeviceAPI } from '../../services/deviceApi';
 import { TabPageController } from '../other/TabPageController';
 import { fillPickList, openPlacementSheet, PICK_TITLES, placeholderPick, resetPicks, takePicks } from './placementSheet';
+import { readRecord } from '../../services/readRecord';
 
 /** A whole decimal number written as text (surrounding spaces allowed), else nothing. */
 const parseInteger = (v: unknown): number | undefined => wholeNumber(v, { spaces: true });
@@ -135,20 +136,9 @@ export class DeviceController extends TabPageController {
       pageNum: 1,
       pageSize: 9999,
     };
-    let list: DevicesModel | undefined;
-    try {
-      const reply = await DeviceAPI.getDeviceList(query);
-      if (reply.ok) list = DevicesModel.fromJson(reply.data);
-    } catch (e) {
-      // no overlay; the list stays
-      if (newest() && !this.isClosed) this.listRead.failed(this, e);
-      return;
-    }
-    if (!newest() || this.isClosed) return;
-    runInAction(() => {
-      if (list) this.deviceList = list;
-      this.listRead.read();
-    });
+    const read = await readRecord(DeviceAPI.getDeviceList, query);
+    // no overlay; on a failure the list stays
+    if (newest() && !this.isClosed) this.listRead.take(this, read, (list) => (this.deviceList = list));
   }
 
   /** The picker's first level; a failed exchange or a reply that cannot be read changes nothing. */

@@ -11,9 +11,9 @@ import { routeArguments, routeParameters } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
 import { WarningAPI } from '../../services/warningApi';
 import { PlacementController } from './placementPicker';
-import type { NetModel } from '../../utils/net/NetModel';
 import { RenameDraft } from './RenameDraft';
 import { ReadSequence } from '../../common/ReadSequence';
+import { readRecord } from '../../services/readRecord';
 
 export const INFO_TAB = 0;
 export const IOT_TAB = 1;
@@ -85,25 +85,8 @@ export class DeviceInfoController extends PlacementController {
     // a reply that signed the user out has closed the page
     if (deviceId === undefined || this.isClosed) return;
     const newest = this.warningsReads.start();
-    let reply: NetModel;
-    try {
-      reply = await WarningAPI.getWarningList({ deviceId, pageNum: 1, pageSize: 9999 });
-    } catch (e) {
-      if (newest() && !this.isClosed) this.warningsRead.failed(this, e);
-      return;
-    }
-    if (!newest() || this.isClosed) return;
-    let warnings: WarningModel | undefined;
-    try {
-      if (reply.ok) warnings = WarningModel.fromJson(reply.data);
-    } catch (e) {
-      this.warningsRead.failed(this, e);
-      return;
-    }
-    runInAction(() => {
-      if (warnings) this.warnings = warnings;
-      this.warningsRead.read();
-    });
+    const read = await readRecord(WarningAPI.getWarningList, { deviceId, pageNum: 1, pageSize: 9999 });
+    if (newest() && !this.isClosed) this.warningsRead.take(this, read, (warnings) => (this.warnings = warnings));
   }
 
   /**
@@ -123,23 +106,16 @@ export class DeviceInfoController extends PlacementController {
     const deviceId = this.device.deviceId;
     if (deviceId === undefined || this.isClosed) return false;
     const newest = this.infoReads.start();
-    let reply: NetModel;
-    try {
-      reply = await DeviceAPI.getDeviceInfo(deviceId);
-    } catch (e) {
-      return newest() && !this.isClosed && { failed: e };
+    const read = await readRecord(DeviceAPI.getDeviceInfo, deviceId);
+    if (read.ok) {
+      if (newest()) runInAction(() => (this.info = read.record));
+      return true;
     }
-    if (!newest() || !reply.ok) return true;
-    let info: DeviceInfo;
-    try {
-      info = DeviceInfo.fromJson(reply.data);
-    } catch (e) {
-      return !this.isClosed && { failed: e };
-    }
-    runInAction(() => {
-      this.info = info;
-    });
-    return true;
+    const { failure } = read;
+    if (failure.kind === 'refused') return true;
+    // an overtaken read tells nothing; the alarms still follow it unless its exchange failed
+    if (!newest()) return failure.kind !== 'failed';
+    return !this.isClosed && { failed: failure.error };
   }
 
   /** A reset reads the record, then the alarms. */

@@ -1,10 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
-import { sendWithLoading, showFailure, showReplyError } from '../../common/overlay/requestFailure';
+import { sendWithLoading, showReplyError, showReadFailure } from '../../common/overlay/requestFailure';
 import { Controller } from '../../router/controller';
 import { routeArguments } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
 import { macArgument, readStoveList, stoveMacOf, type HoodModel } from './HoodModel';
+import { recordOf } from '../../services/readRecord';
 
 /** Shown for a stove that the service sent with neither burner's MAC. */
 export const NO_STOVE_MAC = '该灶具缺少MAC，无法解除';
@@ -31,14 +32,10 @@ export class HoodConnectDeviceLogic extends Controller {
   async getStoveList(): Promise<void> {
     const reply = await sendWithLoading(this, () => DeviceAPI.stoveList(this.hoodMac));
     if (!reply) return;
-    if (!reply.ok) return showReplyError(this, reply, 'toast');
-    let stoves: HoodModel[];
-    try {
-      stoves = readStoveList(reply.data);
-    } catch (e) {
-      return showFailure(this, e);
-    }
-    this.setStoves(stoves);
+    const read = recordOf(reply, readStoveList);
+    if (read.ok) this.setStoves(read.record);
+    else if (read.failure.kind === 'refused') showReplyError(this, reply, 'toast');
+    else showReadFailure(this, read.failure);
   }
 
   /**

@@ -59,12 +59,7 @@ export class AreaInfoController extends Controller {
   async getScenes(): Promise<void> {
     const regionId = this.region.regionId;
     if (regionId === undefined || this.isClosed) return;
-    const list = await readList(
-      this,
-      this.sceneReads,
-      () => ProjectAPI.getSceneList(regionId),
-      (json) => SceneModel.fromJson(json),
-    );
+    const list = await readList(this, this.sceneReads, ProjectAPI.getSceneList, regionId);
     if (!list) return;
     runInAction(() => {
       this.sceneList = list;
@@ -74,12 +69,7 @@ export class AreaInfoController extends Controller {
   async getDevices(): Promise<void> {
     const regionId = this.region.regionId;
     if (regionId === undefined || this.isClosed) return;
-    const list = await readList(
-      this,
-      this.deviceReads,
-      () => ProjectAPI.getRegionDevice(regionId),
-      (json) => DeviceModel.fromJson(json),
-    );
+    const list = await readList(this, this.deviceReads, ProjectAPI.getRegionDevice, regionId);
     if (!list) return;
     runInAction(() => {
       this.deviceList = list;

@@ -10,9 +10,11 @@ import type { PickedPhoto } from '../../platform/types';
 import { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
-import type { Body } from '../../services/operation';
+import { recordList, typed, type Body } from '../../services/operation';
 import type { NetModel } from '../../utils/net/NetModel';
 import { Enum2Model, OWN_PHOTO_TYPE } from './Enum2Model';
+import { JsonTypeError } from '../../models/json';
+import { readRecord } from '../../services/readRecord';
 
 export const LOAD_FAILED = '数据加载失败，请返回重试';
 
@@ -26,6 +28,10 @@ export interface PlaceFormTexts {
 const MASKED = { mask: true, dismissOnTap: false };
 
 const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isSafeInteger(x));
+const idList = (data: unknown): number[] => {
+  if (!isIdList(data)) throw new JsonTypeError('data', 'a list of ids', data);
+  return data;
+};
 
 /** A read of the edit prefill: its promise, and whether it has ended and how. */
 class Read {
@@ -140,23 +146,15 @@ export abstract class PlaceFormController extends Controller {
 
   /** The type dictionary, and in edit mode the record's type and photo; true when it was read. */
   async getData(): Promise<boolean> {
-    let reply: NetModel;
-    try {
-      reply = await this.requestTypes();
-    } catch (e) {
-      // no reply: the list stays empty, and an edit submit says so again
-      showFailure(this, e);
+    const read = await readRecord(typed(recordList(Enum2Model.fromJson), () => this.requestTypes()));
+    // no reply: the list stays empty, and an edit submit says so again
+    if (!read.ok && read.failure.kind === 'failed') {
+      showFailure(this, read.failure.error);
       return false;
     }
     if (this.isClosed) return false;
-    let types: Enum2Model[] | undefined;
-    if (reply.ok && Array.isArray(reply.data)) {
-      try {
-        types = reply.data.map((e: unknown) => Enum2Model.fromJson(e));
-      } catch {
-        types = undefined;
-      }
-    }
+    // a refused or unreadable list is an empty one, and says nothing
+    const types = read.ok ? read.record : undefined;
     runInAction(() => {
       this.typeList = types ?? [];
       if (types && this.mode === 2) this.prefill(types);
@@ -178,15 +176,13 @@ export abstract class PlaceFormController extends Controller {
   protected async readDeviceIds(): Promise<boolean> {
     const request = this.requestDeviceIds();
     if (!request) return false;
-    let reply: NetModel;
-    try {
-      reply = await request;
-    } catch (e) {
-      showFailure(this, e);
+    const read = await readRecord(typed(idList, () => request));
+    if (!read.ok && read.failure.kind === 'failed') {
+      showFailure(this, read.failure.error);
       return false;
     }
-    if (this.isClosed || !reply.ok || !isIdList(reply.data)) return false;
-    const ids = reply.data;
+    if (this.isClosed || !read.ok) return false;
+    const ids = read.record;
     runInAction(() => this.setDevices(ids));
     return true;
   }

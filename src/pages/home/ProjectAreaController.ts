@@ -36,12 +36,7 @@ export class ProjectAreaController extends Controller {
   async getData(): Promise<void> {
     const projectId = this.project.projectId;
     if (projectId === undefined || this.isClosed) return;
-    const list = await readList(
-      this,
-      this.reads,
-      () => ProjectAPI.getRegionList(projectId),
-      (json) => RegionModel.fromJson(json),
-    );
+    const list = await readList(this, this.reads, ProjectAPI.getRegionList, projectId);
     if (!list) return;
     runInAction(() => {
       this.regionList = list;

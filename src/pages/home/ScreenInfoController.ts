@@ -30,12 +30,7 @@ export class ScreenInfoController extends Controller {
   async getData(): Promise<void> {
     const sceneId = this.scene.sceneId;
     if (sceneId === undefined || this.isClosed) return;
-    const list = await readList(
-      this,
-      this.reads,
-      () => ProjectAPI.getSceneDevice(sceneId),
-      (json) => DeviceModel.fromJson(json),
-    );
+    const list = await readList(this, this.reads, ProjectAPI.getSceneDevice, sceneId);
     if (!list) return;
     runInAction(() => {
       this.deviceList = list;

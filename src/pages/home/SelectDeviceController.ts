@@ -2,11 +2,10 @@ import { ReadSequence } from '../../common/ReadSequence';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { PermissionManager } from '../../common/ble/PermissionManager';
 import { PermissionTexts } from '../../platform/permissionTexts';
-import { showFailure } from '../../common/overlay/requestFailure';
 import { FocusNode } from '../../components/FocusNode';
 import { TextController } from '../../components/TextController';
 import { DeviceModel } from '../../models/DeviceModel';
-import { list, listOrEmpty, rec } from '../../models/json';
+import { listOrEmpty } from '../../models/json';
 import { Project } from '../../models/ProjectModel';
 import { RegionModel } from '../../models/RegionModel';
 import { SceneModel } from '../../models/SceneModel';
@@ -16,6 +15,8 @@ import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
 import { FSearchTool } from '../../utils/FSearchTool';
+import { showReadFailure } from '../../common/overlay/requestFailure';
+import { readRecord } from '../../services/readRecord';
 
 /** 1 add an area, 2 edit an area, 3 add a scene, 4 edit a scene. */
 export type SelectMode = 1 | 2 | 3 | 4;
@@ -123,20 +124,10 @@ export class SelectDeviceController extends Controller {
   /** The offered devices; a refused reply lists none, a failed exchange is told and lists none. */
   async getData(): Promise<void> {
     const newest = this.listReads.start();
-    let devices: DeviceModel[];
-    try {
-      const reply = await DeviceAPI.getAssignDevice(this.assignQuery());
-      if (!newest() || this.isClosed) return;
-      if (!reply.ok) {
-        this.applyList([]);
-        return;
-      }
-      devices = list(rec(DeviceModel)).read(reply.data, 'data');
-    } catch (e) {
-      if (newest()) showFailure(this, e);
-      return;
-    }
-    this.applyList(devices);
+    const read = await readRecord(DeviceAPI.getAssignDevice, this.assignQuery());
+    if (!newest()) return;
+    if (!read.ok && read.failure.kind !== 'refused') return showReadFailure(this, read.failure);
+    if (!this.isClosed) this.applyList(read.ok ? read.record : []);
   }
 
   /** A landed list, shown as the page stands now (a search already run is run again over it). */

@@ -1,40 +1,32 @@
 import { Overlay } from '../../common/overlay/Overlay';
 import type { ReadSequence } from '../../common/ReadSequence';
-import { sendWithLoading, showFailure } from '../../common/overlay/requestFailure';
+import { sendWithLoading, showReadFailure } from '../../common/overlay/requestFailure';
 import type { DeviceModel } from '../../models/DeviceModel';
 import { Devices } from '../../models/Devices';
-import { JsonTypeError } from '../../models/json';
 import type { Controller } from '../../router/controller';
 import { Nav } from '../../router/navigator';
 import { DeviceAPI } from '../../services/deviceApi';
 import type { NetModel } from '../../utils/net/NetModel';
+import { readRecord, recordOf } from '../../services/readRecord';
+import type { Typed } from '../../services/operation';
 
 /**
  * Reads a list. Any reply empties the list (a refused one leaves it empty);
  * gives nothing, so the list stays as it was, when the exchange failed, the data
  * is no list of such records, a newer read has started or the page has closed.
  */
-export async function readList<T>(
+export async function readList<A extends unknown[], T>(
   owner: Controller,
   reads: ReadSequence,
-  call: () => Promise<NetModel>,
-  read: (json: unknown) => T,
+  op: Typed<A, T[]>,
+  ...args: A
 ): Promise<T[] | undefined> {
   const newest = reads.start();
-  let list: T[];
-  try {
-    const reply = await call();
-    if (!reply.ok) {
-      list = [];
-    } else {
-      if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list', reply.data);
-      list = reply.data.map(read);
-    }
-  } catch {
-    // no overlay to take away and nothing is said: the list keeps what it showed
-    return undefined;
-  }
-  return newest() && !owner.isClosed ? list : undefined;
+  const read = await readRecord(op, ...args);
+  if (!newest() || owner.isClosed) return undefined;
+  // no overlay to take away and nothing is said: on a failure the list keeps what it showed
+  if (read.ok) return read.record;
+  return read.failure.kind === 'refused' ? [] : undefined;
 }
 
 /**
@@ -57,16 +49,8 @@ export function toastRefusal(reply: NetModel): void {
 export async function openDeviceRecord(owner: Controller, device: DeviceModel): Promise<void> {
   const reply = await sendUnderOverlay(owner, () => DeviceAPI.getDeviceInfo(device.deviceId ?? -1), '请稍等...');
   if (!reply) return;
-  if (!reply.ok) {
-    toastRefusal(reply);
-    return;
-  }
-  let row: Devices;
-  try {
-    row = Devices.fromJson(reply.data);
-  } catch (e) {
-    showFailure(owner, e);
-    return;
-  }
-  void Nav.toNamed('/deviceInfo', { arguments: row });
+  const read = recordOf(reply, Devices.fromJson);
+  if (read.ok) void Nav.toNamed('/deviceInfo', { arguments: read.record });
+  else if (read.failure.kind === 'refused') toastRefusal(reply);
+  else showReadFailure(owner, read.failure);
 }

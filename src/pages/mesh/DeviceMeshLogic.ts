@@ -5,7 +5,7 @@ import { failureText, sendWithLoading } from '../../common/overlay/requestFailur
 import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
 import type { Devices } from '../../models/Devices';
 import { GateWayModel } from '../../models/GateWayModel';
-import { isJsonMap, list, rec } from '../../models/json';
+import { isJsonMap } from '../../models/json';
 import { isTextOrNumber, jsonText, wholeNumber } from '../../models/loose';
 import { MeshStatus, NetDeviceModel } from '../../models/NetDeviceModel';
 import { Controller } from '../../router/controller';
@@ -13,6 +13,7 @@ import { Nav } from '../../router/navigator';
 import { Get, routeArguments } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
 import { ConnectionWait, SearchCountdown, TimeOut } from './meshWaits';
+import { recordOf } from '../../services/readRecord';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const NETWORKING_TIMEOUT_MS = 120_000;
@@ -114,14 +115,14 @@ export class DeviceMeshLogic extends Controller {
       this.gateways = [];
     });
     const reply = await sendWithLoading(this, () => DeviceAPI.getGateways(textOf(this.devices?.deviceId)), { dismissOnTap: true });
-    if (!reply?.ok) return;
-    try {
-      const rows = list(rec(GateWayModel)).read(reply.data, 'data');
+    if (!reply) return;
+    const read = recordOf(reply, DeviceAPI.getGateways.record);
+    if (read.ok) {
       runInAction(() => {
-        this.gateways = rows;
+        this.gateways = read.record;
       });
-    } catch (e) {
-      Overlay.showError(failureText(e));
+    } else if (read.failure.kind === 'unreadable') {
+      Overlay.showError(failureText(read.failure.error));
     }
   }
 

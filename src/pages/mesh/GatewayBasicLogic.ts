@@ -7,6 +7,7 @@ import { archiveOf } from './GatewayInfoLogic';
 import { RenameDraft } from '../device/RenameDraft';
 import { wholeNumber } from '../../models/loose';
 import { ReadSequence } from '../../common/ReadSequence';
+import { readRecord } from '../../services/readRecord';
 
 /** Which provisioning link the tab offers: "重新配网" for a networked gateway, "网关配网" for one that is not. */
 export function pairingLinks(isNetwork: unknown): { rePair: boolean; pair: boolean } {
@@ -51,17 +52,10 @@ export class GatewayBasicLogic extends PlacementController {
     const deviceId = this.device.deviceId;
     if (deviceId === undefined) return;
     const newest = this.infoReads.start();
-    let info: DeviceInfo;
-    try {
-      const reply = await DeviceAPI.getDeviceInfo(deviceId);
-      if (!reply.ok) return;
-      info = DeviceInfo.fromJson(reply.data);
-    } catch {
-      return;
-    }
-    if (!newest() || this.isClosed) return;
+    const read = await readRecord(DeviceAPI.getDeviceInfo, deviceId);
+    if (!read.ok || !newest() || this.isClosed) return;
     runInAction(() => {
-      this.deviceInfo = info;
+      this.deviceInfo = read.record;
     });
   }
 

@@ -9,6 +9,7 @@ import { NetDeviceModel } from '../../models/NetDeviceModel';
 import { Controller } from '../../router/controller';
 import { DeviceAPI } from '../../services/deviceApi';
 import { archiveOf } from './GatewayInfoLogic';
+import { readRecord } from '../../services/readRecord';
 
 export const REMOVAL_TIMEOUT_MS = 60_000;
 
@@ -51,16 +52,10 @@ export class GatewaySubDeviceLogic extends Controller {
   async getData(): Promise<void> {
     const deviceId = this.device.deviceId;
     if (deviceId === undefined || this.isClosed) return;
-    const read = ++this.listRead;
-    let rows: NetDeviceModel[];
-    try {
-      const reply = await DeviceAPI.getNetworks(deviceId);
-      if (!reply.ok || !Array.isArray(reply.data)) return;
-      rows = reply.data.map((e: unknown) => NetDeviceModel.fromJson(e));
-    } catch {
-      return;
-    }
-    if (read !== this.listRead || this.isClosed) return;
+    const asked = ++this.listRead;
+    const read = await readRecord(DeviceAPI.getNetworks, deviceId);
+    if (!read.ok || asked !== this.listRead || this.isClosed) return;
+    const rows = read.record;
     runInAction(() => {
       this.subDevices.splice(0, this.subDevices.length, ...rows);
     });

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Overlay } from '../../common/overlay/Overlay';
-import { sendWithLoading, showFailure } from '../../common/overlay/requestFailure';
+import { sendWithLoading, showFailure, showReadFailure } from '../../common/overlay/requestFailure';
 import { Global } from '../../global';
 import { UserModel } from '../../models/UserModel';
 import { platform } from '../../platform';
@@ -10,6 +10,7 @@ import { AccountAPI } from '../../services/accountApi';
 import { deleteTokenAndReLogin } from '../../utils/deleteTokenAndReLogin';
 import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
+import { readRecord } from '../../services/readRecord';
 
 /** The badge under the nickname: the department for the operator's staff ("0"), else the dealer. */
 export function badgeText(current: UserModel | undefined, shown: UserModel): string {
@@ -42,16 +43,10 @@ export class MineController extends TabPageController {
    */
   async getData(): Promise<void> {
     if (this.isClosed) return;
-    let user: UserModel;
-    try {
-      const reply = await AccountAPI.getUserInfo();
-      if (!reply.ok) return;
-      user = UserModel.fromJson(reply.data);
-    } catch (e) {
-      showFailure(this, e);
-      return;
-    }
+    const read = await readRecord(AccountAPI.getUserInfo);
+    if (!read.ok) return showReadFailure(this, read.failure);
     if (this.isClosed) return;
+    const user = read.record;
     runInAction(() => (this.userInfo = user));
     Global.currentUser = user;
   }

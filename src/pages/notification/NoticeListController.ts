@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { ReadSequence } from '../../common/ReadSequence';
 import { ReadState } from '../../common/ReadState';
 import { TabController } from '../../components/TabController';
@@ -6,9 +6,10 @@ import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { NoticeAPI } from '../../services/noticeApi';
-import type { NetModel } from '../../utils/net/NetModel';
 import type { NoticeInfo } from './NoticeInfo';
 import { NoticeListModel } from './NoticeListModel';
+import { readRecord } from '../../services/readRecord';
+import { typed } from '../../services/operation';
 
 /** Tab 0 the notices, tab 1 the knowledge base; the service's type of each. */
 const TYPES = [1, 2] as const;
@@ -53,27 +54,20 @@ export class NoticeListController extends Controller {
     if (this.isClosed) return;
     const newest = this.reads.start();
     for (const [i, type] of TYPES.entries()) {
-      const read = this.readOf(type);
-      let reply: NetModel;
-      try {
-        reply = await NoticeAPI.getNoticeList({ pageNum: 1, pageSize: 9999, noticeType: type });
-      } catch (e) {
+      const read = await readRecord(typed(NoticeListModel.fromJson, NoticeAPI.getNoticeList), {
+        pageNum: 1,
+        pageSize: 9999,
+        noticeType: type,
+      });
+      if (!newest() || this.isClosed) return;
+      if (!read.ok && read.failure.kind === 'failed') {
         // the lists after it are not read in this round either
-        if (newest() && !this.isClosed) for (const t of TYPES.slice(i)) this.readOf(t).failed(this, e);
+        for (const t of TYPES.slice(i)) this.readOf(t).failed(this, read.failure.error);
         return;
       }
-      if (!newest() || this.isClosed) return;
-      let list: NoticeListModel | undefined;
-      try {
-        if (reply.ok) list = NoticeListModel.fromJson(reply.data);
-      } catch (e) {
-        read.failed(this, e);
-        continue;
-      }
-      runInAction(() => {
-        if (list && type === 1) this.noticeList = list;
-        else if (list) this.repositoryList = list;
-        read.read();
+      this.readOf(type).take(this, read, (list) => {
+        if (type === 1) this.noticeList = list;
+        else this.repositoryList = list;
       });
     }
   }

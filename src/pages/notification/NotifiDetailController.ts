@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { showFailure } from '../../common/overlay/requestFailure';
 import { asMap, isJsonMap, optString } from '../../models/json';
 import { platform } from '../../platform';
 import { Controller } from '../../router/controller';
@@ -7,6 +6,12 @@ import { lazyBinding } from '../../router/lazyBinding';
 import { routeArguments } from '../../router/registry';
 import { NoticeAPI } from '../../services/noticeApi';
 import { LINK_MESSAGE, linkAddress, noticeDocument } from './noticeDocument';
+import { showReadFailure } from '../../common/overlay/requestFailure';
+import { readRecord } from '../../services/readRecord';
+import { typed } from '../../services/operation';
+
+/** Only the body is shown: the record's other fields, of whatever type, are not read. */
+const noticeBody = (data: unknown) => optString(asMap(data, 'notice'), 'noticeContent');
 
 /** The notice frame: the document it shows and the window it posts from. */
 export class NoticeWebController {
@@ -62,18 +67,10 @@ export class NotifiDetailController extends Controller {
   }
 
   private async loadDetail(noticeId: number): Promise<void> {
-    let content: string | undefined;
-    try {
-      const reply = await NoticeAPI.getNoticeDetail(noticeId);
-      if (!reply.ok) return;
-      // only the body is shown: the record's other fields, of whatever type, are not read
-      content = optString(asMap(reply.data, 'notice'), 'noticeContent');
-    } catch (e) {
-      showFailure(this, e);
-      return;
-    }
+    const read = await readRecord(typed(noticeBody, NoticeAPI.getNoticeDetail), noticeId);
+    if (!read.ok) return showReadFailure(this, read.failure);
     if (this.isClosed) return;
-    const html = noticeDocument(content ?? '');
+    const html = noticeDocument(read.record ?? '');
     runInAction(() => this.webController.loadHtmlString(html));
   }
 }

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observableRef, observableShallow, run
 import { PermissionManager } from '../../common/ble/PermissionManager';
 import { PermissionTexts } from '../../platform/permissionTexts';
 import { Overlay } from '../../common/overlay/Overlay';
-import { showFailure } from '../../common/overlay/requestFailure';
 import { ReadSequence } from '../../common/ReadSequence';
 import { QBottomSheet2 } from '../../components/QBottomSheet';
 import { TextController } from '../../components/TextController';
@@ -13,21 +12,13 @@ import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
 import { WarningAPI } from '../../services/warningApi';
-import type { NetModel } from '../../utils/net/NetModel';
 import { RepairCheckModel } from './RepairCheckModel';
 import { repairUploadModel } from './repairUploadModel';
+import { showReadFailure } from '../../common/overlay/requestFailure';
+import { readRecord } from '../../services/readRecord';
+import { typed } from '../../services/operation';
 
 const FAULT_DICTIONARY = 'equip_warning_type';
-
-/** The entries of a dictionary reply without its first one; nothing when refused or unreadable. */
-function faultTypesOf(reply: NetModel): EnumModel[] | undefined {
-  if (!reply.ok) return undefined;
-  try {
-    return EnumModel.listFromJson(reply.data).slice(1);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * One device of a repair report: its code checked with the service, then one of
@@ -76,17 +67,16 @@ export class RepairAddDeviceLogic extends Controller {
    */
   async getExceptionData({ pid, current }: { pid?: string; current?: () => boolean } = {}): Promise<void> {
     const take = this.dictReads.startInOrder();
-    let reply: NetModel;
-    try {
-      reply = await DeviceAPI.getEnumDic(pid === undefined ? FAULT_DICTIONARY : `${FAULT_DICTIONARY}_${pid}`);
-    } catch (e) {
+    const read = await readRecord(DeviceAPI.getEnumDic, pid === undefined ? FAULT_DICTIONARY : `${FAULT_DICTIONARY}_${pid}`);
+    if (!read.ok && read.failure.kind === 'failed') {
       // read without an overlay: the list offered stays
-      console.warn('fault types not read', e);
+      console.warn('fault types not read', read.failure.error);
       return;
     }
     if (this.isClosed || (current && !current())) return;
-    const types = faultTypesOf(reply);
-    if (!types || !take()) return;
+    // a refused or unreadable dictionary keeps the list offered; its first entry is none
+    if (!read.ok || !take()) return;
+    const types = read.record.slice(1);
     runInAction(() => (this.faultTypes = types));
   }
 
@@ -98,27 +88,15 @@ export class RepairAddDeviceLogic extends Controller {
     runInAction(() => (this.checkModel = new RepairCheckModel()));
     // a tap takes it away; the check goes on
     const own = Overlay.loading({ mask: true, dismissOnTap: true }, this);
-    let reply: NetModel;
-    try {
-      reply = await WarningAPI.warnCheck(code);
-    } catch (e) {
-      own.hide();
-      if (current()) showFailure(this, e);
-      return;
-    }
+    const read = await readRecord(typed(RepairCheckModel.fromJson, WarningAPI.warnCheck), code);
     own.hide();
     if (!current() || this.isClosed) return;
-    if (!reply.ok) {
-      Overlay.toast(reply.msg ?? '');
+    if (!read.ok) {
+      if (read.failure.kind === 'refused') Overlay.toast(read.failure.reply.msg ?? '');
+      else showReadFailure(this, read.failure);
       return;
     }
-    let check: RepairCheckModel;
-    try {
-      check = RepairCheckModel.fromJson(reply.data);
-    } catch (e) {
-      showFailure(this, e);
-      return;
-    }
+    const check = read.record;
     runInAction(() => (this.checkModel = check));
     const pid = check.pid;
     // a key that is not text names no dictionary: the list offered stays

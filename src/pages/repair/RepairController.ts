@@ -13,8 +13,8 @@ import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { DeviceAPI } from '../../services/deviceApi';
 import { WarningAPI } from '../../services/warningApi';
-import type { NetModel } from '../../utils/net/NetModel';
 import { TabPageController } from '../other/TabPageController';
+import { readRecord } from '../../services/readRecord';
 
 /** Key -1 (the number or its text) is the filter's own "nothing chosen". */
 const isUnchosen = (entry: EnumModel): boolean => isNoChoice(entry.key);
@@ -110,22 +110,14 @@ export class RepairController extends TabPageController {
     if (this.isClosed) return;
     const newest = this.dictReads.start();
     for (const [code, field] of DICTIONARIES) {
-      let reply: NetModel;
-      try {
-        reply = await DeviceAPI.getEnumDic(code);
-      } catch (e) {
-        // the list is not read after it: the tab's read has failed
-        if (newest() && !this.isClosed) this.listRead.failed(this, e);
-        return;
-      }
+      const read = await readRecord(DeviceAPI.getEnumDic, code);
       if (!newest() || this.isClosed) return;
-      if (!reply.ok) continue;
-      let list: EnumModel[];
-      try {
-        list = EnumModel.listFromJson(reply.data);
-      } catch {
+      if (!read.ok) {
+        // a failed exchange leaves the list unread after it: the tab's read has failed
+        if (read.failure.kind === 'failed') return this.listRead.failed(this, read.failure.error);
         continue;
       }
+      const list = read.record;
       if (field === 'warningTypes') {
         // the service lists "正常" among the fault types; only its first one goes
         const normal = list.findIndex((e) => e.value === '正常');
@@ -152,19 +144,8 @@ export class RepairController extends TabPageController {
       pageNum: 1,
       pageSize: 9999,
     };
-    let model: WarningModel | undefined;
-    try {
-      const reply = await WarningAPI.getWarningList(query);
-      if (reply.ok) model = WarningModel.fromJson(reply.data);
-    } catch (e) {
-      if (newest() && !this.isClosed) this.listRead.failed(this, e);
-      return;
-    }
-    if (!newest() || this.isClosed) return;
-    runInAction(() => {
-      if (model) this.warningModel = model;
-      this.listRead.read();
-    });
+    const read = await readRecord(WarningAPI.getWarningList, query);
+    if (newest() && !this.isClosed) this.listRead.take(this, read, (model) => (this.warningModel = model));
   }
 
   get rows(): readonly WarningInfo[] {

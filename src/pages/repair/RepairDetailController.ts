@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { showFailure } from '../../common/overlay/requestFailure';
 import { WarningInfo } from '../../models/WarningModel';
 import { Controller } from '../../router/controller';
 import { lazyBinding } from '../../router/lazyBinding';
@@ -7,6 +6,9 @@ import { Nav } from '../../router/navigator';
 import { routeArguments } from '../../router/registry';
 import { WarningAPI } from '../../services/warningApi';
 import { TicketInfo } from './TicketInfo';
+import { showReadFailure } from '../../common/overlay/requestFailure';
+import { readRecord } from '../../services/readRecord';
+import { typed } from '../../services/operation';
 
 /** The routes of the ticket pages, each opened with the ticket as it stands. */
 export type TicketRoute = '/stepsInfo' | '/faultInfo' | '/replaceInfo' | '/feeInfo' | '/serviceInfo';
@@ -35,32 +37,24 @@ export class RepairDetailController extends Controller {
   async getData(): Promise<void> {
     const warningId = this.warningInfo.warningId;
     if (warningId === undefined) return;
-    try {
-      const reply = await WarningAPI.getWarningInfo(warningId);
-      if (reply.ok) {
-        const fresh = WarningInfo.fromJson(reply.data);
-        runInAction(() => {
-          this.warningInfo = fresh;
-          this.hasTicket = fresh.ticketStatus === '2';
-        });
-      }
-    } catch (e) {
-      showFailure(this, e);
-      return;
+    const warning = await readRecord(WarningAPI.getWarningInfo, warningId);
+    if (warning.ok) {
+      const fresh = warning.record;
+      runInAction(() => {
+        this.warningInfo = fresh;
+        this.hasTicket = fresh.ticketStatus === '2';
+      });
+    } else if (warning.failure.kind !== 'refused') {
+      return showReadFailure(this, warning.failure);
     }
     // a refused refresh still leaves the tapped copy's ticket to read
     const { ticketCode, deviceSn } = this.warningInfo;
     if (!ticketCode || deviceSn === undefined || this.isClosed) return;
-    try {
-      const ticketReply = await WarningAPI.getTicketInfo(deviceSn, ticketCode);
-      if (!ticketReply.ok) return;
-      const ticket = TicketInfo.fromJson(ticketReply.data);
-      runInAction(() => {
-        this.ticketInfo = ticket;
-      });
-    } catch (e) {
-      showFailure(this, e);
-    }
+    const ticket = await readRecord(typed(TicketInfo.fromJson, WarningAPI.getTicketInfo), deviceSn, ticketCode);
+    if (!ticket.ok) return showReadFailure(this, ticket.failure);
+    runInAction(() => {
+      this.ticketInfo = ticket.record;
+    });
   }
 
   toTicketPage(route: TicketRoute): Promise<unknown> {

@@ -2,6 +2,8 @@ import { isJsonMap } from '../../models/json';
 import { Devices } from '../../models/Devices';
 import { Nav } from '../../router/navigator';
 import { DeviceAPI } from '../../services/deviceApi';
+import { readRecord } from '../../services/readRecord';
+import { typed } from '../../services/operation';
 
 /** The device a push message names: a JSON object text whose "deviceId" is an integer. */
 function payloadDeviceId(event: unknown): number | undefined {
@@ -23,19 +25,7 @@ function payloadDeviceId(event: unknown): number | undefined {
 export async function openPushedDevice(event: unknown): Promise<void> {
   const deviceId = payloadDeviceId(event);
   if (deviceId === undefined) return;
-  let reply;
-  try {
-    reply = await DeviceAPI.getDeviceInfo(deviceId);
-  } catch {
-    return;
-  }
-  if (!reply.ok) return;
-  let row: Devices;
-  try {
-    row = Devices.fromJson(reply.data);
-  } catch {
-    // a record that cannot be read opens nothing
-    return;
-  }
-  void Nav.toNamed('/deviceInfo', { arguments: row, parameters: { jumpPage: 'notification' } });
+  // the device row, not the record page's own record; nothing opens without one
+  const read = await readRecord(typed(Devices.fromJson, DeviceAPI.getDeviceInfo), deviceId);
+  if (read.ok) void Nav.toNamed('/deviceInfo', { arguments: read.record, parameters: { jumpPage: 'notification' } });
 }

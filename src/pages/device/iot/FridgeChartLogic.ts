@@ -1,15 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, factors } from '../../../components/sizes';
-import { isJsonMap } from '../../../models/json';
 import { textForm } from '../../../models/loose';
 import { Controller } from '../../../router/controller';
 import { Get } from '../../../router/registry';
 import { DeviceAPI } from '../../../services/deviceApi';
 import { messageFromJson } from '../../../utils/bridgeweb/Message';
 import type { WebController } from '../../../utils/bridgeweb/WebController';
-import type { NetModel } from '../../../utils/net/NetModel';
 import { IotFridgeLogic } from './IotFridgeLogic';
 import { hasMac } from './values';
+import { readRecord } from '../../../services/readRecord';
 
 /** The page's side margin and the chart box's height, in design points. */
 export const CHART_MARGIN = 16;
@@ -79,14 +78,9 @@ export class FridgeChartLogic extends Controller {
       return;
     }
     if (!hasMac(mac) || (typeof mac !== 'string' && typeof mac !== 'number')) return;
-    let reply: NetModel;
-    try {
-      reply = await DeviceAPI.electricChart(mac);
-    } catch {
-      // the chart keeps its empty axes; no toast
-      return;
-    }
-    if (!reply.ok || !isJsonMap(reply.data) || this.isClosed) return;
-    if (this.pageReady && this.bridgeController) this.bridgeController.sendMessageToJs('chartData', reply.data);
+    const read = await readRecord(DeviceAPI.electricChart, mac);
+    // on a failure the chart keeps its empty axes; no toast
+    if (!read.ok || this.isClosed) return;
+    if (this.pageReady && this.bridgeController) this.bridgeController.sendMessageToJs('chartData', read.record);
   }
 }

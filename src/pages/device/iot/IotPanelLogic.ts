@@ -3,7 +3,6 @@ import { Overlay } from '../../../common/overlay/Overlay';
 import { DeviceInfo } from '../../../models/DeviceInfo';
 import { EnumModel } from '../../../models/EnumModel';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
-import { isJsonMap } from '../../../models/json';
 import { isTextOrNumber } from '../../../models/loose';
 import { Controller } from '../../../router/controller';
 import { Get } from '../../../router/registry';
@@ -15,6 +14,7 @@ import { liveOnScreen } from './liveView';
 import { MeshQuit } from './meshQuit';
 import { hasMac } from './values';
 import { textForm } from '../../../models/loose';
+import { readRecord } from '../../../services/readRecord';
 
 export const REFRESH_MS = 10_000;
 const ERROR_DICTIONARY = 'equip_warning_type';
@@ -98,18 +98,15 @@ export abstract class IotPanelLogic extends Controller {
    */
   protected async fetchTelemetry(mac: unknown): Promise<IotPropertyModel | undefined> {
     if (!isTextOrNumber(mac)) return undefined;
-    let reply: NetModel;
     this.openReads++;
-    try {
-      reply = await DeviceAPI.getIotProperties(mac);
-    } finally {
-      this.openReads--;
+    const read = await readRecord(DeviceAPI.getIotProperties, mac);
+    this.openReads--;
+    if (read.ok) {
+      if (!this.canShow(read.record)) throw new TelemetryReadError('telemetry the panel cannot read');
+      return read.record;
     }
-    if (!reply.ok) return new IotPropertyModel();
-    if (!isJsonMap(reply.data)) throw new TelemetryReadError('telemetry data is no object');
-    const model = IotPropertyModel.fromJson(reply.data);
-    if (!this.canShow(model)) throw new TelemetryReadError('telemetry the panel cannot read');
-    return model;
+    if (read.failure.kind === 'refused') return new IotPropertyModel();
+    throw read.failure.error;
   }
 
   /** Whether a record read can replace the one shown; every record can, unless a panel says otherwise. */
@@ -119,16 +116,12 @@ export abstract class IotPanelLogic extends Controller {
 
   /** Loads the fault-code dictionary; it is swapped in whole, and kept as it was when a reply cannot be read. */
   async getEnumType(): Promise<void> {
-    try {
-      const reply = await DeviceAPI.getEnumDic(ERROR_DICTIONARY);
-      if (!reply.ok) return;
-      const entries = EnumModel.listFromJson(reply.data);
-      runInAction(() => {
-        this.errorTypes = entries;
-      });
-    } catch {
-      // no dictionary: present codes show the empty text
-    }
+    const read = await readRecord(DeviceAPI.getEnumDic, ERROR_DICTIONARY);
+    // no dictionary: present codes show the empty text
+    if (!read.ok) return;
+    runInAction(() => {
+      this.errorTypes = read.record;
+    });
   }
 
   /** The dictionary's label for a code: its text form against text keys only. */
