@@ -5,7 +5,6 @@ import { Overlay } from '../../common/overlay/Overlay';
 import { ALL, withAll } from '../../components/filterChoices';
 import { Global } from '../../global';
 import { EnumModel } from '../../models/EnumModel';
-import { list as listOf, rec } from '../../models/json';
 import { numberOf, textForm, wholeNumber } from '../../models/loose';
 import { NoticeModel } from '../../models/NoticeModel';
 import { Clerk, type Project, ProjectModel } from '../../models/ProjectModel';
@@ -13,6 +12,7 @@ import { lazyBinding } from '../../router/lazyBinding';
 import { Nav } from '../../router/navigator';
 import { NoticeAPI } from '../../services/noticeApi';
 import { ProjectAPI } from '../../services/projectApi';
+import { readRecord } from '../../services/readRecord';
 import type { QueryValue } from '../../utils/net/Request';
 import { TabPageController } from '../other/TabPageController';
 
@@ -120,21 +120,13 @@ export class HomeController extends TabPageController {
   async getDics(): Promise<void> {
     const newest = this.dicsReads.start();
     const current = () => newest() && !this.isClosed;
-    try {
-      const clerks = await ProjectAPI.getUserClerk();
-      if (clerks.ok) {
-        const list = listOf(rec(Clerk))
-          .read(clerks.data, 'data')
-          .filter((c) => c.userId !== undefined);
-        if (current()) runInAction(() => (this.clerkList = list));
-      }
-      if (!current()) return;
-      const dealers = await ProjectAPI.getAllDealer();
-      if (!dealers.ok) return;
-      const list = EnumModel.listFromJson(dealers.data);
-      if (current()) runInAction(() => (this.dealerList = list));
-    } catch {
-      // background reads: the filters keep their choices
+    // background reads: a refused, unreadable or failed one keeps its list and the filters their choices
+    const clerks = await readRecord(ProjectAPI.getUserClerk);
+    if (!current()) return;
+    if (clerks.ok) runInAction(() => (this.clerkList = clerks.record.filter((c) => c.userId !== undefined)));
+    if (clerks.ok || clerks.failure.kind === 'refused') {
+      const dealers = await readRecord(ProjectAPI.getAllDealer);
+      if (dealers.ok && current()) runInAction(() => (this.dealerList = dealers.record));
     }
   }
 
@@ -145,38 +137,22 @@ export class HomeController extends TabPageController {
    */
   async getData(): Promise<boolean> {
     const newest = this.listReads.start();
-    const current = () => newest() && !this.isClosed;
     const own = Overlay.loading({ status: 'Loading...', mask: false }, this);
-    let list: ProjectModel | undefined;
-    try {
-      const reply = await ProjectAPI.getProjectList(this.query);
-      if (reply.ok) list = ProjectModel.fromJson(reply.data);
-    } catch (e) {
-      if (newest()) this.listRead.failed(this, e);
-      return !newest();
-    } finally {
-      own.hide();
-    }
-    if (!current()) return true;
-    const model = list;
-    runInAction(() => {
-      if (model) this.projectModel = model;
-      this.listRead.read();
-    });
+    const read = await readRecord(ProjectAPI.getProjectList, this.query);
+    own.hide();
+    if (!newest() || this.isClosed) return true;
+    const failed = !read.ok && read.failure.kind !== 'refused';
+    this.listRead.take(this, read, (model) => (this.projectModel = model));
+    if (failed) return false;
     await this.getNoticeAlert();
     return true;
   }
 
   async getNoticeAlert(): Promise<void> {
     const newest = this.noticeReads.start();
-    try {
-      const reply = await NoticeAPI.getNoticeAlert();
-      if (!reply.ok) return;
-      const notice = NoticeModel.fromJson(reply.data);
-      if (newest() && !this.isClosed) runInAction(() => (this.notice = notice));
-    } catch {
-      // the strip keeps what it showed
-    }
+    const read = await readRecord(NoticeAPI.getNoticeAlert);
+    // the strip keeps what it showed
+    if (read.ok && newest() && !this.isClosed) runInAction(() => (this.notice = read.record));
   }
 
   /** The pull-down: the list again, then the pull's header says how it went. */
