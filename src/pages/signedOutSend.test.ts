@@ -4,7 +4,7 @@ import { Project } from '../models/ProjectModel';
 import { Nav } from '../router/navigator';
 import { Get } from '../router/registry';
 import { freshApp, watchOverlays } from '../test/helpers';
-import { signInDemo, withStandIn } from '../test/standIn';
+import { signedIn, withStandIn } from '../test/standIn';
 import { AddAreaBinding, AddAreaController } from './home/AddAreaController';
 import { FreebackBinding, FreebackController } from './mine/FreebackController';
 import { DeviceRepairBinding, DeviceRepairController } from './repair/DeviceRepairController';
@@ -30,8 +30,7 @@ beforeEach(async () => {
     { name: '/addRegion', page: Page, binding: AddAreaBinding },
   ]);
   void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedIn(s);
   ({ shown, stop: stopWatch } = watchOverlays({ loading: false }));
 });
 

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
-import { onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceConnectHoodLogic, NO_HOOD_MAC } from './DeviceConnectHoodLogic';
 import { HoodModel } from './HoodModel';
 
@@ -14,7 +13,8 @@ const HOOD_1009 = '84F703B20002';
 const NOTICE = { kind: 'error', text: '网络异常，请稍后重试' };
 const UNREADABLE = { kind: 'error', text: '数据异常，请稍后重试' };
 
-const { control, logged, clearLog, reset } = withStandIn();
+const s = withStandIn();
+const { control, logged, clearLog } = s;
 const Page = () => null;
 const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const ids = (hoods: HoodModel[]) => hoods.map((h) => h.deviceId);
@@ -32,10 +32,7 @@ async function open(args: unknown): Promise<DeviceConnectHoodLogic> {
 }
 
 beforeEach(async () => {
-  await freshApp();
-  onShell();
-  await reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
   await clearLog();
 });
 afterEach(() => {

@@ -6,28 +6,18 @@ import { EnumModel } from '../../models/EnumModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { BlankPage, type Logged, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceController } from './DeviceController';
 import { ALARM_TAB, DeviceInfoBinding, DeviceInfoController, INFO_TAB, IOT_TAB } from './DeviceInfoController';
 
 const s = withStandIn();
-const Page = () => null;
 
 const RECORD = '/mobile/device/1001';
 const ALARMS = '/mobile/warning/list';
 const PROJECTS = '/mobile/project/all';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/deviceInfo', page: BlankPage, binding: DeviceInfoBinding }]);
 });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -8,26 +8,18 @@ import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from './DeviceInfoController';
 import { DeviceInfoPage } from './DeviceInfoPage';
 import { datePart } from './InfoPage';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
+  await signedInOnShell(s, [
     { name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding },
-    { name: '/repairDetail', page: Page },
+    { name: '/repairDetail', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 afterEach(() => cleanup());
 

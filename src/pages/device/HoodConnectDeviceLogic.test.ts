@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
-import { onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { HoodConnectDeviceLogic, NO_STOVE_MAC } from './HoodConnectDeviceLogic';
 import { HoodModel, isOnline, stoveMacOf } from './HoodModel';
 
@@ -12,7 +11,8 @@ const HOOD_1003 = '84F703B20001';
 const NOTICE = { kind: 'error', text: '网络异常，请稍后重试' };
 const UNREADABLE = { kind: 'error', text: '数据异常，请稍后重试' };
 
-const { control, logged, clearLog, reset } = withStandIn();
+const s = withStandIn();
+const { control, logged, clearLog } = s;
 const Page = () => null;
 const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const ids = (c: HoodConnectDeviceLogic) => c.linkedStoves.map((s) => s.deviceId);
@@ -28,10 +28,7 @@ async function open(args: unknown): Promise<HoodConnectDeviceLogic> {
 }
 
 beforeEach(async () => {
-  await freshApp();
-  onShell();
-  await reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
   await clearLog();
 });
 afterEach(() => Overlay.clear());

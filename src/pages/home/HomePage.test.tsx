@@ -6,26 +6,17 @@ import { UserModel } from '../../models/UserModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp, phoneSizedLayout } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { phoneSizedLayout } from '../../test/helpers';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { HomeBinding, HomeController } from './HomeController';
 import { HomePage } from './HomePage';
 
 const s = withStandIn();
-const Page = () => null;
 const LIST = '/mobile/project/list';
 const NOTICE = '/mobile/notice/alert';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/home', page: HomePage, binding: HomeBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/home', page: HomePage, binding: HomeBinding }]);
 });
 afterEach(() => {
   cleanup();

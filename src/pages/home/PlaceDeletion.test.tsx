@@ -8,27 +8,19 @@ import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
 import { API } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
 import { AreaInfoPage } from './AreaInfoPage';
 import { ProjectAreaBinding, ProjectAreaController } from './ProjectAreaController';
 import { ProjectAreaPage } from './ProjectAreaPage';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
+  await signedInOnShell(s, [
     { name: '/projectArea', page: ProjectAreaPage, binding: ProjectAreaBinding },
     { name: '/areaInfo', page: AreaInfoPage, binding: AreaInfoBinding },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 afterEach(() => cleanup());
 

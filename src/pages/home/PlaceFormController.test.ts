@@ -9,28 +9,20 @@ import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { AddAreaBinding, AddAreaController } from './AddAreaController';
 import { AddSceneBinding, AddSceneController } from './AddSceneController';
 import { LOAD_FAILED, type PlaceFormController } from './PlaceFormController';
 
 const s = withStandIn();
-const Page = () => null;
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/addRegion', page: Page, binding: AddAreaBinding },
-    { name: '/addScene', page: Page, binding: AddSceneBinding },
-    { name: '/selectDevice', page: Page },
+  fake = await signedInOnShell(s, [
+    { name: '/addRegion', page: BlankPage, binding: AddAreaBinding },
+    { name: '/addScene', page: BlankPage, binding: AddSceneBinding },
+    { name: '/selectDevice', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

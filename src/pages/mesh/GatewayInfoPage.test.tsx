@@ -9,24 +9,15 @@ import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { GatewayBasicLogic } from './GatewayBasicLogic';
 import { GatewayInfoPage } from './GatewayInfoPage';
 import { GatewaySubDeviceLogic } from './GatewaySubDeviceLogic';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
 });
 afterEach(async () => {
   cleanup();

@@ -6,7 +6,7 @@ import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
 import { freshApp } from '../../test/helpers';
-import { DEMO_PASSWORD, DEMO_PHONE, onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { DEMO_PASSWORD, DEMO_PHONE, onShell, signedIn, withStandIn } from '../../test/standIn';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
 import { ChangePwdController } from './ChangePwdController';
@@ -21,8 +21,7 @@ beforeEach(async () => {
   p = await freshApp({ native: true, secure: true });
   await LoacalStorage.setString('password', DEMO_PASSWORD);
   onShell();
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedIn(s);
   await s.clearLog();
 });
 

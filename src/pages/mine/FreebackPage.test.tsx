@@ -5,24 +5,14 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { FreebackBinding, FreebackController } from './FreebackController';
 import { FreebackPage } from './FreebackPage';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/freeback', page: FreebackPage, binding: FreebackBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/freeback', page: FreebackPage, binding: FreebackBinding }]);
 });
 afterEach(cleanup);
 

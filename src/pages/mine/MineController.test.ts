@@ -6,8 +6,7 @@ import { UserModel } from '../../models/UserModel';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
-import { DEMO_PHONE, onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { DEMO_PHONE, signedInOnShell, signInDemo, withStandIn } from '../../test/standIn';
 import { LoacalStorage, PROFILE_KEY } from '../../utils/LoacalStorage';
 import { badgeText, MineController, newMineController } from './MineController';
 import { logoutAlert } from './MineSheets';
@@ -17,10 +16,7 @@ const USER = '/mobile/user/getInfo';
 let p: FakePlatform;
 
 beforeEach(async () => {
-  p = await freshApp();
-  onShell();
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  p = await signedInOnShell(s);
   await s.clearLog();
 });
 

@@ -3,14 +3,12 @@ import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { BlankPage, type Logged, signedInOnShell, withStandIn } from '../../test/standIn';
 import { NoticeInfo } from './NoticeInfo';
 import { NoticeListController } from './NoticeListController';
 
 const s = withStandIn();
 const LIST = '/mobile/notice/list';
-const Page = () => null;
 
 const listReads = async (): Promise<Logged[]> => (await s.logged()).filter((r) => r.path === LIST);
 const types = async () => (await listReads()).map((r) => new URLSearchParams(r.query).get('noticeType'));
@@ -28,15 +26,7 @@ async function started(): Promise<NoticeListController> {
 }
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/noticeDetail', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/noticeDetail', page: BlankPage }]);
   await s.clearLog();
 });
 afterEach(() => {

@@ -4,28 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { NoticeInfo } from './NoticeInfo';
 import { NoticeItem } from './NoticeItem';
 import { NoticeListBinding } from './NoticeListController';
 import { NoticeListPage } from './NoticeListPage';
 
 const s = withStandIn();
-const Page = () => null;
 const LIST = '/mobile/notice/list';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
+  await signedInOnShell(s, [
     { name: '/noticeList', page: NoticeListPage, binding: NoticeListBinding },
-    { name: '/noticeDetail', page: Page },
+    { name: '/noticeDetail', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 afterEach(() => {
   cleanup();

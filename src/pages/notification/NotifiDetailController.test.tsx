@@ -6,28 +6,18 @@ import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { LINK_MESSAGE } from './noticeDocument';
 import { NotifiDetailBinding, NotifiDetailController } from './NotifiDetailController';
 import { NotifiDetailPage } from './NotifiDetailPage';
 
 const s = withStandIn();
-const Page = () => null;
 const DETAIL = '/mobile/notice/1';
 const READ = '/mobile/notice/1/read';
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/noticeDetail', page: NotifiDetailPage, binding: NotifiDetailBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  fake = await signedInOnShell(s, [{ name: '/noticeDetail', page: NotifiDetailPage, binding: NotifiDetailBinding }]);
   await s.clearLog();
 });
 afterEach(() => {

@@ -8,7 +8,7 @@ import { Nav } from '../../router/navigator';
 import type { Binding } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
 import { freshApp, phoneSizedLayout } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { onShell, signedIn, withStandIn } from '../../test/standIn';
 import { DeviceBinding } from '../device/DeviceController';
 import { DevicePage } from '../device/DevicePage';
 import { HomeBinding } from '../home/HomeController';
@@ -17,7 +17,6 @@ import { RepairBinding } from '../repair/RepairController';
 import { RepairPage } from '../repair/RepairPage';
 
 const s = withStandIn();
-const Page = () => null;
 
 interface TabList {
   name: string;
@@ -71,8 +70,7 @@ const FAILURES: [string, Record<string, unknown>, string][] = [
 
 beforeEach(async () => {
   await freshApp();
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedIn(s);
   phoneSizedLayout();
 });
 afterEach(() => {
@@ -81,12 +79,7 @@ afterEach(() => {
 });
 
 async function open(list: TabList): Promise<HTMLElement> {
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: list.route, page: list.page, binding: list.binding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
+  onShell([{ name: list.route, page: list.page, binding: list.binding }]);
   void Nav.toNamed(list.route);
   render(<NavigatorView />);
   await waitFor(() => expect(document.querySelector(`.nav-page[data-route="${list.route}"]`)).not.toBeNull());

@@ -7,28 +7,18 @@ import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
 import { captureConsole } from '../../test/reactWarnings';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceRepairBinding, DeviceRepairController } from './DeviceRepairController';
 import { RepairAddDeviceLogic } from './RepairAddDeviceLogic';
 import { repairUploadModel } from './repairUploadModel';
 
 const s = withStandIn();
-const Page = () => null;
 
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceRepair', page: Page, binding: DeviceRepairBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  fake = await signedInOnShell(s, [{ name: '/deviceRepair', page: BlankPage, binding: DeviceRepairBinding }]);
   await s.clearLog();
 });
 

@@ -3,28 +3,18 @@ import { Overlay } from '../../common/overlay/Overlay';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
 import { captureConsole } from '../../test/reactWarnings';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { RepairAddDeviceBinding, RepairAddDeviceLogic } from './RepairAddDeviceLogic';
 import { RepairCheckModel } from './RepairCheckModel';
 import { repairUploadModel } from './repairUploadModel';
 
 const s = withStandIn();
-const Page = () => null;
 const AddDevicePage = () => null;
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/scanQR', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  fake = await signedInOnShell(s, [{ name: '/scanQR', page: BlankPage }]);
 });
 
 const GENERAL = [

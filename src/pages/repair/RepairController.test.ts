@@ -7,12 +7,10 @@ import type { EnumModel } from '../../models/EnumModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { BlankPage, type Logged, signedInOnShell, withStandIn } from '../../test/standIn';
 import { FILTERS, RepairController } from './RepairController';
 
 const s = withStandIn();
-const Page = () => null;
 
 const LIST = '/mobile/warning/list';
 const TYPES = '/mobile/type/equip_warning_type';
@@ -29,16 +27,10 @@ const nextReply = (path: string, body: unknown) => s.control({ nextStatus: 200, 
 const entry = (list: readonly EnumModel[], value: string) => list.find((e) => e.value === value)!;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceRepair', page: Page },
-    { name: '/repairDetail', page: Page },
+  await signedInOnShell(s, [
+    { name: '/deviceRepair', page: BlankPage },
+    { name: '/repairDetail', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
   await s.clearLog();
 });
 afterEach(() => {

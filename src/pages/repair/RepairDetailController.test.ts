@@ -4,13 +4,11 @@ import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { RepairDetailBinding, RepairDetailController } from './RepairDetailController';
 import { TicketInfo } from './TicketInfo';
 
 const s = withStandIn();
-const Page = () => null;
 const ALARM3 = '/mobile/warning/3';
 const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 
@@ -21,16 +19,10 @@ let reported: WarningInfo;
 let ticketPath: string;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/repairDetail', page: Page, binding: RepairDetailBinding },
-    ...['/stepsInfo', '/faultInfo', '/replaceInfo', '/feeInfo', '/serviceInfo'].map((name) => ({ name, page: Page })),
+  await signedInOnShell(s, [
+    { name: '/repairDetail', page: BlankPage, binding: RepairDetailBinding },
+    ...['/stepsInfo', '/faultInfo', '/replaceInfo', '/feeInfo', '/serviceInfo'].map((name) => ({ name, page: BlankPage })),
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
   reported = await alarm(3);
   ticketPath = `/mobile/warning/ticket/${reported.ticketCode}/device/KS2023060001`;
   await s.clearLog();

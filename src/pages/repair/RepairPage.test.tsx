@@ -5,25 +5,15 @@ import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
 import { API } from '../../services/API';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { FILTERS, RepairBinding, RepairController } from './RepairController';
 import { RepairPage } from './RepairPage';
 
 const s = withStandIn();
-const Page = () => null;
 const LIST = '/mobile/warning/list';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/repair', page: RepairPage, binding: RepairBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/repair', page: RepairPage, binding: RepairBinding }]);
 });
 afterEach(() => {
   cleanup();

@@ -4,27 +4,17 @@ import { Overlay } from '../../../common/overlay/Overlay';
 import { DeviceInfo } from '../../../models/DeviceInfo';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { freshApp } from '../../../test/helpers';
-import { signInDemo, withStandIn } from '../../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { GEAR_ROWS, IotControlLogic } from './IotControlLogic';
 import { openIotControl } from './IotControlPage';
 import { IotStatusLogic } from './IotStatusLogic';
 
 const s = withStandIn();
-const Page = () => null;
 const until = (check: () => void | Promise<void>, timeout = 4000) => vi.waitFor(check, { timeout, interval: 10 });
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/deviceInfo', page: BlankPage, binding: DeviceInfoBinding }]);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -10,7 +10,7 @@ import { Get } from '../../../router/registry';
 import { API } from '../../../services/API';
 import type { FakePlatform } from '../../../platform/fake';
 import { freshApp } from '../../../test/helpers';
-import { signInDemo, withStandIn } from '../../../test/standIn';
+import { BlankPage, onShell, signedIn, withStandIn } from '../../../test/standIn';
 import { NetModel } from '../../../utils/net/NetModel';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { IotControlLogic } from './IotControlLogic';
@@ -18,7 +18,6 @@ import { openIotControl } from './IotControlPage';
 import { IotStatusLogic, LEFT, RIGHT } from './IotStatusLogic';
 
 const s = withStandIn();
-const Page = () => null;
 const Other = () => null;
 
 const L1 = '84F703A10001';
@@ -29,12 +28,7 @@ const props = (mac: string) => `/mobile/device/${mac}/properties`;
 let app: FakePlatform;
 
 function configure() {
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
+  onShell([{ name: '/deviceInfo', page: BlankPage, binding: DeviceInfoBinding }]);
 }
 
 /** The record page with the given record (no read of its own), and the stove panel on it. */
@@ -61,8 +55,7 @@ describe('the stove panel against the stand-in', () => {
   beforeEach(async () => {
     app = await freshApp();
     configure();
-    await s.reset();
-    expect(await signInDemo()).toBe(2000);
+    await signedIn(s);
     await s.clearLog();
   });
   afterEach(() => {

@@ -1,19 +1,17 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { Overlay } from '../../../common/overlay/Overlay';
-import { MyWebSocket, socketStatus, type WebSocketFactory } from '../../../common/socket/MyWebSocket';
+import { MyWebSocket, socketStatus } from '../../../common/socket/MyWebSocket';
 import { DeviceInfo } from '../../../models/DeviceInfo';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { freshApp, watchOverlays } from '../../../test/helpers';
-import { signInDemo, withStandIn } from '../../../test/standIn';
+import { watchOverlays } from '../../../test/helpers';
+import { BlankPage, meshOnStandIn, signedInOnShell, withStandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { IotStatusLogic } from './IotStatusLogic';
 import { QUIT_TIMEOUT_MS } from './meshQuit';
 
 const s = withStandIn();
-const Page = () => null;
 const L1 = '84F703A10001';
 const until = (check: () => void | Promise<void>, timeout = 4000) => vi.waitFor(check, { timeout, interval: 10 });
 
@@ -21,19 +19,8 @@ let shown: string[];
 let stopWatch: () => void;
 
 beforeEach(async () => {
-  await freshApp();
-  MyWebSocket._reset({
-    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
-    WebSocket: WebSocket as unknown as WebSocketFactory,
-  });
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/deviceInfo', page: BlankPage, binding: DeviceInfoBinding }]);
+  meshOnStandIn(s);
   ({ shown, stop: stopWatch } = watchOverlays());
 });
 afterEach(async () => {

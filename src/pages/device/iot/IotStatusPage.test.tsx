@@ -7,8 +7,7 @@ import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { NavigatorView } from '../../../router/RouteView';
 import { API } from '../../../services/API';
-import { freshApp } from '../../../test/helpers';
-import { signInDemo, withStandIn } from '../../../test/standIn';
+import { signedInOnShell, withStandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { DeviceInfoPage } from '../DeviceInfoPage';
 import { IotFlowPage } from './IotRecordPages';
@@ -16,18 +15,9 @@ import { IotFlowLogic } from './IotSnapshotLogic';
 import { IotStatusLogic } from './IotStatusLogic';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding }]);
 });
 afterEach(() => cleanup());
 
