@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { vi } from 'vitest';
 import { Bridge } from '../common/bridge/Bridge';
-import { Overlay } from '../common/overlay/Overlay';
+import { Overlay, type OverlayState } from '../common/overlay/Overlay';
 import { MyWebSocket } from '../common/socket/MyWebSocket';
 import { Global } from '../global';
 import { setPlatform } from '../platform';
@@ -48,6 +48,11 @@ export function watchOverlays(opts: { loading?: boolean } = {}): { shown: string
     },
   );
   return { shown, stop };
+}
+
+/** The overlay on screen now, as its kind and text; undefined when none is. */
+export function shownOverlay(): Pick<OverlayState, 'kind' | 'text'> | undefined {
+  return Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined;
 }
 
 /** A phone-sized layout in jsdom, so a virtualized list draws the cards in view; `vi.restoreAllMocks` ends it. */

@@ -99,3 +99,9 @@ export function meshOnStandIn(s: StandIn): MyWebSocket {
     WebSocket: WebSocket as unknown as WebSocketFactory,
   });
 }
+
+/** Closes the test's pages, then the mesh socket: a page on its way out may still send on it. */
+export async function closeMesh(): Promise<void> {
+  Nav.reset();
+  await MyWebSocket.close();
+}

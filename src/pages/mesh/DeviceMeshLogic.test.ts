@@ -7,7 +7,7 @@ import { MeshStatus } from '../../models/NetDeviceModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { watchOverlays } from '../../test/helpers';
-import { BlankPage, meshOnStandIn, signedInOnShell, withStandIn } from '../../test/standIn';
+import { BlankPage, closeMesh, meshOnStandIn, signedInOnShell, withStandIn } from '../../test/standIn';
 import { CONNECT_TIMEOUT_MS, DeviceMeshLogic, NETWORKING_TIMEOUT_MS } from './DeviceMeshLogic';
 
 const s = withStandIn();
@@ -30,8 +30,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopWatch();
   vi.useRealTimers();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 const fakeTimers = () =>

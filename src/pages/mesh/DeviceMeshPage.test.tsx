@@ -3,13 +3,12 @@ import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-libra
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
-import { MyWebSocket } from '../../common/socket/MyWebSocket';
 import { Devices } from '../../models/Devices';
 import { MeshStatus, NetDeviceModel } from '../../models/NetDeviceModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { meshOnStandIn, signedInOnShell, withStandIn } from '../../test/standIn';
+import { closeMesh, meshOnStandIn, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceMeshLogic } from './DeviceMeshLogic';
 import { DeviceMeshPage } from './DeviceMeshPage';
 
@@ -24,8 +23,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 function open(devices: Devices, jumpPage: string) {

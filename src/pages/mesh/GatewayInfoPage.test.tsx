@@ -3,13 +3,12 @@ import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-libra
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
-import { MyWebSocket } from '../../common/socket/MyWebSocket';
 import { Devices } from '../../models/Devices';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
 import { API } from '../../services/API';
-import { signedInOnShell, withStandIn } from '../../test/standIn';
+import { closeMesh, signedInOnShell, withStandIn } from '../../test/standIn';
 import { GatewayBasicLogic } from './GatewayBasicLogic';
 import { GatewayInfoPage } from './GatewayInfoPage';
 import { GatewaySubDeviceLogic } from './GatewaySubDeviceLogic';
@@ -21,8 +20,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 async function openArchive(sw?: Record<string, unknown>) {

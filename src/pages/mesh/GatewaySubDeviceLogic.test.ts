@@ -6,7 +6,7 @@ import { Devices } from '../../models/Devices';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
-import { BlankPage, meshOnStandIn, signedInOnShell, withStandIn } from '../../test/standIn';
+import { BlankPage, closeMesh, meshOnStandIn, signedInOnShell, withStandIn } from '../../test/standIn';
 import { GatewayInfoLogic } from './GatewayInfoLogic';
 import { GatewaySubDeviceLogic, REMOVAL_TIMEOUT_MS } from './GatewaySubDeviceLogic';
 
@@ -37,8 +37,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopWatch();
   vi.useRealTimers();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 /** A gateway's archive with its second tab shown and its list in. */

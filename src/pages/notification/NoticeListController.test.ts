@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
+import { shownOverlay } from '../../test/helpers';
 import { BlankPage, type Logged, signedInOnShell, withStandIn } from '../../test/standIn';
 import { NoticeInfo } from './NoticeInfo';
 import { NoticeListController } from './NoticeListController';
@@ -14,7 +14,6 @@ const listReads = async (): Promise<Logged[]> => (await s.logged()).filter((r) =
 const types = async () => (await listReads()).map((r) => new URLSearchParams(r.query).get('noticeType'));
 const ids = (rows: NoticeInfo[] | undefined) => (rows ?? []).map((n) => n.noticeId);
 const settle = () => new Promise((r) => setTimeout(r, 150));
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 
 /** The page's controller with both first reads answered, the log emptied. */
 async function started(): Promise<NoticeListController> {
@@ -60,7 +59,7 @@ describe('getData', () => {
     expect(await types()).toEqual(['1']);
     expect([c.noticeList, c.repositoryList]).toEqual([notices, articles]);
     expect(c.noticeList).toBe(notices);
-    expect(shown()).toEqual({ kind: 'error', text: says });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: says });
     // neither tab was read: neither says "暂无公告"
     expect([c.noticeRead.outcome, c.repositoryRead.outcome]).toEqual(['failed', 'failed']);
   });
@@ -77,7 +76,7 @@ describe('getData', () => {
     expect(c.noticeList).toBe(notices);
     expect(c.repositoryList.rows?.[0].noticeTitle).toBe('新文章');
     expect(await types()).toEqual(['1', '2']);
-    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect(shownOverlay()).toEqual(says && { kind: 'error', text: says });
     expect([c.noticeRead.outcome, c.repositoryRead.outcome]).toEqual([says ? 'failed' : 'read', 'read']);
   });
 

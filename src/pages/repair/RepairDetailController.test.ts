@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Overlay } from '../../common/overlay/Overlay';
 import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
+import { shownOverlay } from '../../test/helpers';
 import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { RepairDetailBinding, RepairDetailController } from './RepairDetailController';
 import { TicketInfo } from './TicketInfo';
 
 const s = withStandIn();
 const ALARM3 = '/mobile/warning/3';
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 
 /** The service's copy of an alarm, as a list hands it over. */
 const alarm = async (id: number) => WarningInfo.fromJson((await API.getWarningInfo(id)).data);
@@ -127,7 +126,7 @@ describe('failures keep what is shown; a failed exchange or an unreadable reply 
     expect(c.hasTicket).toBe(false);
     expect((await paths()).includes(`GET ${ticketPath}`)).toBe(ticketAsked);
     expect(c.ticketInfo.fbillNo !== undefined).toBe(ticket);
-    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect(shownOverlay()).toEqual(says && { kind: 'error', text: says });
   });
 
   it.each([
@@ -150,7 +149,7 @@ describe('failures keep what is shown; a failed exchange or an unreadable reply 
     expect(c.ticketInfo).toBe(empty);
     expect(c.ticketInfo.toJson()).toEqual(new TicketInfo().toJson());
     expect(c.hasTicket).toBe(true);
-    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect(shownOverlay()).toEqual(says && { kind: 'error', text: says });
   });
 });
 

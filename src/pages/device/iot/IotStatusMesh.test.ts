@@ -6,7 +6,7 @@ import { DeviceInfo } from '../../../models/DeviceInfo';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { watchOverlays } from '../../../test/helpers';
-import { BlankPage, meshOnStandIn, signedInOnShell, withStandIn } from '../../../test/standIn';
+import { BlankPage, closeMesh, meshOnStandIn, signedInOnShell, withStandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { IotStatusLogic } from './IotStatusLogic';
 import { QUIT_TIMEOUT_MS } from './meshQuit';
@@ -26,8 +26,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopWatch();
   vi.useRealTimers();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 /** 1号炒灶's panel on its left burner, in gateway 1005's mesh. */
