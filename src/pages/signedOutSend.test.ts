@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Project } from '../models/ProjectModel';
 import { Nav } from '../router/navigator';
 import { Get } from '../router/registry';
@@ -13,7 +13,6 @@ import { repairUploadModel } from './repair/repairUploadModel';
 const s = withStandIn();
 const Page = () => null;
 let shown: string[];
-let stopWatch: () => void;
 // the sign-in page's code has still to come, as after a start already signed in: the form stays open meanwhile
 let loginArrives: () => void;
 
@@ -31,10 +30,8 @@ beforeEach(async () => {
   ]);
   void Nav.offAllNamed('/tablebar');
   await signedIn(s);
-  ({ shown, stop: stopWatch } = watchOverlays({ loading: false }));
+  ({ shown } = watchOverlays({ loading: false }));
 });
-
-afterEach(() => stopWatch());
 
 // [form, where it sends, opened and filled: gives its send]
 describe.each<[string, string, () => Promise<() => Promise<void>>]>([

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Devices } from '../../models/Devices';
 import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
 import { API } from '../../services/API';
+import { showPage } from '../../test/page';
 import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from './DeviceInfoController';
 import { DeviceInfoPage } from './DeviceInfoPage';
@@ -26,9 +26,7 @@ afterEach(() => cleanup());
 async function openRecord(id: number, parameters?: Record<string, string>, sw?: Record<string, unknown>) {
   const row = Devices.fromJson((await API.getDeviceInfo(id)).data);
   if (sw) await s.control(sw);
-  void Nav.toNamed('/deviceInfo', { arguments: row, parameters });
-  render(<NavigatorView />);
-  const page = within(document.querySelector('.nav-page[data-route="/deviceInfo"]') as HTMLElement);
+  const { page } = showPage('/deviceInfo', { arguments: row, parameters });
   return { c: Get.find(DeviceInfoController), page };
 }
 

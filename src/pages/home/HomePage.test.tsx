@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, waitFor, within } from '@testing-library/react';
+import { cleanup, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global';
 import { UserModel } from '../../models/UserModel';
-import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
 import { phoneSizedLayout } from '../../test/helpers';
+import { showPage } from '../../test/page';
 import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { HomeBinding, HomeController } from './HomeController';
 import { HomePage } from './HomePage';
@@ -27,12 +26,10 @@ const reply = (path: string, data: unknown) => s.control({ nextStatus: 200, next
 
 /** "/home" opened, with its list and strip read. */
 async function open() {
-  void Nav.toNamed('/home');
-  render(<NavigatorView />);
-  const root = document.querySelector('.nav-page[data-route="/home"]') as HTMLElement;
+  const { root, page } = showPage('/home');
   await waitFor(() => expect(root.querySelector('.home-page')).not.toBeNull());
   const c = Get.find(HomeController);
-  return { c, root, page: within(root) };
+  return { c, root, page };
 }
 
 const header = (root: HTMLElement) => root.querySelector<HTMLElement>('.home-top')!;

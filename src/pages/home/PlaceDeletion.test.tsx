@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Project } from '../../models/ProjectModel';
 import { RegionModel } from '../../models/RegionModel';
-import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
 import { API } from '../../services/API';
 import type { NetModel } from '../../utils/net/NetModel';
+import { showPage } from '../../test/page';
 import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
 import { AreaInfoPage } from './AreaInfoPage';
@@ -53,8 +52,7 @@ const LISTS = [
 
 describe.each(LISTS)('swiped $list', ({ route, args, path, read, reload, row, ids, message, deletes }) => {
   async function shown() {
-    void Nav.toNamed(route, { arguments: args() });
-    render(<NavigatorView />);
+    showPage(route, { arguments: args() });
     await waitFor(() => expect(document.querySelector(row(ids[0])) && document.querySelector(row(ids.at(-1)!))).toBeTruthy());
     await s.clearLog();
   }

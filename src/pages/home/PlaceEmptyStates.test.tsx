@@ -17,6 +17,7 @@ import { ScreenInfoBinding, ScreenInfoController } from './ScreenInfoController'
 import { ScreenInfoPage } from './ScreenInfoPage';
 import { SelectDeviceController } from './SelectDeviceController';
 import { SelectDevicePage } from './SelectDevicePage';
+import { routePage } from '../../test/page';
 
 const s = withStandIn();
 
@@ -125,7 +126,7 @@ async function open(p: Case) {
   void Nav.toNamed(p.route, { arguments: p.args });
   render(<NavigatorView />);
   const page = await waitFor(() => {
-    const el = document.querySelector<HTMLElement>(`.nav-page[data-route="${p.route}"]`);
+    const el = routePage(p.route);
     expect(el).not.toBeNull();
     return el!;
   });

@@ -9,6 +9,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { API } from '../../services/API';
+import { answerModal } from '../../test/helpers';
 import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { AddAreaBinding, AddAreaController } from './AddAreaController';
 import { AddSceneBinding, AddSceneController } from './AddSceneController';
@@ -58,10 +59,7 @@ const sent = async (method: string, path: string) => (await s.logged()).filter((
 /** A photo from `source`, as the upload box gets one: the photo sheet, then the source's row. */
 async function photoFrom(c: PlaceFormController, source: PhotoSource): Promise<void> {
   const done = c.choosePhoto();
-  await vi.waitFor(() => expect(Nav.top?.component).toBe(PhotoSheet));
-  const sheet = Nav.top!;
-  (sheet.props.onChoose as (s: PhotoSource) => void)(source);
-  Nav.close(sheet);
+  await answerModal(PhotoSheet, 'onChoose', source);
   await done;
 }
 

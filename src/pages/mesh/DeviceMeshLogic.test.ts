@@ -20,15 +20,13 @@ const STOVE_1008 = Devices.fromJson({ deviceId: 1008, pid: 'stove', deviceLmac: 
 const STOVE_1015 = Devices.fromJson({ deviceId: 1015, pid: 'stove', deviceLmac: '', deviceRmac: '84F703A10008', deviceType: '0' });
 
 let shown: string[];
-let stopWatch: () => void;
 
 beforeEach(async () => {
   await signedInOnShell(s);
   meshOnStandIn(s);
-  ({ shown, stop: stopWatch } = watchOverlays());
+  ({ shown } = watchOverlays());
 });
 afterEach(async () => {
-  stopWatch();
   vi.useRealTimers();
   await closeMesh();
 });

@@ -25,7 +25,6 @@ let p: FakePlatform;
 let sim: SimulatedGateway;
 let row: Devices;
 let shown: string[];
-let stopWatch: () => void;
 
 beforeEach(async () => {
   p = await freshApp();
@@ -40,12 +39,11 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  ({ shown, stop: stopWatch } = watchOverlays());
+  ({ shown } = watchOverlays());
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
 
 afterEach(() => {
-  stopWatch();
   Nav.reset();
   Ble._reset();
   sim.dispose();

@@ -9,6 +9,7 @@ import { fakePhoto } from '../../platform/camera';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
+import { answerModal } from '../../test/helpers';
 import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { ADD_MARKER, FreebackBinding, FreebackController } from './FreebackController';
 
@@ -45,7 +46,7 @@ function filled(c: FreebackController): FreebackController {
 /** A picture from the gallery, as the add tile gets one: the photo sheet, then its gallery row. */
 async function fromGallery(c: FreebackController): Promise<void> {
   const done = c.choosePhoto();
-  await answer(PhotoSheet, 'onChoose', 'gallery');
+  await answerModal(PhotoSheet, 'onChoose', 'gallery');
   await done;
 }
 
@@ -56,14 +57,6 @@ async function withPictures(c: FreebackController, n: number): Promise<void> {
     await fromGallery(c);
   }
   expect(pictures(c)).toHaveLength(n);
-}
-
-/** Answers the modal on top with `answer`, then closes it as its own buttons do. */
-async function answer(component: unknown, prop: string, value: unknown): Promise<void> {
-  await vi.waitFor(() => expect(Nav.top?.component).toBe(component));
-  const entry = Nav.top!;
-  (entry.props[prop] as (v: unknown) => void)(value);
-  Nav.close(entry);
 }
 
 describe('types', () => {
@@ -200,8 +193,8 @@ describe('uploads in flight', () => {
     await s.control({ delayMs: 300, path: UPLOAD });
     fake.camera.enqueue('c.png', 'd.png');
     const both = Promise.all([c.choosePhoto(), c.choosePhoto()]);
-    await answer(PhotoSheet, 'onChoose', 'gallery');
-    await answer(PhotoSheet, 'onChoose', 'gallery');
+    await answerModal(PhotoSheet, 'onChoose', 'gallery');
+    await answerModal(PhotoSheet, 'onChoose', 'gallery');
     await both;
     expect(pictures(c)).toHaveLength(5);
     expect(await sent('POST', UPLOAD)).toHaveLength(6);
@@ -258,8 +251,8 @@ describe('photo sources', () => {
     fake.permissions.status.camera = granted;
     fake.camera.enqueue('shot.png');
     const done = c.choosePhoto();
-    await answer(PhotoSheet, 'onChoose', source);
-    if (sheet) await answer(PermissionSheet, 'onChoose', sheet);
+    await answerModal(PhotoSheet, 'onChoose', source);
+    if (sheet) await answerModal(PermissionSheet, 'onChoose', sheet);
     await done;
     expect(Nav.top?.name).toBe('/freeback');
     expect([fake.camera.takeCalls, fake.camera.pickCalls]).toEqual([taken, picked]);

@@ -9,6 +9,7 @@ import { NoticeInfo } from './NoticeInfo';
 import { NoticeItem } from './NoticeItem';
 import { NoticeListBinding } from './NoticeListController';
 import { NoticeListPage } from './NoticeListPage';
+import { routePage } from '../../test/page';
 
 const s = withStandIn();
 const LIST = '/mobile/notice/list';
@@ -76,7 +77,7 @@ describe('the notice list page', () => {
     void Nav.toNamed('/noticeList');
     render(<NavigatorView />);
     const root = await waitFor(() => {
-      const el = document.querySelector<HTMLElement>('.nav-page[data-route="/noticeList"]');
+      const el = routePage('/noticeList');
       expect(el).not.toBeNull();
       return el!;
     });
@@ -101,7 +102,7 @@ describe('the notice list page', () => {
     void Nav.toNamed('/noticeList');
     render(<NavigatorView />);
     await waitFor(() => expect(Overlay.current).toMatchObject({ kind: 'error', text }));
-    const root = document.querySelector<HTMLElement>('.nav-page[data-route="/noticeList"]')!;
+    const root = routePage('/noticeList')!;
     for (const type of [1, 2]) {
       const tab = root.querySelector<HTMLElement>(`.notice-list[data-notice-type="${type}"]`)!;
       await waitFor(() => expect(tab.textContent).toBe(text));

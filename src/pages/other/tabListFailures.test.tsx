@@ -15,6 +15,7 @@ import { HomeBinding } from '../home/HomeController';
 import { HomePage } from '../home/HomePage';
 import { RepairBinding } from '../repair/RepairController';
 import { RepairPage } from '../repair/RepairPage';
+import { routePage } from '../../test/page';
 
 const s = withStandIn();
 
@@ -82,8 +83,8 @@ async function open(list: TabList): Promise<HTMLElement> {
   onShell([{ name: list.route, page: list.page, binding: list.binding }]);
   void Nav.toNamed(list.route);
   render(<NavigatorView />);
-  await waitFor(() => expect(document.querySelector(`.nav-page[data-route="${list.route}"]`)).not.toBeNull());
-  return document.querySelector<HTMLElement>(`.nav-page[data-route="${list.route}"]`)!;
+  await waitFor(() => expect(routePage(list.route)).not.toBeNull());
+  return routePage(list.route)!;
 }
 
 const shownError = () => (Overlay.current?.kind === 'error' ? Overlay.current.text : undefined);

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
 import { API } from '../../services/API';
+import { showPage } from '../../test/page';
 import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { FILTERS, RepairBinding, RepairController } from './RepairController';
 import { RepairPage } from './RepairPage';
@@ -21,11 +20,9 @@ afterEach(() => {
 });
 
 async function open() {
-  void Nav.toNamed('/repair');
-  render(<NavigatorView />);
-  const root = document.querySelector('.nav-page[data-route="/repair"]') as HTMLElement;
+  const { root, page } = showPage('/repair');
   await waitFor(() => expect(root.querySelector('.repair-page')).not.toBeNull());
-  return { c: Get.find(RepairController), root, page: within(root) };
+  return { c: Get.find(RepairController), root, page };
 }
 
 it('shows no empty state until the first list has found nothing, with no back control and the report action', async () => {

@@ -1,9 +1,9 @@
-import { act, render, within } from '@testing-library/react';
+import { act, within } from '@testing-library/react';
 import { Devices } from '../../../models/Devices';
 import { Nav, type RouteEntry } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { NavigatorView } from '../../../router/RouteView';
 import { API } from '../../../services/API';
+import { showPage } from '../../../test/page';
 import { meshOnStandIn, signedInOnShell, type StandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { DeviceInfoPage } from '../DeviceInfoPage';
@@ -24,10 +24,8 @@ export async function setUpApp(s: StandIn) {
 export async function openRecord(s: StandIn, id: number, sw?: Record<string, unknown>) {
   const row = Devices.fromJson((await API.getDeviceInfo(id)).data);
   if (sw) await s.control(sw);
-  void Nav.toNamed('/deviceInfo', { arguments: row });
-  const view = render(<NavigatorView />);
+  const { page, view } = showPage('/deviceInfo', { arguments: row });
   const record = Nav.topPage as RouteEntry;
-  const page = within(document.querySelector('.nav-page[data-route="/deviceInfo"]') as HTMLElement);
   return { c: Get.find(DeviceInfoController), record, page, view };
 }
 
