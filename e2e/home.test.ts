@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreeConsent, control, expect, page, requests, restingScrollTop, settledBox, signIn, test } from './fixtures';
+import { control, expect, page, requests, restingScrollTop, settledBox, signIn, test } from './fixtures';
 
 const LIST = '/mobile/project/list';
 const NOTICE = '/mobile/notice/alert';
@@ -115,15 +115,7 @@ test('"全部" in each filter sheet brings back the first list, with its query a
 });
 
 test('the dealer account sees no filter buttons, and its list still carries both as bare names', async ({ app }) => {
-  await app.goto('/');
-  await agreeConsent(app);
-  const login = page(app, '/login');
-  await login.getByTestId('agreement').getByRole('checkbox').click();
-  const form = login.getByTestId('login-view');
-  await form.getByPlaceholder('请输入手机号').fill('13900139000');
-  await form.getByPlaceholder('请输入密码').fill('Dealer123');
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page(app, '/tablebar')).toBeVisible();
+  await signIn(app, '13900139000', 'Dealer123');
 
   // the mine tab's user load, which may land after the first paint, takes the buttons away
   await expect.poll(async () => (await reads('/mobile/user/getInfo')).length).toBeGreaterThan(0);

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, page, requests, signIn, test } from './fixtures';
+import { control, expect, overlay, page, requests, signIn, test } from './fixtures';
 
 const LIST = '/mobile/warning/list';
 
 const shell = (app: Page) => page(app, '/tablebar');
 const card = (app: Page, warningId: number) => shell(app).locator(`.alarm-card[data-warning-id="${warningId}"]`);
-const overlay = (app: Page, kind: string) => app.locator(`.app-overlay[data-kind="${kind}"]`);
 const gets = async () => (await requests()).filter((r) => r.method === 'GET');
 const listReads = async () => (await gets()).filter((r) => r.path === LIST);
 const lastQuery = async () => new URLSearchParams((await listReads()).at(-1)?.query);
