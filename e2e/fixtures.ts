@@ -29,6 +29,9 @@ export async function requests(): Promise<LoggedRequest[]> {
   return (await res.json()) as LoggedRequest[];
 }
 
+/** The logged reads (GET) of `path`. */
+export const reads = async (path: string) => (await requests()).filter((r) => r.method === 'GET' && r.path === path);
+
 /**
  * E2E_CHUNK_DELAY_MS=300 makes every script under /assets/ arrive that many ms
  * late, as on a slow network: the pages and the pieces fetched after the first
@@ -90,6 +93,16 @@ export async function signIn(app: Page, phone = DEMO_PHONE, password = DEMO_PASS
   await tickAgreement(app);
   await signInWith(app, phone, password);
   await expect(page(app, '/tablebar')).toBeVisible();
+}
+
+/** Signed in, then on the shell's tab `name`, once the start's read of its `list` and the re-read the switch starts are logged. */
+export async function signInToTab(app: Page, name: string, list: string): Promise<Locator> {
+  await signIn(app);
+  await expect.poll(async () => (await reads(list)).length).toBe(1);
+  const shell = page(app, '/tablebar');
+  await shell.getByRole('tab', { name }).click();
+  await expect.poll(async () => (await reads(list)).length).toBe(2);
+  return shell;
 }
 
 /** A device's card on the device tab. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, page, requests, restingScrollTop, settledBox, signIn, test } from './fixtures';
+import { control, expect, page, reads, restingScrollTop, settledBox, signIn, test } from './fixtures';
 
 const LIST = '/mobile/project/list';
 const NOTICE = '/mobile/notice/alert';
@@ -9,7 +9,6 @@ const DARK = 'rgb(29, 29, 29)';
 const home = (app: Page) => page(app, '/tablebar').locator('.home-page');
 const card = (app: Page, projectId: number) => home(app).locator(`.project-card[data-project-id="${projectId}"]`);
 const filter = (app: Page, which: 'clerk' | 'dealer') => home(app).locator(`[data-filter="${which}"]`);
-const reads = async (path: string) => (await requests()).filter((r) => r.method === 'GET' && r.path === path);
 const lastListQuery = async () => (await reads(LIST)).at(-1)?.query;
 
 /** Signed in, on the home tab with its first list read and the strip after it. */
