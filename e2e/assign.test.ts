@@ -1,14 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, page, requests, signIn, test } from './fixtures';
+import { assignPage, expect, listedIds, page, requests, signIn, test } from './fixtures';
 
 const ASSIGN = '/mobile/device/assign';
 
-const assignPage = (app: Page) => page(app, '/selectDevice');
 const row = (app: Page, deviceId: number) => assignPage(app).locator(`.assign-row[data-device-id="${deviceId}"]`);
-const listedIds = async (app: Page) =>
-  await assignPage(app)
-    .locator('.assign-row')
-    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-device-id'))));
 const assignQueries = async () => (await requests()).filter((r) => r.path === ASSIGN).map((r) => r.query);
 
 /** Signed in, the area form of project 1 opened from its areas page. */

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { agreeConsent, control, expect, holdChunk, page, requests, revealDevice, signIn, test } from './fixtures';
+import { agreeConsent, control, expect, holdChunk, page, requests, revealDevice, signIn, test, topPage } from './fixtures';
 
 test('the sign-in page comes in a chunk of its own; while it is slow the loading shows, then the page opens', async ({ app }) => {
   const chunk = await holdChunk(app, 'LoginPage');
@@ -89,8 +89,6 @@ test("the repair tab's first alarm cards stay the same elements when the scrolle
   expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
 });
 
-/** The page on top; the link pages are pushed without a route name. */
-const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
 const shield = (app: Page) => app.locator('.nav-shield');
 
 for (const { what, chunk, from, tap, opens } of [

@@ -1,17 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, page, requests, revealDevice, signIn, swipeRowOpen, test } from './fixtures';
-
-/** The page on top: the link pages are pushed without a route name. */
-const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
+import { expect, openIotPanel, requests, signIn, swipeRowOpen, test, topPage } from './fixtures';
 
 /** The way in: device tab, the device's card, its "物联数据" tab, the row "烟灶联动". */
 async function openLinks(app: Page, deviceId: number): Promise<Locator> {
-  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
-  await (await revealDevice(app, deviceId)).click();
-  const record = page(app, '/deviceInfo');
-  await expect(record).toBeVisible();
-  await record.getByRole('tab', { name: '物联数据' }).click();
-  await record.getByTestId('iot-panel').getByText('烟灶联动', { exact: true }).click();
+  await (await openIotPanel(app, deviceId)).getByText('烟灶联动', { exact: true }).click();
   const links = topPage(app);
   await expect(links.getByText('烟灶联动', { exact: true })).toBeVisible();
   return links;

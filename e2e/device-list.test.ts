@@ -1,20 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, deviceCard, expect, page, pickPlace, requests, restingScrollTop, revealDevice, signIn, test } from './fixtures';
+import {
+  control,
+  deviceCard,
+  expect,
+  page,
+  pickPlace,
+  reads,
+  requests,
+  restingScrollTop,
+  revealDevice,
+  signIn,
+  signInToTab,
+  test,
+} from './fixtures';
 
 const LIST = '/mobile/device/list';
 
 const shell = (app: Page) => page(app, '/tablebar');
 const card = deviceCard;
 const reveal = revealDevice;
-const listReads = async () => (await requests()).filter((r) => r.method === 'GET' && r.path === LIST);
+const listReads = () => reads(LIST);
 const lastQuery = async () => new URLSearchParams((await listReads()).at(-1)?.query);
 
 /** Signed in, on the device tab, its re-read answered. */
 async function deviceTab(app: Page): Promise<Locator> {
-  await signIn(app);
-  await expect.poll(async () => (await listReads()).length).toBe(1);
-  await shell(app).getByRole('tab', { name: '设备' }).click();
-  await expect.poll(async () => (await listReads()).length).toBe(2);
+  await signInToTab(app, '设备', LIST);
   await expect(shell(app).getByText('设备管理')).toBeVisible();
   return shell(app).locator('.device-page');
 }

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, page, revealDevice, signIn, test, watchFor } from './fixtures';
+import { control, expect, overlay, page, revealDevice, signIn, test, watchFor } from './fixtures';
 
-const overlay = (app: Page) => app.locator('.app-overlay');
 const meshPage = (app: Page) =>
   app
     .locator('.nav-page')

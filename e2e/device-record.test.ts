@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, deviceCard, expect, page, pickPlace, requests, revealDevice, signIn, test } from './fixtures';
+import { control, deviceCard, expect, openDeviceRecord, overlay, page, pickPlace, requests, signIn, test } from './fixtures';
 
-const overlay = (app: Page, kind: string) => app.locator(`.app-overlay[data-kind="${kind}"]`);
 const row = (record: Locator, label: string) => record.locator(`[data-row="${label}"]`);
 
 /** The device tab, then the device's card. */
 async function openRecord(app: Page, deviceId: number): Promise<Locator> {
-  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
-  await (await revealDevice(app, deviceId)).click();
-  const record = page(app, '/deviceInfo');
-  await expect(record).toBeVisible();
+  const record = await openDeviceRecord(app, deviceId);
   await expect(record.getByText('设备档案')).toBeVisible();
   return record;
 }

@@ -29,6 +29,9 @@ export async function requests(): Promise<LoggedRequest[]> {
   return (await res.json()) as LoggedRequest[];
 }
 
+/** The logged reads (GET) of `path`. */
+export const reads = async (path: string) => (await requests()).filter((r) => r.method === 'GET' && r.path === path);
+
 /**
  * E2E_CHUNK_DELAY_MS=300 makes every script under /assets/ arrive that many ms
  * late, as on a slow network: the pages and the pieces fetched after the first
@@ -63,21 +66,63 @@ export async function agreeConsent(page: Page): Promise<void> {
 /** The page of a route in the stack (shown or kept below). */
 export const page = (app: Page, route: string) => app.locator(`.nav-page[data-route="${route}"]`);
 
-/** First start with consent, then sign-in with the demo account, up to the tab shell. */
-export async function signIn(app: Page): Promise<void> {
+/** The page on top, also one pushed without a route name. */
+export const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
+
+/** The overlay (toast, loading, error), of one kind when given. */
+export const overlay = (app: Page, kind?: string) => app.locator(kind ? `.app-overlay[data-kind="${kind}"]` : '.app-overlay');
+
+/** Ticks the user agreement on the sign-in page. */
+export async function tickAgreement(app: Page): Promise<void> {
+  await page(app, '/login').getByTestId('agreement').getByRole('checkbox').click();
+}
+
+/** Fills in the sign-in form and taps "登录". */
+export async function signInWith(app: Page, phone: string, password: string): Promise<void> {
+  const form = page(app, '/login').getByTestId('login-view');
+  await form.getByPlaceholder('请输入手机号').fill(phone);
+  await form.getByPlaceholder('请输入密码').fill(password);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** First start with consent, then sign-in with an account (the demo one unless given), up to the tab shell. */
+export async function signIn(app: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
   await app.goto('/');
   await agreeConsent(app);
-  const login = page(app, '/login');
-  await login.getByTestId('agreement').getByRole('checkbox').click();
-  const form = login.getByTestId('login-view');
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page(app, '/login')).toBeVisible();
+  await tickAgreement(app);
+  await signInWith(app, phone, password);
   await expect(page(app, '/tablebar')).toBeVisible();
+}
+
+/** Signed in, then on the shell's tab `name`, once the start's read of its `list` and the re-read the switch starts are logged. */
+export async function signInToTab(app: Page, name: string, list: string): Promise<Locator> {
+  await signIn(app);
+  await expect.poll(async () => (await reads(list)).length).toBe(1);
+  const shell = page(app, '/tablebar');
+  await shell.getByRole('tab', { name }).click();
+  await expect.poll(async () => (await reads(list)).length).toBe(2);
+  return shell;
 }
 
 /** A device's card on the device tab. */
 export const deviceCard = (app: Page, deviceId: number) => page(app, '/tablebar').locator(`.device-card[data-device-id="${deviceId}"]`);
+
+/** The device tab, the device's card, then its record page once shown. */
+export async function openDeviceRecord(app: Page, deviceId: number): Promise<Locator> {
+  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
+  await (await revealDevice(app, deviceId)).click();
+  const record = page(app, '/deviceInfo');
+  await expect(record).toBeVisible();
+  return record;
+}
+
+/** A device's record page on its "物联数据" tab; gives the panel there. */
+export async function openIotPanel(app: Page, deviceId: number): Promise<Locator> {
+  const record = await openDeviceRecord(app, deviceId);
+  await record.getByRole('tab', { name: '物联数据' }).click();
+  return record.getByTestId('iot-panel');
+}
 
 /** The list draws only the cards in view: scrolls down from the top until the device's card is drawn and in view. */
 export async function revealDevice(app: Page, deviceId: number): Promise<Locator> {
@@ -92,6 +137,26 @@ export async function revealDevice(app: Page, deviceId: number): Promise<Locator
   }).toPass({ timeout: 15_000 });
   return card;
 }
+
+/** The report form, opened from the repair tab's app bar. */
+export async function openRepairReport(app: Page): Promise<Locator> {
+  const shell = page(app, '/tablebar');
+  await shell.getByRole('tab', { name: '报修' }).click();
+  await shell.locator('.repair-report').tap();
+  return page(app, '/deviceRepair');
+}
+
+/** The report form's add-device page (pushed without a route name). */
+export const addDevicePage = (app: Page) => app.getByTestId('repair-add-device');
+
+/** The device assignment page. */
+export const assignPage = (app: Page) => page(app, '/selectDevice');
+
+/** The ids of the assignment page's rows, in their order. */
+export const listedIds = async (app: Page) =>
+  await assignPage(app)
+    .locator('.assign-row')
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-device-id'))));
 
 /** In the open "项目-区域-场景" sheet: a project, one of its areas and the "空" scene. */
 export async function pickPlace(app: Page, project: string, area: string): Promise<Locator> {

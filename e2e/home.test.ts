@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreeConsent, control, expect, page, requests, restingScrollTop, settledBox, signIn, test } from './fixtures';
+import { control, expect, page, reads, restingScrollTop, settledBox, signIn, test } from './fixtures';
 
 const LIST = '/mobile/project/list';
 const NOTICE = '/mobile/notice/alert';
@@ -9,7 +9,6 @@ const DARK = 'rgb(29, 29, 29)';
 const home = (app: Page) => page(app, '/tablebar').locator('.home-page');
 const card = (app: Page, projectId: number) => home(app).locator(`.project-card[data-project-id="${projectId}"]`);
 const filter = (app: Page, which: 'clerk' | 'dealer') => home(app).locator(`[data-filter="${which}"]`);
-const reads = async (path: string) => (await requests()).filter((r) => r.method === 'GET' && r.path === path);
 const lastListQuery = async () => (await reads(LIST)).at(-1)?.query;
 
 /** Signed in, on the home tab with its first list read and the strip after it. */
@@ -115,15 +114,7 @@ test('"全部" in each filter sheet brings back the first list, with its query a
 });
 
 test('the dealer account sees no filter buttons, and its list still carries both as bare names', async ({ app }) => {
-  await app.goto('/');
-  await agreeConsent(app);
-  const login = page(app, '/login');
-  await login.getByTestId('agreement').getByRole('checkbox').click();
-  const form = login.getByTestId('login-view');
-  await form.getByPlaceholder('请输入手机号').fill('13900139000');
-  await form.getByPlaceholder('请输入密码').fill('Dealer123');
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page(app, '/tablebar')).toBeVisible();
+  await signIn(app, '13900139000', 'Dealer123');
 
   // the mine tab's user load, which may land after the first paint, takes the buttons away
   await expect.poll(async () => (await reads('/mobile/user/getInfo')).length).toBeGreaterThan(0);

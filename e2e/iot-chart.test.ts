@@ -1,10 +1,8 @@
 import type { Frame, Locator, Page } from '@playwright/test';
-import { control, expect, page, requests, revealDevice, SERVICE_URL, signIn, test } from './fixtures';
+import { control, expect, openIotPanel, requests, SERVICE_URL, signIn, test, topPage } from './fixtures';
 
 const FRIDGE_MAC = '84F703C30001';
 const ELECTRICITY = `/mobile/device/${FRIDGE_MAC}/electricity`;
-
-const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
 
 /** Every request of the page and its frames; `foreign()` those to anywhere but the client and the stand-in. */
 function watchOrigins(app: Page) {
@@ -32,11 +30,7 @@ function watchChartErrors(app: Page): string[] {
 /** The refrigerator 1004 (冷藏柜A): device tab, its card, "物联数据", then "设备用电". */
 async function openChart(app: Page, beforeTap?: () => void): Promise<Locator> {
   await signIn(app);
-  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
-  await (await revealDevice(app, 1004)).click();
-  const record = page(app, '/deviceInfo');
-  await record.getByRole('tab', { name: '物联数据' }).click();
-  const entry = record.getByTestId('iot-panel').getByText('设备用电', { exact: true });
+  const entry = (await openIotPanel(app, 1004)).getByText('设备用电', { exact: true });
   await expect(entry).toBeVisible();
   beforeTap?.();
   await entry.click();

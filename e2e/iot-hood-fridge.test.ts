@@ -1,19 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, page, requests, revealDevice, signIn, test } from './fixtures';
-
-/** The page on top: the control and running-state pages are pushed without a route name. */
-const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
-const overlay = (app: Page) => app.locator('.app-overlay');
-
-/** The device tab, the device's card, then its "物联数据" tab. */
-async function openPanel(app: Page, deviceId: number): Promise<Locator> {
-  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
-  await (await revealDevice(app, deviceId)).click();
-  const record = page(app, '/deviceInfo');
-  await expect(record).toBeVisible();
-  await record.getByRole('tab', { name: '物联数据' }).click();
-  return record.getByTestId('iot-panel');
-}
+import { expect, openIotPanel, overlay, requests, signIn, test, topPage } from './fixtures';
 
 /** Picks an item in the open choice sheet and confirms it. */
 async function pick(app: Page, item: string): Promise<void> {
@@ -28,7 +14,7 @@ const FUNCTION_KEYS = ['delay', 'purification', 'illumination', 'buttonStart', '
 
 test('hood control: "照明" off goes out as the number 0; switching the power off takes "修改" from the six functions', async ({ app }) => {
   await signIn(app);
-  const panel = await openPanel(app, 1003);
+  const panel = await openIotPanel(app, 1003);
   await expect(panel.getByText('84F703B20001', { exact: true })).toBeVisible();
   // the hood reports its power: no state query
   await expect(panel.getByText('设备状态查询', { exact: true })).toHaveCount(0);
@@ -66,7 +52,7 @@ test('hood control: "照明" off goes out as the number 0; switching the power o
 
 test('refrigerator: "运行状态" shows the running state under the device name', async ({ app }) => {
   await signIn(app);
-  const panel = await openPanel(app, 1004);
+  const panel = await openIotPanel(app, 1004);
   await expect(panel.getByText('84F703C30001', { exact: true })).toBeVisible();
   await expect(panel.getByText('设备用电', { exact: true })).toBeVisible();
   await panel.getByText('运行状态', { exact: true }).click();

@@ -1,21 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, page, requests, revealDevice, signIn, test, type LoggedRequest } from './fixtures';
+import { control, expect, type LoggedRequest, openIotPanel, overlay, page, requests, signIn, test, topPage } from './fixtures';
 
 const BLUE = 'rgb(43, 107, 255)';
 
-/** The page on top: the control, flow and detector pages are pushed without a route name. */
-const topPage = (app: Page) => app.locator('.nav-page[aria-hidden="false"]');
-const overlay = (app: Page) => app.locator('.app-overlay');
 const row = (at: Locator, label: string) => at.locator(`[data-row="${label}"]`);
 
 /** Device tab, the device's card, its "物联数据" tab: the stove panel. */
 async function openPanel(app: Page, deviceId: number): Promise<Locator> {
-  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
-  await (await revealDevice(app, deviceId)).click();
-  const record = page(app, '/deviceInfo');
-  await expect(record).toBeVisible();
-  await record.getByRole('tab', { name: '物联数据' }).click();
-  const panel = record.getByTestId('iot-panel');
+  const panel = await openIotPanel(app, deviceId);
   await expect(panel).toHaveAttribute('data-panel', 'IotStatusPage');
   return panel;
 }

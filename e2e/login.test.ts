@@ -1,30 +1,21 @@
 import type { Page } from '@playwright/test';
-import { agreeConsent, control, DEMO_PASSWORD, DEMO_PHONE, expect, requests, SMS_CODE, test } from './fixtures';
+import {
+  agreeConsent,
+  control,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  page,
+  requests,
+  signIn,
+  signInWith,
+  SMS_CODE,
+  test,
+  tickAgreement,
+} from './fixtures';
 
-const page = (app: Page, route: string) => app.locator(`.nav-page[data-route="${route}"]`);
-const signIn = (app: Page) => page(app, '/login').getByTestId('login-view');
+const signInView = (app: Page) => page(app, '/login').getByTestId('login-view');
 const registration = (app: Page) => page(app, '/login').getByTestId('register-view');
-
-async function tickAgreement(app: Page): Promise<void> {
-  await page(app, '/login').getByTestId('agreement').getByRole('checkbox').click();
-}
-
-async function signInWith(app: Page, phone: string, password: string): Promise<void> {
-  const form = signIn(app);
-  await form.getByPlaceholder('请输入手机号').fill(phone);
-  await form.getByPlaceholder('请输入密码').fill(password);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-/** First start up to a signed-in tab shell. */
-async function firstSignIn(app: Page): Promise<void> {
-  await app.goto('/');
-  await agreeConsent(app);
-  await expect(page(app, '/login')).toBeVisible();
-  await tickAgreement(app);
-  await signInWith(app, DEMO_PHONE, DEMO_PASSWORD);
-  await expect(page(app, '/tablebar')).toBeVisible();
-}
 
 const tab = (app: Page, label: string) => page(app, '/tablebar').getByRole('tab', { name: label });
 const reloads = (app: Page, name: string) => page(app, '/tablebar').locator(`[data-page="${name}"]`);
@@ -41,7 +32,7 @@ test('first start: consent, sign-in with the demo account, and a restart goes st
   await expect(page(app, '/index')).toHaveCount(0);
 
   // the tick comes first, even before the password
-  await signIn(app).getByRole('button', { name: '登录', exact: true }).click();
+  await signInView(app).getByRole('button', { name: '登录', exact: true }).click();
   await expect(app.getByText('请先同意用户协议和隐私政策！')).toBeVisible();
   await tickAgreement(app);
   await signInWith(app, DEMO_PHONE, DEMO_PASSWORD);
@@ -67,7 +58,7 @@ test('"不同意" ends the client and the next start asks again', async ({ app }
 
 test('a change of tab reloads that tab once; the same tab again does nothing', async ({ app }) => {
   const deviceListReads = async () => (await requests()).filter((r) => r.method === 'GET' && r.path === '/mobile/device/list').length;
-  await firstSignIn(app);
+  await signIn(app);
   // the shell builds the device tab at once, which reads its list once
   await expect.poll(deviceListReads).toBe(1);
   await tab(app, '设备').click();
@@ -80,7 +71,7 @@ test('a change of tab reloads that tab once; the same tab again does nothing', a
 });
 
 test('an expired sign-in (code 3001) brings back the sign-in page with its toast', async ({ app }) => {
-  await firstSignIn(app);
+  await signIn(app);
   // the mine tab's first read at start must not take the switch
   await expect.poll(async () => (await requests()).some((r) => r.path === '/mobile/user/getInfo')).toBe(true);
   await control({ nextCode: 3001, path: '/mobile/user/getInfo' });
@@ -107,7 +98,7 @@ test('registration with the SMS code, then sign-in with the new account', async 
   await reg.getByPlaceholder('请重新输入密码').fill('Fresh2024');
   await reg.getByRole('button', { name: '完成' }).click();
   // back on the sign-in tab; the registration tab starts over
-  await expect(signIn(app).getByRole('button', { name: '登录', exact: true })).toBeInViewport();
+  await expect(signInView(app).getByRole('button', { name: '登录', exact: true })).toBeInViewport();
   await expect(reg.locator('button', { hasText: '下一步' })).toBeAttached();
   await expect(reg.getByPlaceholder('请输入手机号')).toHaveValue('');
   await signInWith(app, phone, 'Fresh2024');
@@ -117,7 +108,7 @@ test('registration with the SMS code, then sign-in with the new account', async 
 test('password reset, then sign-in with the new password', async ({ app }) => {
   await app.goto('/');
   await agreeConsent(app);
-  await signIn(app).getByText('忘记密码？').click();
+  await signInView(app).getByText('忘记密码？').click();
   const reset = page(app, '/forgetPassword');
   await expect(reset.getByText('重置密码').first()).toBeVisible();
   await reset.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreeConsent, control, DEMO_PASSWORD, DEMO_PHONE, expect, page, requests, signIn, test } from './fixtures';
+import { control, DEMO_PASSWORD, DEMO_PHONE, expect, overlay, page, requests, signIn, signInWith, test, tickAgreement } from './fixtures';
 
 const DEALER_PHONE = '13900139000';
 const DEALER_PASSWORD = 'Dealer123';
@@ -8,27 +8,15 @@ const NUMBERS = ['4008201234', '02160871234'];
 
 const mine = (app: Page) => page(app, '/tablebar').locator('.tab-body[data-tab="3"]');
 const header = (app: Page) => ['.mine-nickname', '.mine-badge', '.mine-username'].map((c) => mine(app).locator(c));
-const overlay = (app: Page) => app.locator('.app-overlay');
 
 async function mineTab(app: Page): Promise<void> {
   await page(app, '/tablebar').getByRole('tab', { name: '我的' }).click();
   await expect(mine(app).locator('.mine-page')).toBeVisible();
 }
 
-async function signInWith(app: Page, phone: string, password: string): Promise<void> {
-  const form = page(app, '/login').getByTestId('login-view');
-  await form.getByPlaceholder('请输入手机号').fill(phone);
-  await form.getByPlaceholder('请输入密码').fill(password);
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-}
-
 /** A first start signed in with the given account, on the mine tab. */
 async function firstSignIn(app: Page, phone: string, password: string): Promise<void> {
-  await app.goto('/');
-  await agreeConsent(app);
-  await page(app, '/login').getByTestId('agreement').getByRole('checkbox').click();
-  await signInWith(app, phone, password);
-  await expect(page(app, '/tablebar')).toBeVisible();
+  await signIn(app, phone, password);
   await mineTab(app);
 }
 
@@ -116,7 +104,7 @@ test('password change: a wrong current one shows why, the eye keeps the focus, s
     { oldPassword: '[md5]', newPassword: '[md5]' },
   ]);
 
-  await page(app, '/login').getByTestId('agreement').getByRole('checkbox').click();
+  await tickAgreement(app);
   await signInWith(app, DEMO_PHONE, DEMO_PASSWORD);
   await expect(overlay(app).getByText('用户名或密码错误')).toBeVisible();
   await expect(page(app, '/tablebar')).toHaveCount(0);
@@ -155,7 +143,7 @@ test('cancellation: a refusal keeps the sheet with its message; "确认注销" e
   await sheet.getByRole('button', { name: '确认注销' }).click();
   await expect(page(app, '/login')).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  await page(app, '/login').getByTestId('agreement').getByRole('checkbox').click();
+  await tickAgreement(app);
   await signInWith(app, DEMO_PHONE, DEMO_PASSWORD);
   await expect(overlay(app)).toBeVisible();
   await expect(page(app, '/tablebar')).toHaveCount(0);

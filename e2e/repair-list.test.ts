@@ -1,21 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, page, requests, signIn, test } from './fixtures';
+import { control, expect, overlay, page, requests, signIn, signInToTab, test } from './fixtures';
 
 const LIST = '/mobile/warning/list';
 
 const shell = (app: Page) => page(app, '/tablebar');
 const card = (app: Page, warningId: number) => shell(app).locator(`.alarm-card[data-warning-id="${warningId}"]`);
-const overlay = (app: Page, kind: string) => app.locator(`.app-overlay[data-kind="${kind}"]`);
 const gets = async () => (await requests()).filter((r) => r.method === 'GET');
 const listReads = async () => (await gets()).filter((r) => r.path === LIST);
 const lastQuery = async () => new URLSearchParams((await listReads()).at(-1)?.query);
 
 /** Signed in, on the repair tab, its re-read on the switch answered. */
 async function repairTab(app: Page): Promise<Locator> {
-  await signIn(app);
-  await expect.poll(async () => (await listReads()).length).toBe(1);
-  await shell(app).getByRole('tab', { name: '报修' }).click();
-  await expect.poll(async () => (await listReads()).length).toBe(2);
+  await signInToTab(app, '报修', LIST);
   const tab = shell(app).locator('.repair-page');
   await expect(shell(app).getByText('设备报修', { exact: true })).toBeVisible();
   await expect(card(app, 7)).toBeVisible();

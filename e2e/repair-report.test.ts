@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { fakeCameraArgs, holdCamera } from './camera';
 import { chromiumPath } from './chromium';
-import { control, expect, hold, page, requests, SERVICE_URL, servicePath, signIn, test } from './fixtures';
+import { addDevicePage, control, expect, hold, openRepairReport, page, requests, SERVICE_URL, servicePath, signIn, test } from './fixtures';
 
 // the back camera films the QR code of a seeded range hood's serial
 const SCANNED = 'YH2023060001';
@@ -14,7 +14,6 @@ test.use({
 const PNG = { name: 'fault.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/add_l.png') };
 
 const form = (app: Page) => page(app, '/deviceRepair');
-const addPage = (app: Page) => app.getByTestId('repair-add-device');
 const SUBMIT = '/mobile/warning/submit';
 const DROPS = 10;
 const sent = async (method: string, path: string) => (await requests()).filter((r) => r.method === method && r.path === path);
@@ -22,17 +21,14 @@ const sent = async (method: string, path: string) => (await requests()).filter((
 /** Signed in, the report form opened from the repair tab's app bar. */
 async function openForm(app: Page): Promise<Locator> {
   await signIn(app);
-  const shell = page(app, '/tablebar');
-  await shell.getByRole('tab', { name: '报修' }).click();
-  await shell.locator('.repair-report').tap();
-  const f = form(app);
+  const f = await openRepairReport(app);
   await expect(f.getByText('设备和故障信息', { exact: true })).toBeVisible();
   return f;
 }
 
 /** On the add-device page with a product shown: picks the fault type and adds the device. */
 async function pickTypeAndAdd(app: Page, type: string): Promise<void> {
-  const p = addPage(app);
+  const p = addDevicePage(app);
   await p.getByText('故障类型', { exact: true }).tap();
   const sheet = app.locator('.q-bottom-sheet');
   await sheet.getByRole('option', { name: type }).tap();
@@ -51,7 +47,7 @@ test('file a report: a scanned and a typed device, a gallery photo and a remark;
   // no device yet: the header's "添加" only
   await expect(f.locator('.repair-add-row')).toHaveCount(0);
   await f.getByRole('button', { name: '添加', exact: true }).tap();
-  const p = addPage(app);
+  const p = addDevicePage(app);
   await expect(p.getByText('产品类型', { exact: true })).toBeVisible();
   await expect(p.locator('.repair-product')).toContainText('--');
   await expect(p.locator('.repair-type-area')).toHaveCount(0);
@@ -76,10 +72,10 @@ test('file a report: a scanned and a typed device, a gallery photo and a remark;
   // the second device by its typed code
   await expect(f.getByText(`${SCANNED}(油网堵塞)`)).toBeVisible();
   await f.locator('.repair-add-row').tap();
-  const code = addPage(app).getByPlaceholder('请输入或扫码');
+  const code = addDevicePage(app).getByPlaceholder('请输入或扫码');
   await code.fill(TYPED);
   await code.press('Enter');
-  await expect(addPage(app).locator('.repair-product')).toContainText('商用冷藏柜');
+  await expect(addDevicePage(app).locator('.repair-product')).toContainText('商用冷藏柜');
   await pickTypeAndAdd(app, '化霜异常');
   await expect(f.locator('.repair-entry')).toHaveText([`${SCANNED}(油网堵塞)`, `${TYPED}(化霜异常)`]);
 
@@ -116,7 +112,7 @@ test('file a report: a scanned and a typed device, a gallery photo and a remark;
 test('a refused check shows its msg; a dropped send keeps the form, and sending again files it', async ({ app }) => {
   const f = await openForm(app);
   await f.getByRole('button', { name: '添加', exact: true }).tap();
-  const p = addPage(app);
+  const p = addDevicePage(app);
   const code = p.getByPlaceholder('请输入或扫码');
   await code.fill('NOSUCH0001');
   await code.press('Enter');
@@ -132,9 +128,9 @@ test('a refused check shows its msg; a dropped send keeps the form, and sending 
   await expect(f.locator('.repair-entry')).toHaveCount(0);
   await expect(f.locator('.repair-add-row')).toHaveCount(0);
   await f.getByRole('button', { name: '添加', exact: true }).tap();
-  await addPage(app).getByPlaceholder('请输入或扫码').fill('KS2023060001');
-  await addPage(app).getByPlaceholder('请输入或扫码').press('Enter');
-  await expect(addPage(app).locator('.repair-product')).toContainText('商用双眼燃气灶');
+  await addDevicePage(app).getByPlaceholder('请输入或扫码').fill('KS2023060001');
+  await addDevicePage(app).getByPlaceholder('请输入或扫码').press('Enter');
+  await expect(addDevicePage(app).locator('.repair-product')).toContainText('商用双眼燃气灶');
   await pickTypeAndAdd(app, '点火失败');
   await f.getByPlaceholder('请填写备注信息').fill('打不着火');
 

@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, page, requests, revealDevice, signIn, test } from './fixtures';
+import { control, expect, openDeviceRecord, page, requests, signIn, test } from './fixtures';
 
 const row = (p: Locator, title: string) => p.locator(`.row-item[data-title="${title}"], .other-item[data-title="${title}"]`);
 
 /** Stove 1001's record on its alarm tab. */
 async function alarmTab(app: Page): Promise<Locator> {
-  await page(app, '/tablebar').getByRole('tab', { name: '设备' }).click();
-  await (await revealDevice(app, 1001)).click();
-  const record = page(app, '/deviceInfo');
+  const record = await openDeviceRecord(app, 1001);
   await record.getByRole('tab', { name: '告警报修' }).click();
   return record.getByTestId('alarm-page');
 }

@@ -1,10 +1,8 @@
-import type { Page } from '@playwright/test';
 import { holdCamera } from './camera';
-import { expect, page, signIn, test } from './fixtures';
+import { addDevicePage, expect, openRepairReport, page, signIn, test } from './fixtures';
 
 // this file's browser has no camera at all: the permission granted, the camera still cannot start
 const TYPED = 'YH2023060001';
-const addPage = (app: Page) => app.getByTestId('repair-add-device');
 
 test('no camera: the scanner says "无法打开相机" and goes back to the add-device page, where the code can be typed', async ({
   app,
@@ -13,11 +11,8 @@ test('no camera: the scanner says "无法打开相机" and goes back to the add-
   await context.grantPermissions(['camera']);
   const camera = await holdCamera(app);
   await signIn(app);
-  const shell = page(app, '/tablebar');
-  await shell.getByRole('tab', { name: '报修' }).click();
-  await shell.locator('.repair-report').tap();
-  await page(app, '/deviceRepair').getByRole('button', { name: '添加', exact: true }).tap();
-  const p = addPage(app);
+  await (await openRepairReport(app)).getByRole('button', { name: '添加', exact: true }).tap();
+  const p = addDevicePage(app);
   await p.getByRole('button', { name: '扫码' }).tap();
   const scanner = page(app, '/scanQR');
   await expect(scanner).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { fakeCameraArgs, holdCamera } from './camera';
 import { chromiumPath } from './chromium';
-import { expect, page, requests, settledBox, signIn, test } from './fixtures';
+import { assignPage, expect, listedIds, page, requests, settledBox, signIn, test } from './fixtures';
 
 // the back camera films the QR code of a delivered stove's serial
 const SCANNED = 'KS2024030001';
@@ -9,12 +9,7 @@ test.use({
   launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', ...fakeCameraArgs(SCANNED)] },
 });
 
-const assignPage = (app: Page) => page(app, '/selectDevice');
 const scanner = (app: Page) => page(app, '/scanQR');
-const listedIds = async (app: Page) =>
-  await assignPage(app)
-    .locator('.assign-row')
-    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-device-id'))));
 
 /** Signed in, the assignment page opened from a new area's form of project 1. */
 async function openAssign(app: Page): Promise<Locator> {

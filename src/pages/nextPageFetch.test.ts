@@ -3,17 +3,15 @@ import { Project } from '../models/ProjectModel';
 import { Nav } from '../router/navigator';
 import { Get } from '../router/registry';
 import { freshApp } from '../test/helpers';
-import { signInDemo, withStandIn } from '../test/standIn';
+import { BlankPage, onShell, signedIn, withStandIn } from '../test/standIn';
 import { ProjectAreaBinding, ProjectAreaController } from './home/ProjectAreaController';
 import { NoticeListBinding, NoticeListController } from './notification/NoticeListController';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
   await freshApp();
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedIn(s);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,13 +26,10 @@ it.each([
   { route: '/noticeList', binding: NoticeListBinding, cls: NoticeListController, args: undefined, next: '/noticeDetail' },
 ])('$route fetches the code of $next ahead once it has been shown, not before', async ({ route, binding, cls, args, next }) => {
   const prefetch = vi.spyOn(Nav, 'prefetch').mockImplementation(() => {});
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: route, page: Page, binding },
-    { name: next, page: Page },
+  onShell([
+    { name: route, page: BlankPage, binding },
+    { name: next, page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
   void Nav.toNamed(route, { arguments: args });
   const c = Get.find(cls as typeof ProjectAreaController);
   await c._init();

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Project } from '../models/ProjectModel';
 import { Nav } from '../router/navigator';
 import { Get } from '../router/registry';
 import { freshApp, watchOverlays } from '../test/helpers';
-import { signInDemo, withStandIn } from '../test/standIn';
+import { signedIn, withStandIn } from '../test/standIn';
 import { AddAreaBinding, AddAreaController } from './home/AddAreaController';
 import { FreebackBinding, FreebackController } from './mine/FreebackController';
 import { DeviceRepairBinding, DeviceRepairController } from './repair/DeviceRepairController';
@@ -13,7 +13,6 @@ import { repairUploadModel } from './repair/repairUploadModel';
 const s = withStandIn();
 const Page = () => null;
 let shown: string[];
-let stopWatch: () => void;
 // the sign-in page's code has still to come, as after a start already signed in: the form stays open meanwhile
 let loginArrives: () => void;
 
@@ -30,12 +29,9 @@ beforeEach(async () => {
     { name: '/addRegion', page: Page, binding: AddAreaBinding },
   ]);
   void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
-  ({ shown, stop: stopWatch } = watchOverlays({ loading: false }));
+  await signedIn(s);
+  ({ shown } = watchOverlays({ loading: false }));
 });
-
-afterEach(() => stopWatch());
 
 // [form, where it sends, opened and filled: gives its send]
 describe.each<[string, string, () => Promise<() => Promise<void>>]>([

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshApp } from '../test/helpers';
-import { DEMO_PASSWORD, DEMO_PHONE, onShell, signInDemo, withStandIn } from '../test/standIn';
+import { DEMO_PASSWORD, DEMO_PHONE, signedInOnShell, withStandIn } from '../test/standIn';
 import { md5Hex } from '../utils/md5';
 import { AccountAPI } from './accountApi';
 import { DeviceAPI } from './deviceApi';
@@ -31,13 +30,11 @@ interface Row {
 const DEMO = DEMO_PHONE;
 const PASSWORD = DEMO_PASSWORD;
 
-const { clearLog, logged, reset } = withStandIn();
+const s = withStandIn();
+const { clearLog, logged } = s;
 
 beforeEach(async () => {
-  await freshApp();
-  onShell();
-  await reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
   await clearLog();
 });
 

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
-import { vi } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
 import { Bridge } from '../common/bridge/Bridge';
-import { Overlay } from '../common/overlay/Overlay';
+import { Overlay, type OverlayState } from '../common/overlay/Overlay';
 import { MyWebSocket } from '../common/socket/MyWebSocket';
 import { Global } from '../global';
 import { setPlatform } from '../platform';
@@ -37,7 +37,7 @@ export async function freshApp(opts: { native?: boolean; secure?: boolean; store
 
 /**
  * Every overlay shown from now on, as "kind:text" (without the loadings when
- * `loading` is false), into `shown`; `stop` ends the watch.
+ * `loading` is false), into `shown`; the watch ends with the test, or at `stop`.
  */
 export function watchOverlays(opts: { loading?: boolean } = {}): { shown: string[]; stop: () => void } {
   const shown: string[] = [];
@@ -47,7 +47,21 @@ export function watchOverlays(opts: { loading?: boolean } = {}): { shown: string
       if (o && (opts.loading !== false || o.kind !== 'loading')) shown.push(`${o.kind}:${o.text}`);
     },
   );
+  onTestFinished(stop);
   return { shown, stop };
+}
+
+/** The overlay on screen now, as its kind and text; undefined when none is. */
+export function shownOverlay(): Pick<OverlayState, 'kind' | 'text'> | undefined {
+  return Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined;
+}
+
+/** Once `component` is the modal on top: calls its `prop` with `value`, then closes it, as the modal's own buttons do. */
+export async function answerModal(component: unknown, prop: string, value: unknown): Promise<void> {
+  await vi.waitFor(() => expect(Nav.top?.component).toBe(component));
+  const entry = Nav.top!;
+  (entry.props[prop] as (v: unknown) => void)(value);
+  Nav.close(entry);
 }
 
 /** A phone-sized layout in jsdom, so a virtualized list draws the cards in view; `vi.restoreAllMocks` ends it. */

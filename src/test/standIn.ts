@@ -1,9 +1,13 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
+import WebSocket from 'ws';
 import { startFakeService } from '../../fake-service/server';
-import { Nav } from '../router/navigator';
-import { AccountAPI } from '../services/accountApi';
+import { MyWebSocket, type WebSocketFactory } from '../common/socket/MyWebSocket';
+import type { FakePlatform } from '../platform/fake';
+import { Nav, type RouteDef } from '../router/navigator';
 import { md5Hex } from '../utils/md5';
 import { Request } from '../utils/net/Request';
+import { freshApp } from './helpers';
+import { AccountAPI } from '../services/accountApi';
 
 /** One request as the stand-in logged it (passwords as "[md5]", tokens as their kind). */
 export interface Logged {
@@ -52,20 +56,52 @@ export function withStandIn() {
   };
 }
 
-/** The client on a shell page, so a sign-out has somewhere to go from. */
-export function onShell(): void {
-  const Page = () => null;
-  Nav.configure(
-    [
-      { name: '/tablebar', page: Page },
-      { name: '/login', page: Page },
-    ],
-    { name: '/notfound', page: Page },
-  );
+export type StandIn = ReturnType<typeof withStandIn>;
+
+/**
+ * A page that draws nothing, for the shell and the routes a test only passes
+ * through. A test that pushes it directly gets the shell's route name with it.
+ */
+export const BlankPage = () => null;
+
+/** The client on a shell page, so a sign-out has somewhere to go from, beside the test's own `routes`. */
+export function onShell(routes: RouteDef[] = []): void {
+  Nav.configure([{ name: '/tablebar', page: BlankPage }, { name: '/login', page: BlankPage }, ...routes], {
+    name: '/notfound',
+    page: BlankPage,
+  });
   void Nav.offAllNamed('/tablebar');
 }
 
 /** Signs in with the demo account; gives the reply's code. */
 export async function signInDemo(): Promise<number | undefined> {
   return (await AccountAPI.login({ username: DEMO_PHONE, password: md5Hex(DEMO_PASSWORD), cid: null })).code;
+}
+
+/** The stand-in back to its seed (log emptied, client pointed at it), then signed in there with the demo account. */
+export async function signedIn(s: StandIn): Promise<void> {
+  await s.reset();
+  expect(await signInDemo()).toBe(2000);
+}
+
+/** A fresh app on the shell beside `routes`, signed in with the demo account on the reset stand-in; gives the platform. */
+export async function signedInOnShell(s: StandIn, routes: RouteDef[] = []): Promise<FakePlatform> {
+  const app = await freshApp();
+  onShell(routes);
+  await signedIn(s);
+  return app;
+}
+
+/** The mesh socket talks to the stand-in's over a real WebSocket; gives the socket. */
+export function meshOnStandIn(s: StandIn): MyWebSocket {
+  return MyWebSocket._reset({
+    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
+    WebSocket: WebSocket as unknown as WebSocketFactory,
+  });
+}
+
+/** Closes the test's pages, then the mesh socket: a page on its way out may still send on it. */
+export async function closeMesh(): Promise<void> {
+  Nav.reset();
+  await MyWebSocket.close();
 }

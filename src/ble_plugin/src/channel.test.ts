@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as pb from '../gen/ble_plugin_pb';
 import { BluetoothState } from '../model/enums';
 import { Guid } from '../model/guid';
+import { pluginOn } from '../../test/ble/plugin';
 import { RecordingNative } from '../../test/ble/recordingNative';
 import { settle } from '../../test/ble/settle';
 import { BlePlugin, BlePluginPlatform, type ChannelBlePlugin, type ScanResult } from './plugin';
@@ -15,9 +16,7 @@ let plugin: ChannelBlePlugin;
 
 beforeEach(() => {
   native = new RecordingNative();
-  plugin = BlePluginPlatform._reset(native);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  plugin = pluginOn(native);
 });
 
 afterEach(() => {

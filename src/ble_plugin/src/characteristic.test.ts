@@ -2,9 +2,10 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as pb from '../gen/ble_plugin_pb';
 import { CCCD, CHAR, gattCharacteristic, SERVICE } from '../../test/ble/gatt';
+import { pluginOn } from '../../test/ble/plugin';
 import { RecordingNative } from '../../test/ble/recordingNative';
 import { settle } from '../../test/ble/settle';
-import { BlePluginPlatform, BluetoothCharacteristic } from './plugin';
+import { BluetoothCharacteristic } from './plugin';
 
 const ID = 'AA:BB:CC:DD:EE:FF';
 const OTHER_SERVICE = '0000180a-0000-1000-8000-00805f9b34fb';
@@ -13,9 +14,7 @@ let native: RecordingNative;
 
 beforeEach(() => {
   native = new RecordingNative();
-  BlePluginPlatform._reset(native);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  pluginOn(native);
 });
 
 afterEach(() => vi.restoreAllMocks());

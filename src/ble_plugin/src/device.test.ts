@@ -5,9 +5,10 @@ import { DeviceIdentifier } from '../model/deviceIdentifier';
 import { BluetoothDeviceState, BluetoothDeviceType } from '../model/enums';
 import { TimeoutException } from '../model/errors';
 import { CHAR, gattService, SERVICE } from '../../test/ble/gatt';
+import { pluginOn } from '../../test/ble/plugin';
 import { RecordingNative } from '../../test/ble/recordingNative';
 import { settle } from '../../test/ble/settle';
-import { BlePluginPlatform, BluetoothDevice, BluetoothService, ScanResult } from './plugin';
+import { BluetoothDevice, BluetoothService, ScanResult } from './plugin';
 
 const ID = 'AA:BB:CC:DD:EE:FF';
 const { DISCONNECTED, CONNECTING, CONNECTED } = pb.DeviceStateResponse_BluetoothDeviceState;
@@ -16,9 +17,7 @@ let native: RecordingNative;
 
 beforeEach(() => {
   native = new RecordingNative();
-  BlePluginPlatform._reset(native);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  pluginOn(native);
 });
 
 afterEach(() => {

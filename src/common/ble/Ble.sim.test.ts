@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothDeviceState as S } from '../../ble_plugin/model/enums';
-import { BlePluginPlatform, type ScanResult } from '../../ble_plugin/src/plugin';
+import type { ScanResult } from '../../ble_plugin/src/plugin';
 import { createSimulatedGateway, type SimSwitches, type SimulatedGateway } from '../../platform/ble/simulated';
 import { freshApp } from '../../test/helpers';
+import { pluginOn } from '../../test/ble/plugin';
 import { Ble, isGateway } from './Ble';
 import { DataParser } from './DataParser';
 
@@ -17,10 +18,8 @@ beforeEach(async () => {
   const p = await freshApp();
   p.permissions.grantAll();
   sim = createSimulatedGateway({ storage: null });
-  BlePluginPlatform._reset(sim);
+  pluginOn(sim);
   Ble._reset();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -2,11 +2,12 @@ import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as pb from '../../ble_plugin/gen/ble_plugin_pb';
 import { BluetoothDeviceState as S } from '../../ble_plugin/model/enums';
-import { BlePluginPlatform, BluetoothDevice, ScanResult } from '../../ble_plugin/src/plugin';
+import { BluetoothDevice, ScanResult } from '../../ble_plugin/src/plugin';
 import { RecordingNative } from '../../test/ble/recordingNative';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { freshApp } from '../../test/helpers';
+import { pluginOn } from '../../test/ble/plugin';
 import { Ble, isGateway } from './Ble';
 
 const ID = 'AA:BB:CC:DD:EE:01';
@@ -95,10 +96,8 @@ beforeEach(async () => {
   p = await freshApp();
   p.permissions.grantAll();
   native = new RecordingNative();
-  BlePluginPlatform._reset(native);
+  pluginOn(native);
   Ble._reset();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

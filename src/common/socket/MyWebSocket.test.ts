@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
-import { startFakeService } from '../../../fake-service/server';
-import { DONE_FRAME, MyWebSocket, PING_INTERVAL_MS, socketStatus, type WebSocketFactory, type WebSocketLike } from './MyWebSocket';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { meshOnStandIn, withStandIn } from '../../test/standIn';
+import { DONE_FRAME, MyWebSocket, PING_INTERVAL_MS, socketStatus, type WebSocketLike } from './MyWebSocket';
 
 const GATEWAY = { pid: 'gateway', mac: 'A4C1380F2B01' };
 const OTHER_GATEWAY = { pid: 'gateway', mac: 'A4C1380F2B02' };
@@ -27,33 +26,19 @@ function collect(ws: MyWebSocket) {
 }
 
 describe('MyWebSocket against the stand-in mesh socket', () => {
-  let service: { url: string; close(): Promise<void> };
+  const s = withStandIn();
   let ws: MyWebSocket;
 
-  const control = async (body: unknown) => {
-    const res = await fetch(`${service.url}/__control`, { method: 'POST', body: JSON.stringify(body) });
-    expect(res.ok).toBe(true);
-  };
-
-  beforeAll(async () => {
-    service = await startFakeService({ port: 0, quiet: true });
-  });
-  afterAll(async () => {
-    await service.close();
-  });
   beforeEach(async () => {
-    await control({ reset: true });
-    ws = MyWebSocket._reset({
-      meshUrl: `${service.url.replace(/^http/, 'ws')}/mobile/websocket/network`,
-      WebSocket: WebSocket as unknown as WebSocketFactory,
-    });
+    await s.control({ reset: true });
+    ws = meshOnStandIn(s);
   });
   afterEach(async () => {
     await ws.close();
   });
 
   it('gives exactly one end frame for a refused connection, and stays closed', async () => {
-    await control({ ws: { refuse: true } });
+    await s.control({ ws: { refuse: true } });
     const c = collect(ws);
     void ws.connect(GATEWAY.pid, GATEWAY.mac);
     await c.has(DONE_FRAME);
@@ -67,7 +52,7 @@ describe('MyWebSocket against the stand-in mesh socket', () => {
     void ws.connect(GATEWAY.pid, GATEWAY.mac);
     await c.has(CONNECT);
     expect(ws.status).toBe(socketStatus.connect);
-    await control({ ws: { sendClose: '网关已断开' } });
+    await s.control({ ws: { sendClose: '网关已断开' } });
     await c.until((fs) => fs.length === 2);
     await ws.close(); // the close the client started on that frame has ended
     expect(c.frames).toEqual([CONNECT, JSON.stringify({ type: 'close', msg: '网关已断开' })]);
@@ -78,7 +63,7 @@ describe('MyWebSocket against the stand-in mesh socket', () => {
     const c = collect(ws);
     void ws.connect(GATEWAY.pid, GATEWAY.mac);
     await c.has(CONNECT);
-    await control({ ws: { drop: true } });
+    await s.control({ ws: { drop: true } });
     await c.has(DONE_FRAME);
     await ws.close();
     expect(c.frames).toEqual([CONNECT, DONE_FRAME]);
@@ -107,7 +92,7 @@ describe('MyWebSocket against the stand-in mesh socket', () => {
     await ws.connect(OTHER_GATEWAY.pid, OTHER_GATEWAY.mac);
     await second.has(CONNECT);
     // only the new connection is open now; ending it gives its own end frame
-    await control({ ws: { drop: true } });
+    await s.control({ ws: { drop: true } });
     await second.has(DONE_FRAME);
     expect(second.frames).toEqual([CONNECT, DONE_FRAME]);
   });

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
-import { onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { shownOverlay } from '../../test/helpers';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceConnectHoodLogic, NO_HOOD_MAC } from './DeviceConnectHoodLogic';
 import { HoodModel } from './HoodModel';
 
@@ -14,9 +14,9 @@ const HOOD_1009 = '84F703B20002';
 const NOTICE = { kind: 'error', text: '网络异常，请稍后重试' };
 const UNREADABLE = { kind: 'error', text: '数据异常，请稍后重试' };
 
-const { control, logged, clearLog, reset } = withStandIn();
+const s = withStandIn();
+const { control, logged, clearLog } = s;
 const Page = () => null;
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const ids = (hoods: HoodModel[]) => hoods.map((h) => h.deviceId);
 const state = (c: DeviceConnectHoodLogic) => ({ linked: ids(c.linkedHoods), candidates: ids(c.candidateHoods), mode: c.linkMode });
 const hoodReads = async () => (await logged()).filter((r) => r.method === 'GET' && r.path.endsWith('/hood'));
@@ -32,10 +32,7 @@ async function open(args: unknown): Promise<DeviceConnectHoodLogic> {
 }
 
 beforeEach(async () => {
-  await freshApp();
-  onShell();
-  await reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
   await clearLog();
 });
 afterEach(() => {
@@ -120,7 +117,7 @@ describe('the stove link page reads the links', () => {
     await c.getHoodList();
     expect({ ...state(c), linkedRef: c.linkedHoods, candidateRef: c.candidateHoods }).toEqual(before);
     expect(c.linkedHoods).toBe(before.linkedRef);
-    expect(shown()).toEqual(says);
+    expect(shownOverlay()).toEqual(says);
   });
 
   it('a dropped connection changes nothing and takes the overlay away', async () => {
@@ -129,7 +126,7 @@ describe('the stove link page reads the links', () => {
     await control({ drop: true, path: `/mobile/device/${STOVE_1001}/hood` });
     await c.getHoodList();
     expect(state(c)).toEqual(before);
-    expect(shown()).toEqual(NOTICE);
+    expect(shownOverlay()).toEqual(NOTICE);
   });
 
   it('reads under a loading overlay without a mask, which a tap hides; the reply still counts', async () => {
@@ -153,7 +150,7 @@ describe('linking a hood', () => {
     const linking = c.changeHood(c.candidateHoods[1]);
     expect(Overlay.current).toMatchObject({ kind: 'loading', mask: true, dismissOnTap: true });
     await linking;
-    expect(shown()).toEqual({ kind: 'toast', text: '下发成功' });
+    expect(shownOverlay()).toEqual({ kind: 'toast', text: '下发成功' });
     expect((await logged()).map((r) => `${r.method} ${r.path}`)).toEqual([`POST /mobile/device/${STOVE_1008}/hood/${HOOD_1009}`]);
 
     for (const n of [1, 2, 3]) {
@@ -204,7 +201,7 @@ describe('linking a hood', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await control({ ...set, path: `/mobile/device/${STOVE_1008}/hood/${HOOD_1009}` });
     await c.changeHood(c.candidateHoods[1]);
-    expect(shown()).toEqual(says);
+    expect(shownOverlay()).toEqual(says);
     expect(state(c)).toEqual({ linked: [], candidates: [1003, 1009, 1014, 1021, 1022, 1023], mode: 1 });
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -217,7 +214,7 @@ describe('linking a hood', () => {
     const c = await open({ mac: STOVE_1008 });
     await clearLog();
     await c.changeHood(HoodModel.fromJson({ deviceId: 9, deviceLmac }));
-    expect(shown()).toEqual({ kind: 'toast', text: NO_HOOD_MAC });
+    expect(shownOverlay()).toEqual({ kind: 'toast', text: NO_HOOD_MAC });
     expect(await logged()).toEqual([]);
   });
 });

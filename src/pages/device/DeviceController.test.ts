@@ -9,14 +9,14 @@ import { Devices } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
-import { onShell, signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { type Logged, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceMeshPage } from '../mesh/DeviceMeshPage';
 import { GatewayInfoPage } from '../mesh/GatewayInfoPage';
 import { GatewayPairPage } from '../mesh/GatewayPairPage';
 import { DeviceController, rowState } from './DeviceController';
 
-const { control, logged, clearLog, reset } = withStandIn();
+const s = withStandIn();
+const { control, logged, clearLog } = s;
 
 const LIST = '/mobile/device/list';
 const FIRST_QUERY = 'name=&projectId=&regionId=&sceneId=&productId=0&pageNum=1&pageSize=9999';
@@ -56,10 +56,7 @@ async function load(props: CascadeWidgetProps, level: number, entry: EnumModel):
 }
 
 beforeEach(async () => {
-  await freshApp();
-  onShell();
-  await reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
   await clearLog();
 });
 afterEach(() => {

@@ -5,29 +5,20 @@ import { Devices } from '../../models/Devices';
 import { EnumModel } from '../../models/EnumModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { DeviceAPI } from '../../services/deviceApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { shownOverlay } from '../../test/helpers';
+import { BlankPage, type Logged, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceController } from './DeviceController';
 import { ALARM_TAB, DeviceInfoBinding, DeviceInfoController, INFO_TAB, IOT_TAB } from './DeviceInfoController';
+import { DeviceAPI } from '../../services/deviceApi';
 
 const s = withStandIn();
-const Page = () => null;
 
 const RECORD = '/mobile/device/1001';
 const ALARMS = '/mobile/warning/list';
 const PROJECTS = '/mobile/project/all';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/deviceInfo', page: BlankPage, binding: DeviceInfoBinding }]);
 });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -73,7 +64,6 @@ async function expectReads(expected: Partial<Awaited<ReturnType<typeof reads>>>)
   expect(await reads()).toMatchObject(expected);
 }
 
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const posts = async (path: string) => (await s.logged()).filter((r) => r.path === path);
 const byId = (c: DeviceInfoController, warningId: number) => c.warnings.rows!.find((w) => w.warningId === warningId)!;
 
@@ -199,7 +189,7 @@ describe('newest reply wins', () => {
     await c.getData();
     expect(c.info).toBe(before.info);
     if (says) expect(c.warnings).toBe(before.warnings);
-    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect(shownOverlay()).toEqual(says && { kind: 'error', text: says });
     expect((await reads()).alarms).toBe(alarms);
     // the alarms could not be read either: the tab shows no "no alarms"
     expect(c.warningsRead.outcome).toBe(says ? 'failed' : 'read');
@@ -215,7 +205,7 @@ describe('newest reply wins', () => {
     await s.control({ path: ALARMS, ...sw });
     await c.getData();
     expect(c.warnings).toBe(warnings);
-    expect(shown()).toEqual({ kind: 'error', text: says });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: says });
     expect(c.warningsRead.outcome).toBe('failed');
 
     Overlay.clear();
@@ -223,7 +213,7 @@ describe('newest reply wins', () => {
     await s.control({ path: RECORD, ...sw });
     expect(await c.getInfoData()).toBe(false);
     expect(c.info).toBe(info);
-    expect(shown()).toEqual({ kind: 'error', text: says });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: says });
   });
 });
 
@@ -234,10 +224,10 @@ describe('placement', () => {
     const got: (readonly EnumModel[])[] = [];
     // position 0, entry of project 4
     p.loader((list) => got.push(list), 1, 0, c.projects[1]);
-    expect(shown()).toMatchObject({ kind: 'loading', text: 'Loading...' });
+    expect(shownOverlay()).toMatchObject({ kind: 'loading', text: 'Loading...' });
     expect(Overlay.current).toMatchObject({ mask: false, dismissOnTap: true });
     await vi.waitFor(() => expect(got).toHaveLength(1));
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
     expect(got[0].map((e) => e.key)).toEqual([41, 42]);
     p.loader((list) => got.push(list), 2, 0, c.regions[0]);
     await vi.waitFor(() => expect(got).toHaveLength(2));
@@ -257,7 +247,7 @@ describe('placement', () => {
     sheet(c).loader((list) => got.push(list), level, 0, entry);
     await sleep(150);
     expect(got).toEqual([]);
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
     expect(await s.logged()).toEqual([]);
   });
 
@@ -280,7 +270,7 @@ describe('placement', () => {
       },
     });
     p.loader((list) => got.push(list), 1, 1, c.projects[1]);
-    await vi.waitFor(() => expect(shown()?.kind).toBe('error'));
+    await vi.waitFor(() => expect(shownOverlay()?.kind).toBe('error'));
     expect(got).toHaveLength(1);
     expect(c.regions.map((e) => e.key)).toEqual([11, 12, 13]);
     await s.control({ path: '/mobile/region/all', nextCode: 500, nextMsg: '系统繁忙' });
@@ -294,13 +284,13 @@ describe('placement', () => {
     const p = sheet(c);
     p.onConfirm([new EnumModel({ key: 4, value: '新荣记（陆家嘴店）' }), new EnumModel({ key: 41, value: '中央厨房' }), new EnumModel()]);
     expect(Nav.stack.some((e) => e.kind === 'sheet')).toBe(false);
-    expect(shown()).toMatchObject({ kind: 'loading', text: 'Loading...' });
+    expect(shownOverlay()).toMatchObject({ kind: 'loading', text: 'Loading...' });
     await vi.waitFor(() => expect(c.info.projectName).toBe('新荣记（陆家嘴店）'));
     const [sent] = await posts('/mobile/device/belong');
     expect(sent.body).toEqual({ deviceId: 1001, projectId: 4, regionId: 41, sceneId: null, dealerId: 1 });
     expect(c.info).toMatchObject({ projectId: 4, regionName: '中央厨房', sceneId: undefined });
     expect(c.pickedScene.key).toBeUndefined();
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
   });
 
   it('a refused placement keeps the record and says nothing', async () => {
@@ -315,7 +305,7 @@ describe('placement', () => {
     await vi.waitFor(async () => expect(await posts('/mobile/device/belong')).toHaveLength(1));
     await sleep(150);
     expect(c.info).toBe(before);
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
     expect((await reads()).record).toBe(0);
   });
 
@@ -341,9 +331,9 @@ describe('rename', () => {
   ])('"$name" → $says, held name "$after"', async ({ name, says, sent, after }) => {
     const c = await loaded();
     const done = c.changeDeviceName(name);
-    if (sent) expect(shown()).toMatchObject({ kind: 'loading', text: 'Loading...' });
+    if (sent) expect(shownOverlay()).toMatchObject({ kind: 'loading', text: 'Loading...' });
     await done;
-    expect(shown()).toEqual(says);
+    expect(shownOverlay()).toEqual(says);
     expect(c.info.deviceName).toBe(after);
     const requests = await posts('/mobile/device/name');
     expect(requests).toHaveLength(sent);
@@ -387,9 +377,9 @@ describe('alarms', () => {
     const warning = byId(c, id);
     const before = c.warnings;
     const done = c[op](warning);
-    expect(shown()).toMatchObject({ kind: 'loading', text: 'Loading...' });
+    expect(shownOverlay()).toMatchObject({ kind: 'loading', text: 'Loading...' });
     await done;
-    expect(shown()).toEqual({ kind: 'toast', text: says });
+    expect(shownOverlay()).toEqual({ kind: 'toast', text: says });
     const sent = (await s.logged()).filter((r) => r.method !== 'GET');
     expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
       [
@@ -412,7 +402,7 @@ describe('a failed exchange under the overlay', () => {
       path: '/mobile/device/belong',
       run: (c: DeviceInfoController) => {
         sheet(c).onConfirm([new EnumModel({ key: 4, value: 'a' }), new EnumModel({ key: 41, value: 'b' }), new EnumModel()]);
-        return vi.waitFor(() => expect(shown()?.kind).not.toBe('loading'));
+        return vi.waitFor(() => expect(shownOverlay()?.kind).not.toBe('loading'));
       },
     },
     { what: 'ignore', path: '/mobile/warning/ignore', run: (c: DeviceInfoController) => c.ignoreWarning(byId(c, 10)) },
@@ -422,7 +412,7 @@ describe('a failed exchange under the overlay', () => {
     const { info, warnings } = c;
     await s.control({ path, drop: true });
     await run(c);
-    expect(shown()?.kind).toBe('error');
+    expect(shownOverlay()?.kind).toBe('error');
     await sleep(150);
     expect(c.info).toBe(info);
     expect(c.warnings).toBe(warnings);

@@ -1,43 +1,33 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Devices } from '../../models/Devices';
 import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
-import { DeviceAPI } from '../../services/deviceApi';
-import { WarningAPI } from '../../services/warningApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { showPage } from '../../test/page';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from './DeviceInfoController';
 import { DeviceInfoPage } from './DeviceInfoPage';
 import { datePart } from './InfoPage';
+import { DeviceAPI } from '../../services/deviceApi';
+import { WarningAPI } from '../../services/warningApi';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
+  await signedInOnShell(s, [
     { name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding },
-    { name: '/repairDetail', page: Page },
+    { name: '/repairDetail', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 afterEach(() => cleanup());
 
 async function openRecord(id: number, parameters?: Record<string, string>, sw?: Record<string, unknown>) {
   const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(id)).data);
   if (sw) await s.control(sw);
-  void Nav.toNamed('/deviceInfo', { arguments: row, parameters });
-  render(<NavigatorView />);
-  const page = within(document.querySelector('.nav-page[data-route="/deviceInfo"]') as HTMLElement);
+  const { page } = showPage('/deviceInfo', { arguments: row, parameters });
   return { c: Get.find(DeviceInfoController), page };
 }
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
-import { onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { shownOverlay } from '../../test/helpers';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { HoodConnectDeviceLogic, NO_STOVE_MAC } from './HoodConnectDeviceLogic';
 import { HoodModel, isOnline, stoveMacOf } from './HoodModel';
 
@@ -12,9 +12,9 @@ const HOOD_1003 = '84F703B20001';
 const NOTICE = { kind: 'error', text: '网络异常，请稍后重试' };
 const UNREADABLE = { kind: 'error', text: '数据异常，请稍后重试' };
 
-const { control, logged, clearLog, reset } = withStandIn();
+const s = withStandIn();
+const { control, logged, clearLog } = s;
 const Page = () => null;
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const ids = (c: HoodConnectDeviceLogic) => c.linkedStoves.map((s) => s.deviceId);
 const stove = (c: HoodConnectDeviceLogic, id: number) => c.linkedStoves.find((s) => s.deviceId === id)!;
 const sent = async () => (await logged()).map((r) => `${r.method} ${r.path}`);
@@ -28,10 +28,7 @@ async function open(args: unknown): Promise<HoodConnectDeviceLogic> {
 }
 
 beforeEach(async () => {
-  await freshApp();
-  onShell();
-  await reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
   await clearLog();
 });
 afterEach(() => Overlay.clear());
@@ -62,7 +59,7 @@ describe('the hood link page reads the stoves', () => {
     await control({ nextStatus: 200, nextBody: body, path: `/mobile/device/${HOOD_1003}/stove` });
     await c.getStoveList();
     expect(c.linkedStoves).toBe(before);
-    expect(shown()).toEqual(says);
+    expect(shownOverlay()).toEqual(says);
   });
 });
 
@@ -87,7 +84,7 @@ describe('removing a stove', () => {
     const removing = c.deleteStove(stove(c, id));
     expect(Overlay.current).toMatchObject({ kind: 'loading', text: 'Loading...', mask: false, dismissOnTap: true });
     await removing;
-    expect(shown()).toEqual({ kind: 'toast', text: '操作成功' });
+    expect(shownOverlay()).toEqual({ kind: 'toast', text: '操作成功' });
     expect(ids(c)).toEqual(left);
     expect(await sent()).toEqual([`DELETE ${unlinkPath(mac)}`]);
   });
@@ -122,7 +119,7 @@ describe('removing a stove', () => {
     const c = await open({ mac: HOOD_1003 });
     await control({ ...set, path: unlinkPath('84F703A10001') });
     await c.deleteStove(stove(c, 1001));
-    expect(shown()).toEqual(says);
+    expect(shownOverlay()).toEqual(says);
     expect(ids(c)).toEqual([1001, 1002, 1015]);
   });
 
@@ -130,7 +127,7 @@ describe('removing a stove', () => {
     const c = await open({ mac: HOOD_1003 });
     await clearLog();
     await c.deleteStove(HoodModel.fromJson({ deviceId: 9, deviceLmac: '' }));
-    expect(shown()).toEqual({ kind: 'toast', text: NO_STOVE_MAC });
+    expect(shownOverlay()).toEqual({ kind: 'toast', text: NO_STOVE_MAC });
     expect(await logged()).toEqual([]);
   });
 });

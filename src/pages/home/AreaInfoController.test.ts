@@ -6,12 +6,10 @@ import { SceneModel } from '../../models/SceneModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { ProjectAPI } from '../../services/projectApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
 
 const s = withStandIn();
-const Page = () => null;
 const SCENES = '/mobile/scene';
 const DEVICES = '/mobile/region/11/device';
 
@@ -22,17 +20,11 @@ const deviceIds = (c: AreaInfoController) => c.deviceList.map((x) => x.deviceId)
 let seededDevices: number[];
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/areaInfo', page: Page, binding: AreaInfoBinding },
-    { name: '/addScene', page: Page },
-    { name: '/screenInfo', page: Page },
+  await signedInOnShell(s, [
+    { name: '/areaInfo', page: BlankPage, binding: AreaInfoBinding },
+    { name: '/addScene', page: BlankPage },
+    { name: '/screenInfo', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
   seededDevices = ((await ProjectAPI.getRegionDevice(11)).data as Array<{ deviceId: number }>).map((d) => d.deviceId);
   expect(seededDevices.length).toBeGreaterThan(1);
   await s.clearLog();

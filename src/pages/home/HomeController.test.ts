@@ -10,11 +10,11 @@ import { UserModel } from '../../models/UserModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { captureConsole } from '../../test/reactWarnings';
-import { freshApp } from '../../test/helpers';
-import { onShell, signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { type Logged, signedInOnShell, withStandIn } from '../../test/standIn';
 import { HomeController, isExpired } from './HomeController';
 
-const { control, logged, clearLog, reset } = withStandIn();
+const s = withStandIn();
+const { control, logged, clearLog } = s;
 
 const LIST = '/mobile/project/list';
 const NOTICE = '/mobile/notice/alert';
@@ -49,10 +49,7 @@ async function sheetOf<T>(open: () => Promise<void>): Promise<QBottomSheetProps<
 }
 
 beforeEach(async () => {
-  await freshApp();
-  onShell();
-  await reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
   await clearLog();
 });
 afterEach(() => {

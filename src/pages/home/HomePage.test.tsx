@@ -1,31 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, render, waitFor, within } from '@testing-library/react';
+import { cleanup, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../global';
 import { UserModel } from '../../models/UserModel';
-import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
-import { freshApp, phoneSizedLayout } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { phoneSizedLayout } from '../../test/helpers';
+import { showPage } from '../../test/page';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { HomeBinding, HomeController } from './HomeController';
 import { HomePage } from './HomePage';
 
 const s = withStandIn();
-const Page = () => null;
 const LIST = '/mobile/project/list';
 const NOTICE = '/mobile/notice/alert';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/home', page: HomePage, binding: HomeBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/home', page: HomePage, binding: HomeBinding }]);
 });
 afterEach(() => {
   cleanup();
@@ -36,12 +26,10 @@ const reply = (path: string, data: unknown) => s.control({ nextStatus: 200, next
 
 /** "/home" opened, with its list and strip read. */
 async function open() {
-  void Nav.toNamed('/home');
-  render(<NavigatorView />);
-  const root = document.querySelector('.nav-page[data-route="/home"]') as HTMLElement;
+  const { root, page } = showPage('/home');
   await waitFor(() => expect(root.querySelector('.home-page')).not.toBeNull());
   const c = Get.find(HomeController);
-  return { c, root, page: within(root) };
+  return { c, root, page };
 }
 
 const header = (root: HTMLElement) => root.querySelector<HTMLElement>('.home-top')!;

@@ -1,34 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Project } from '../../models/ProjectModel';
 import { RegionModel } from '../../models/RegionModel';
-import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
-import { ProjectAPI } from '../../services/projectApi';
 import type { NetModel } from '../../utils/net/NetModel';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { showPage } from '../../test/page';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
 import { AreaInfoPage } from './AreaInfoPage';
 import { ProjectAreaBinding, ProjectAreaController } from './ProjectAreaController';
 import { ProjectAreaPage } from './ProjectAreaPage';
+import { ProjectAPI } from '../../services/projectApi';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
+  await signedInOnShell(s, [
     { name: '/projectArea', page: ProjectAreaPage, binding: ProjectAreaBinding },
     { name: '/areaInfo', page: AreaInfoPage, binding: AreaInfoBinding },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 afterEach(() => cleanup());
 
@@ -61,8 +52,7 @@ const LISTS = [
 
 describe.each(LISTS)('swiped $list', ({ route, args, path, read, reload, row, ids, message, deletes }) => {
   async function shown() {
-    void Nav.toNamed(route, { arguments: args() });
-    render(<NavigatorView />);
+    showPage(route, { arguments: args() });
     await waitFor(() => expect(document.querySelector(row(ids[0])) && document.querySelector(row(ids.at(-1)!))).toBeTruthy());
     await s.clearLog();
   }

@@ -7,8 +7,8 @@ import { SceneModel } from '../../models/SceneModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp, phoneSizedLayout } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { phoneSizedLayout } from '../../test/helpers';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
 import { AreaInfoPage } from './AreaInfoPage';
 import { ProjectAreaBinding, ProjectAreaController } from './ProjectAreaController';
@@ -17,27 +17,21 @@ import { ScreenInfoBinding, ScreenInfoController } from './ScreenInfoController'
 import { ScreenInfoPage } from './ScreenInfoPage';
 import { SelectDeviceController } from './SelectDeviceController';
 import { SelectDevicePage } from './SelectDevicePage';
+import { routePage } from '../../test/page';
 
 const s = withStandIn();
-const Page = () => null;
 
 const project = new Project({ projectId: 1, projectName: '海底捞（人民广场店）' });
 const region = new RegionModel({ regionId: 11, regionName: '一楼后厨' });
 const scene = new SceneModel({ sceneId: 111, sceneName: '炒灶区' });
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
+  await signedInOnShell(s, [
     { name: '/projectArea', page: ProjectAreaPage, binding: ProjectAreaBinding },
     { name: '/areaInfo', page: AreaInfoPage, binding: AreaInfoBinding },
     { name: '/screenInfo', page: ScreenInfoPage, binding: ScreenInfoBinding },
     { name: '/selectDevice', page: SelectDevicePage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
   phoneSizedLayout();
 });
 afterEach(() => {
@@ -132,7 +126,7 @@ async function open(p: Case) {
   void Nav.toNamed(p.route, { arguments: p.args });
   render(<NavigatorView />);
   const page = await waitFor(() => {
-    const el = document.querySelector<HTMLElement>(`.nav-page[data-route="${p.route}"]`);
+    const el = routePage(p.route);
     expect(el).not.toBeNull();
     return el!;
   });

@@ -8,29 +8,22 @@ import { fakePhoto } from '../../platform/camera';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { ProjectAPI } from '../../services/projectApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { answerModal } from '../../test/helpers';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { AddAreaBinding, AddAreaController } from './AddAreaController';
 import { AddSceneBinding, AddSceneController } from './AddSceneController';
 import { LOAD_FAILED, type PlaceFormController } from './PlaceFormController';
+import { ProjectAPI } from '../../services/projectApi';
 
 const s = withStandIn();
-const Page = () => null;
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/addRegion', page: Page, binding: AddAreaBinding },
-    { name: '/addScene', page: Page, binding: AddSceneBinding },
-    { name: '/selectDevice', page: Page },
+  fake = await signedInOnShell(s, [
+    { name: '/addRegion', page: BlankPage, binding: AddAreaBinding },
+    { name: '/addScene', page: BlankPage, binding: AddSceneBinding },
+    { name: '/selectDevice', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -66,10 +59,7 @@ const sent = async (method: string, path: string) => (await s.logged()).filter((
 /** A photo from `source`, as the upload box gets one: the photo sheet, then the source's row. */
 async function photoFrom(c: PlaceFormController, source: PhotoSource): Promise<void> {
   const done = c.choosePhoto();
-  await vi.waitFor(() => expect(Nav.top?.component).toBe(PhotoSheet));
-  const sheet = Nav.top!;
-  (sheet.props.onChoose as (s: PhotoSource) => void)(source);
-  Nav.close(sheet);
+  await answerModal(PhotoSheet, 'onChoose', source);
   await done;
 }
 

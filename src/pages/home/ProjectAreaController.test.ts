@@ -4,13 +4,11 @@ import { Project } from '../../models/ProjectModel';
 import { RegionModel } from '../../models/RegionModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { ProjectAPI } from '../../services/projectApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { ProjectAreaBinding, ProjectAreaController } from './ProjectAreaController';
+import { ProjectAPI } from '../../services/projectApi';
 
 const s = withStandIn();
-const Page = () => null;
 const LIST = '/mobile/region';
 
 const listReads = async () => (await s.logged()).filter((r) => r.method === 'GET' && r.path === LIST);
@@ -18,17 +16,11 @@ const ids = (c: ProjectAreaController) => c.regionList.map((r) => r.regionId);
 const SEEDED = [11, 12, 13];
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/projectArea', page: Page, binding: ProjectAreaBinding },
-    { name: '/addRegion', page: Page },
-    { name: '/areaInfo', page: Page },
+  await signedInOnShell(s, [
+    { name: '/projectArea', page: BlankPage, binding: ProjectAreaBinding },
+    { name: '/addRegion', page: BlankPage },
+    { name: '/areaInfo', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
   await s.clearLog();
 });
 

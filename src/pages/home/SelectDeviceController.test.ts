@@ -6,14 +6,13 @@ import { SceneModel } from '../../models/SceneModel';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { idOf, SelectDeviceBinding, SelectDeviceController } from './SelectDeviceController';
 
-const { control, logged, reset } = withStandIn();
+const s = withStandIn();
+const { control, logged } = s;
 
 const ASSIGN = '/mobile/device/assign';
-const Page = () => null;
 
 const project = Project.fromJson({ projectId: 1, projectName: '海底捞（人民广场店）' });
 const region = RegionModel.fromJson({ regionId: 11, regionName: '一楼后厨' });
@@ -22,19 +21,10 @@ const scene = SceneModel.fromJson({ sceneId: 111, sceneName: '炒灶区' });
 let platform: FakePlatform;
 
 beforeEach(async () => {
-  platform = await freshApp();
-  Nav.configure(
-    [
-      { name: '/tablebar', page: Page },
-      { name: '/login', page: Page },
-      { name: '/selectDevice', page: Page, binding: SelectDeviceBinding },
-      { name: '/scanQR', page: Page },
-    ],
-    { name: '/notfound', page: Page },
-  );
-  void Nav.offAllNamed('/tablebar');
-  await reset();
-  expect(await signInDemo()).toBe(2000);
+  platform = await signedInOnShell(s, [
+    { name: '/selectDevice', page: BlankPage, binding: SelectDeviceBinding },
+    { name: '/scanQR', page: BlankPage },
+  ]);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -7,15 +7,13 @@ import { RegionModel } from '../../models/RegionModel';
 import { SceneModel } from '../../models/SceneModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { ProjectAPI } from '../../services/projectApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { AreaInfoBinding, AreaInfoController } from './AreaInfoController';
 import { HomeController } from './HomeController';
 import { ScreenInfoBinding, ScreenInfoController } from './ScreenInfoController';
+import { ProjectAPI } from '../../services/projectApi';
 
 const s = withStandIn();
-const Page = () => null;
 
 interface DevicePage {
   deviceList: DeviceModel[];
@@ -23,17 +21,11 @@ interface DevicePage {
 }
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/areaInfo', page: Page, binding: AreaInfoBinding },
-    { name: '/screenInfo', page: Page, binding: ScreenInfoBinding },
-    { name: '/deviceInfo', page: Page },
+  await signedInOnShell(s, [
+    { name: '/areaInfo', page: BlankPage, binding: AreaInfoBinding },
+    { name: '/screenInfo', page: BlankPage, binding: ScreenInfoBinding },
+    { name: '/deviceInfo', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 
 const PAGES = [

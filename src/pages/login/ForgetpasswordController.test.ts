@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { AccountAPI } from '../../services/accountApi';
-import { freshApp } from '../../test/helpers';
+import { freshApp, shownOverlay } from '../../test/helpers';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
 import { NetModel } from '../../utils/net/NetModel';
 import { ForgetpasswordBinding, ForgetpasswordController } from './ForgetpasswordController';
 import { GET_CODE } from './LoginController';
+import { AccountAPI } from '../../services/accountApi';
 
 const reply = (code: number, msg?: string) => NetModel.fromJson({ code, msg });
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const Page = () => null;
 
 /** The reset page pushed over the sign-in page, its controller made by its binding. */
@@ -49,7 +48,7 @@ describe('password reset', () => {
     const c = await open();
     fill(c, '13800138000', '123456', password, confirm);
     await c.resetPwd();
-    expect(shown()).toEqual(says);
+    expect(shownOverlay()).toEqual(says);
     expect(reset).not.toHaveBeenCalled();
   });
 
@@ -60,7 +59,7 @@ describe('password reset', () => {
     fill(c, '', '', 'abc123', 'abc123');
     await c.resetPwd();
     expect(reset).toHaveBeenCalledWith({ username: '', password: md5Hex('abc123'), code: '' });
-    expect(shown()).toEqual({ kind: 'error', text: '该手机号未注册' });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: '该手机号未注册' });
     expect(Nav.currentRoute).toBe('/forgetPassword');
   });
 
@@ -72,7 +71,7 @@ describe('password reset', () => {
     const c = await open();
     fill(c, '13800138000', '123456', 'New1234', 'New1234');
     await c.resetPwd();
-    expect(shown()).toEqual({ kind: 'success', text: '修改成功' });
+    expect(shownOverlay()).toEqual({ kind: 'success', text: '修改成功' });
     expect(Nav.currentRoute).toBe('/login');
     expect(c.isClosed).toBe(true);
     expect(p.secure.data.has('password')).toBe(false);
@@ -108,7 +107,7 @@ describe('password reset', () => {
     const c = await open();
     c.phoneController.text = phone;
     await c.getAuthCode();
-    expect(shown()).toEqual(says);
+    expect(shownOverlay()).toEqual(says);
     expect(sms).toHaveBeenCalledTimes(calls);
     expect(c.codeLabel).toBe(GET_CODE);
   });

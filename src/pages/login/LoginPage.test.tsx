@@ -8,6 +8,7 @@ import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
 import { freshApp } from '../../test/helpers';
 import { LoginController } from './LoginController';
+import { routePage } from '../../test/page';
 
 async function openLogin() {
   await freshApp();
@@ -17,7 +18,7 @@ async function openLogin() {
   // the page may arrive by a dynamic import
   await waitFor(() => expect(document.querySelector('[data-testid="login-view"]')).not.toBeNull());
   const c = Get.find(LoginController);
-  const page = () => within(document.querySelector('.nav-page[data-route="/login"]') as HTMLElement);
+  const page = () => within(routePage('/login')!);
   return { c, page };
 }
 

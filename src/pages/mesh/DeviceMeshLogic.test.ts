@@ -1,18 +1,16 @@
 import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { Overlay } from '../../common/overlay/Overlay';
-import { MyWebSocket, socketStatus, type WebSocketFactory } from '../../common/socket/MyWebSocket';
+import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
 import { Devices } from '../../models/Devices';
 import { MeshStatus } from '../../models/NetDeviceModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp, watchOverlays } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { watchOverlays } from '../../test/helpers';
+import { BlankPage, closeMesh, meshOnStandIn, signedInOnShell, withStandIn } from '../../test/standIn';
 import { CONNECT_TIMEOUT_MS, DeviceMeshLogic, NETWORKING_TIMEOUT_MS } from './DeviceMeshLogic';
 
 const s = withStandIn();
-const Page = () => null;
 const until = (check: () => void | Promise<void>, timeout = 5000) => vi.waitFor(check, { timeout, interval: 10 });
 
 // Gateway 1005 of dealer 1; its search finds 84F703A10005 (蒸煮灶, first, and reported twice),
@@ -22,28 +20,15 @@ const STOVE_1008 = Devices.fromJson({ deviceId: 1008, pid: 'stove', deviceLmac: 
 const STOVE_1015 = Devices.fromJson({ deviceId: 1015, pid: 'stove', deviceLmac: '', deviceRmac: '84F703A10008', deviceType: '0' });
 
 let shown: string[];
-let stopWatch: () => void;
 
 beforeEach(async () => {
-  await freshApp();
-  MyWebSocket._reset({
-    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
-    WebSocket: WebSocket as unknown as WebSocketFactory,
-  });
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
-  ({ shown, stop: stopWatch } = watchOverlays());
+  await signedInOnShell(s);
+  meshOnStandIn(s);
+  ({ shown } = watchOverlays());
 });
 afterEach(async () => {
-  stopWatch();
   vi.useRealTimers();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 const fakeTimers = () =>
@@ -51,7 +36,7 @@ const fakeTimers = () =>
 
 /** The page pushed with its arguments and its controller started, as the page would. */
 function open(devices: Devices, jumpPage: '/device' | '/gatewayInfo') {
-  const result = Nav.to(Page, { arguments: { devices, jumpPage } });
+  const result = Nav.to(BlankPage, { arguments: { devices, jumpPage } });
   const entry = Nav.top!;
   const c = Get.put(new DeviceMeshLogic(), entry);
   c._ready();

@@ -2,43 +2,28 @@
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { Overlay } from '../../common/overlay/Overlay';
-import { MyWebSocket, type WebSocketFactory } from '../../common/socket/MyWebSocket';
 import { Devices } from '../../models/Devices';
 import { MeshStatus, NetDeviceModel } from '../../models/NetDeviceModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { closeMesh, meshOnStandIn, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceMeshLogic } from './DeviceMeshLogic';
 import { DeviceMeshPage } from './DeviceMeshPage';
 
 const s = withStandIn();
-const Page = () => null;
 
 const GATEWAY = Devices.fromJson({ deviceId: 1005, pid: 'gateway', deviceLmac: 'A4C1380F2B01', deviceType: '1' });
 const STOVE = Devices.fromJson({ deviceId: 1008, pid: 'stove', deviceLmac: '84F703A10005', deviceType: '0' });
 
 beforeEach(async () => {
-  await freshApp();
-  MyWebSocket._reset({
-    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
-    WebSocket: WebSocket as unknown as WebSocketFactory,
-  });
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
+  meshOnStandIn(s);
 });
 afterEach(async () => {
   cleanup();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 function open(devices: Devices, jumpPage: string) {

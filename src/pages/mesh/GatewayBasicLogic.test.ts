@@ -6,32 +6,23 @@ import { EnumModel } from '../../models/EnumModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { connectedText, GatewayBasicLogic, pairingLinks } from './GatewayBasicLogic';
 import { DeviceMeshPage } from './DeviceMeshPage';
 import { GatewayInfoLogic } from './GatewayInfoLogic';
 import { GatewayPairPage } from './GatewayPairPage';
 
 const s = withStandIn();
-const Page = () => null;
 const RECORD = '/mobile/device/1005';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
 });
 
 /** Gateway 1005's archive with its first tab shown, record and projects in, the log emptied. */
 async function basicTab(): Promise<GatewayBasicLogic> {
   const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(1005)).data);
-  void Nav.to(Page, { arguments: row });
+  void Nav.to(BlankPage, { arguments: row });
   const entry = Nav.top!;
   Get.put(new GatewayInfoLogic(), entry);
   const c = Get.put(new GatewayBasicLogic(), entry);

@@ -3,35 +3,24 @@ import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-libra
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
-import { MyWebSocket } from '../../common/socket/MyWebSocket';
 import { Devices } from '../../models/Devices';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { NavigatorView } from '../../router/RouteView';
-import { DeviceAPI } from '../../services/deviceApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { closeMesh, signedInOnShell, withStandIn } from '../../test/standIn';
 import { GatewayBasicLogic } from './GatewayBasicLogic';
 import { GatewayInfoPage } from './GatewayInfoPage';
 import { GatewaySubDeviceLogic } from './GatewaySubDeviceLogic';
+import { DeviceAPI } from '../../services/deviceApi';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
 });
 afterEach(async () => {
   cleanup();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 async function openArchive(sw?: Record<string, unknown>) {

@@ -1,19 +1,16 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import WebSocket from 'ws';
 import { Overlay, type OverlayState } from '../../common/overlay/Overlay';
-import { MyWebSocket, socketStatus, type WebSocketFactory } from '../../common/socket/MyWebSocket';
+import { MyWebSocket, socketStatus } from '../../common/socket/MyWebSocket';
 import { Devices } from '../../models/Devices';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, closeMesh, meshOnStandIn, signedInOnShell, withStandIn } from '../../test/standIn';
 import { GatewayInfoLogic } from './GatewayInfoLogic';
 import { GatewaySubDeviceLogic, REMOVAL_TIMEOUT_MS } from './GatewaySubDeviceLogic';
 
 const s = withStandIn();
-const Page = () => null;
 const NETWORK = '/mobile/device/1005/network';
 const until = (check: () => void | Promise<void>, timeout = 4000) => vi.waitFor(check, { timeout, interval: 10 });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -24,19 +21,9 @@ let stopWatch: () => void;
 let sent: MockInstance<(map: Record<string, unknown>) => void>;
 
 beforeEach(async () => {
-  await freshApp();
-  const socket = MyWebSocket._reset({
-    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
-    WebSocket: WebSocket as unknown as WebSocketFactory,
-  });
+  await signedInOnShell(s);
+  const socket = meshOnStandIn(s);
   sent = vi.spyOn(socket, 'sendMessage');
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
   shown = [];
   loadings = [];
   stopWatch = reaction(
@@ -50,14 +37,13 @@ beforeEach(async () => {
 afterEach(async () => {
   stopWatch();
   vi.useRealTimers();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 /** A gateway's archive with its second tab shown and its list in. */
 async function subTab(id = 1005): Promise<GatewaySubDeviceLogic> {
   const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(id)).data);
-  void Nav.to(Page, { arguments: row });
+  void Nav.to(BlankPage, { arguments: row });
   const entry = Nav.top!;
   Get.put(new GatewayInfoLogic(), entry);
   const c = Get.put(new GatewaySubDeviceLogic(), entry);

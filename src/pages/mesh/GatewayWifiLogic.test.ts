@@ -13,11 +13,10 @@ import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { DeviceAPI } from '../../services/deviceApi';
 import { freshApp, watchOverlays } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, onShell, signedIn, withStandIn } from '../../test/standIn';
 import { GatewayWifiLogic, WifiPageState as P } from './GatewayWifiLogic';
 
 const s = withStandIn();
-const Page = () => null;
 // the demo gateway that is not provisioned yet
 const GATEWAY_ID = 1013;
 const PASSWORD = 'pa"ss\\word';
@@ -26,7 +25,6 @@ let p: FakePlatform;
 let sim: SimulatedGateway;
 let row: Devices;
 let shown: string[];
-let stopWatch: () => void;
 
 beforeEach(async () => {
   p = await freshApp();
@@ -35,23 +33,17 @@ beforeEach(async () => {
   sim = createSimulatedGateway({ storage: null });
   BlePluginPlatform._reset(sim);
   Ble._reset();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  onShell();
+  await signedIn(s);
   row = Devices.fromJson((await DeviceAPI.getDeviceInfo(GATEWAY_ID)).data as Record<string, unknown>);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  ({ shown, stop: stopWatch } = watchOverlays());
+  ({ shown } = watchOverlays());
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
 
 afterEach(() => {
-  stopWatch();
   Nav.reset();
   Ble._reset();
   sim.dispose();
@@ -62,7 +54,7 @@ afterEach(() => {
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 async function openPage() {
-  const result = Nav.to(Page, { arguments: row });
+  const result = Nav.to(BlankPage, { arguments: row });
   const entry = Nav.top!;
   const c = Get.put(new GatewayWifiLogic(), entry);
   c._ready();

@@ -5,8 +5,8 @@ import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
 import { AccountAPI } from '../../services/accountApi';
-import { freshApp } from '../../test/helpers';
-import { DEMO_PASSWORD, DEMO_PHONE, onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { freshApp, shownOverlay } from '../../test/helpers';
+import { DEMO_PASSWORD, DEMO_PHONE, onShell, signedIn, withStandIn } from '../../test/standIn';
 import { LoacalStorage } from '../../utils/LoacalStorage';
 import { md5Hex } from '../../utils/md5';
 import { ChangePwdController } from './ChangePwdController';
@@ -21,8 +21,7 @@ beforeEach(async () => {
   p = await freshApp({ native: true, secure: true });
   await LoacalStorage.setString('password', DEMO_PASSWORD);
   onShell();
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedIn(s);
   await s.clearLog();
 });
 
@@ -34,7 +33,6 @@ function form(oldPwd: string, newPwd: string, confirmPwd: string): ChangePwdCont
   return c;
 }
 
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const signIn = async (password: string) => (await AccountAPI.login({ username: DEMO_PHONE, password: md5Hex(password), cid: null })).code;
 
 describe('password change', () => {
@@ -48,14 +46,14 @@ describe('password change', () => {
     ['x', 'abc123', 'abc124', '两次密码不一致'],
   ])('old %j, new %j, confirmation %j: %s, nothing sent', async (oldPwd, newPwd, confirmPwd, says) => {
     await form(oldPwd, newPwd, confirmPwd).changePwd();
-    expect(shown()).toEqual({ kind: 'error', text: says });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: says });
     expect(await s.logged()).toEqual([]);
   });
 
   it('tests only the new password against the rule', async () => {
     // an old password that breaks the rule still goes to the service, which refuses it
     await form('123', NEW_PASSWORD, NEW_PASSWORD).changePwd();
-    expect(shown()).toEqual({ kind: 'error', text: '原密码错误' });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: '原密码错误' });
     expect(await s.logged()).toHaveLength(1);
   });
 
@@ -70,7 +68,7 @@ describe('password change', () => {
     expect(LoacalStorage.getString('password')).toBeUndefined();
     expect(Nav.currentRoute).toBe('/login');
     expect(Global.profile?.access_token).toBeUndefined();
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
     expect(await signIn(DEMO_PASSWORD)).not.toBe(2000);
     expect(await signIn(NEW_PASSWORD)).toBe(2000);
   });
@@ -88,7 +86,7 @@ describe('password change', () => {
     if (sw) await s.control({ ...sw, path: UPDATE });
     const c = form(old, NEW_PASSWORD, NEW_PASSWORD);
     await c.changePwd();
-    expect(shown()).toEqual(says);
+    expect(shownOverlay()).toEqual(says);
     expect([c.oldPwd.text, c.newPwd.text, c.confirmPwd.text]).toEqual([old, NEW_PASSWORD, NEW_PASSWORD]);
     expect(p.secure.data.get('password')).toBe(DEMO_PASSWORD);
     expect(Nav.currentRoute).toBe('/tablebar');

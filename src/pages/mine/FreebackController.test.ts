@@ -9,24 +9,15 @@ import { fakePhoto } from '../../platform/camera';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { answerModal } from '../../test/helpers';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { ADD_MARKER, FreebackBinding, FreebackController } from './FreebackController';
 
 const s = withStandIn();
-const Page = () => null;
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/freeback', page: Page, binding: FreebackBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  fake = await signedInOnShell(s, [{ name: '/freeback', page: BlankPage, binding: FreebackBinding }]);
 });
 
 const UPLOAD = '/mobile/file/upload';
@@ -55,7 +46,7 @@ function filled(c: FreebackController): FreebackController {
 /** A picture from the gallery, as the add tile gets one: the photo sheet, then its gallery row. */
 async function fromGallery(c: FreebackController): Promise<void> {
   const done = c.choosePhoto();
-  await answer(PhotoSheet, 'onChoose', 'gallery');
+  await answerModal(PhotoSheet, 'onChoose', 'gallery');
   await done;
 }
 
@@ -66,14 +57,6 @@ async function withPictures(c: FreebackController, n: number): Promise<void> {
     await fromGallery(c);
   }
   expect(pictures(c)).toHaveLength(n);
-}
-
-/** Answers the modal on top with `answer`, then closes it as its own buttons do. */
-async function answer(component: unknown, prop: string, value: unknown): Promise<void> {
-  await vi.waitFor(() => expect(Nav.top?.component).toBe(component));
-  const entry = Nav.top!;
-  (entry.props[prop] as (v: unknown) => void)(value);
-  Nav.close(entry);
 }
 
 describe('types', () => {
@@ -210,8 +193,8 @@ describe('uploads in flight', () => {
     await s.control({ delayMs: 300, path: UPLOAD });
     fake.camera.enqueue('c.png', 'd.png');
     const both = Promise.all([c.choosePhoto(), c.choosePhoto()]);
-    await answer(PhotoSheet, 'onChoose', 'gallery');
-    await answer(PhotoSheet, 'onChoose', 'gallery');
+    await answerModal(PhotoSheet, 'onChoose', 'gallery');
+    await answerModal(PhotoSheet, 'onChoose', 'gallery');
     await both;
     expect(pictures(c)).toHaveLength(5);
     expect(await sent('POST', UPLOAD)).toHaveLength(6);
@@ -268,8 +251,8 @@ describe('photo sources', () => {
     fake.permissions.status.camera = granted;
     fake.camera.enqueue('shot.png');
     const done = c.choosePhoto();
-    await answer(PhotoSheet, 'onChoose', source);
-    if (sheet) await answer(PermissionSheet, 'onChoose', sheet);
+    await answerModal(PhotoSheet, 'onChoose', source);
+    if (sheet) await answerModal(PermissionSheet, 'onChoose', sheet);
     await done;
     expect(Nav.top?.name).toBe('/freeback');
     expect([fake.camera.takeCalls, fake.camera.pickCalls]).toEqual([taken, picked]);

@@ -1,37 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { showPage } from '../../test/page';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { FreebackBinding, FreebackController } from './FreebackController';
 import { FreebackPage } from './FreebackPage';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/freeback', page: FreebackPage, binding: FreebackBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/freeback', page: FreebackPage, binding: FreebackBinding }]);
 });
 afterEach(cleanup);
 
 const kinds = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.freeback-tile')].map((t) => t.dataset.kind);
 
 it('the grid: a tile per picture, then the add tile while a place is free, an empty one when not', async () => {
-  void Nav.toNamed('/freeback');
-  render(<NavigatorView />);
-  const root = document.querySelector('.nav-page[data-route="/freeback"]') as HTMLElement;
+  const { root } = showPage('/freeback');
   const c = Get.find(FreebackController);
   await waitFor(() => expect(kinds(root)).toEqual(['add']));
 

@@ -6,8 +6,8 @@ import { UserModel } from '../../models/UserModel';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
-import { DEMO_PHONE, onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { shownOverlay } from '../../test/helpers';
+import { DEMO_PHONE, signedInOnShell, signInDemo, withStandIn } from '../../test/standIn';
 import { LoacalStorage, PROFILE_KEY } from '../../utils/LoacalStorage';
 import { badgeText, MineController, newMineController } from './MineController';
 import { logoutAlert } from './MineSheets';
@@ -17,10 +17,7 @@ const USER = '/mobile/user/getInfo';
 let p: FakePlatform;
 
 beforeEach(async () => {
-  p = await freshApp();
-  onShell();
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  p = await signedInOnShell(s);
   await s.clearLog();
 });
 
@@ -33,7 +30,6 @@ async function loaded(): Promise<MineController> {
 }
 
 const sent = async (method: string, path: string) => (await s.logged()).filter((r) => r.method === method && r.path === path);
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const signedIn = () => Global.profile?.access_token !== undefined && LoacalStorage.getString(PROFILE_KEY) !== undefined;
 
 describe('badge', () => {
@@ -64,7 +60,7 @@ describe('the user load', () => {
     await vi.waitFor(() => expect(c.userInfo.userName).toBe(DEMO_PHONE));
     expect(c.userInfo).toMatchObject({ nickName: '张明', userType: '0', deptName: '华东销售部' });
     expect(Global.currentUser).toBe(c.userInfo);
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
   });
 
   it('reloads on a switch to its own tab only', async () => {
@@ -93,7 +89,7 @@ describe('the user load', () => {
     await c.getData();
     expect(c.userInfo).toBe(before);
     expect(Global.currentUser).toBe(before);
-    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect(shownOverlay()).toEqual(says && { kind: 'error', text: says });
   });
 });
 
@@ -116,7 +112,7 @@ describe('sign-out', () => {
     expect(Global.currentUser).toBeUndefined();
     expect(signedIn()).toBe(false);
     expect(await sent('DELETE', '/mobile/auth/logout')).toHaveLength(1);
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
   });
 
   it.each([
@@ -127,7 +123,7 @@ describe('sign-out', () => {
     const user = Global.currentUser;
     await s.control({ ...sw, path: '/mobile/auth/logout' });
     await answer(c, true);
-    await vi.waitFor(() => expect(shown()).toEqual(says));
+    await vi.waitFor(() => expect(shownOverlay()).toEqual(says));
     expect(Nav.currentRoute).toBe('/tablebar');
     expect(Global.currentUser).toBe(user);
     expect(signedIn()).toBe(true);
@@ -161,7 +157,7 @@ describe('account cancellation', () => {
     expect(Nav.stack).not.toContain(sheet);
     expect(Global.currentUser).toBeUndefined();
     expect(signedIn()).toBe(false);
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
     expect(await signInDemo()).not.toBe(2000);
   });
 
@@ -189,7 +185,7 @@ describe('account cancellation', () => {
     const sheet = await openSheet(c);
     await s.control({ ...sw, path: '/mobile/user' });
     await c.deleteAccount();
-    expect(shown()).toEqual(says);
+    expect(shownOverlay()).toEqual(says);
     expect(Nav.top).toBe(sheet);
     expect(Global.currentUser).toBe(c.userInfo);
     expect(signedIn()).toBe(true);

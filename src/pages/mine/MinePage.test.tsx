@@ -6,7 +6,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
 import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { signedIn, withStandIn } from '../../test/standIn';
 import { MineBinding } from './MineController';
 import { MinePage } from './MinePage';
 
@@ -22,8 +22,7 @@ beforeEach(async () => {
     { name: '/noticeList', page: Page },
     { name: '/changePwd', page: Page },
   ]);
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedIn(s);
 });
 afterEach(() => {
   cleanup();

@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NoticeAPI } from '../../services/noticeApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { shownOverlay } from '../../test/helpers';
+import { BlankPage, type Logged, signedInOnShell, withStandIn } from '../../test/standIn';
 import { NoticeInfo } from './NoticeInfo';
 import { NoticeListController } from './NoticeListController';
+import { NoticeAPI } from '../../services/noticeApi';
 
 const s = withStandIn();
 const LIST = '/mobile/notice/list';
-const Page = () => null;
 
 const listReads = async (): Promise<Logged[]> => (await s.logged()).filter((r) => r.path === LIST);
 const types = async () => (await listReads()).map((r) => new URLSearchParams(r.query).get('noticeType'));
 const ids = (rows: NoticeInfo[] | undefined) => (rows ?? []).map((n) => n.noticeId);
 const settle = () => new Promise((r) => setTimeout(r, 150));
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 
 /** The page's controller with both first reads answered, the log emptied. */
 async function started(): Promise<NoticeListController> {
@@ -28,15 +25,7 @@ async function started(): Promise<NoticeListController> {
 }
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/noticeDetail', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/noticeDetail', page: BlankPage }]);
   await s.clearLog();
 });
 afterEach(() => {
@@ -70,7 +59,7 @@ describe('getData', () => {
     expect(await types()).toEqual(['1']);
     expect([c.noticeList, c.repositoryList]).toEqual([notices, articles]);
     expect(c.noticeList).toBe(notices);
-    expect(shown()).toEqual({ kind: 'error', text: says });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: says });
     // neither tab was read: neither says "暂无公告"
     expect([c.noticeRead.outcome, c.repositoryRead.outcome]).toEqual(['failed', 'failed']);
   });
@@ -87,7 +76,7 @@ describe('getData', () => {
     expect(c.noticeList).toBe(notices);
     expect(c.repositoryList.rows?.[0].noticeTitle).toBe('新文章');
     expect(await types()).toEqual(['1', '2']);
-    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect(shownOverlay()).toEqual(says && { kind: 'error', text: says });
     expect([c.noticeRead.outcome, c.repositoryRead.outcome]).toEqual([says ? 'failed' : 'read', 'read']);
   });
 

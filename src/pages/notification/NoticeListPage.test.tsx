@@ -4,28 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import { Nav } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { NoticeInfo } from './NoticeInfo';
 import { NoticeItem } from './NoticeItem';
 import { NoticeListBinding } from './NoticeListController';
 import { NoticeListPage } from './NoticeListPage';
+import { routePage } from '../../test/page';
 
 const s = withStandIn();
-const Page = () => null;
 const LIST = '/mobile/notice/list';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
+  await signedInOnShell(s, [
     { name: '/noticeList', page: NoticeListPage, binding: NoticeListBinding },
-    { name: '/noticeDetail', page: Page },
+    { name: '/noticeDetail', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 afterEach(() => {
   cleanup();
@@ -84,7 +77,7 @@ describe('the notice list page', () => {
     void Nav.toNamed('/noticeList');
     render(<NavigatorView />);
     const root = await waitFor(() => {
-      const el = document.querySelector<HTMLElement>('.nav-page[data-route="/noticeList"]');
+      const el = routePage('/noticeList');
       expect(el).not.toBeNull();
       return el!;
     });
@@ -109,7 +102,7 @@ describe('the notice list page', () => {
     void Nav.toNamed('/noticeList');
     render(<NavigatorView />);
     await waitFor(() => expect(Overlay.current).toMatchObject({ kind: 'error', text }));
-    const root = document.querySelector<HTMLElement>('.nav-page[data-route="/noticeList"]')!;
+    const root = routePage('/noticeList')!;
     for (const type of [1, 2]) {
       const tab = root.querySelector<HTMLElement>(`.notice-list[data-notice-type="${type}"]`)!;
       await waitFor(() => expect(tab.textContent).toBe(text));

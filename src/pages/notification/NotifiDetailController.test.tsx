@@ -1,33 +1,23 @@
 // @vitest-environment jsdom
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay/Overlay';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { showPage } from '../../test/page';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { LINK_MESSAGE } from './noticeDocument';
 import { NotifiDetailBinding, NotifiDetailController } from './NotifiDetailController';
 import { NotifiDetailPage } from './NotifiDetailPage';
 
 const s = withStandIn();
-const Page = () => null;
 const DETAIL = '/mobile/notice/1';
 const READ = '/mobile/notice/1/read';
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/noticeDetail', page: NotifiDetailPage, binding: NotifiDetailBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  fake = await signedInOnShell(s, [{ name: '/noticeDetail', page: NotifiDetailPage, binding: NotifiDetailBinding }]);
   await s.clearLog();
 });
 afterEach(() => {
@@ -39,8 +29,7 @@ const paths = async () => (await s.logged()).map((r) => `${r.method} ${r.path}`)
 
 /** The detail of notice 1 opened and drawn. */
 async function open(id: unknown = 1) {
-  void Nav.toNamed('/noticeDetail', { arguments: id });
-  render(<NavigatorView />);
+  showPage('/noticeDetail', { arguments: id });
   await waitFor(() => expect(document.querySelector('iframe.notice-frame')).not.toBeNull());
   const frame = document.querySelector<HTMLIFrameElement>('iframe.notice-frame')!;
   return { c: Get.find(NotifiDetailController), frame };

@@ -8,17 +8,17 @@ import { Nav } from '../../router/navigator';
 import type { Binding } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
 import { freshApp, phoneSizedLayout } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { BlankPage, onShell, signedIn, withStandIn } from '../../test/standIn';
 import { DeviceBinding } from '../device/DeviceController';
 import { DevicePage } from '../device/DevicePage';
 import { HomeBinding } from '../home/HomeController';
 import { HomePage } from '../home/HomePage';
 import { RepairBinding } from '../repair/RepairController';
 import { RepairPage } from '../repair/RepairPage';
+import { routePage } from '../../test/page';
 import { TablebarPage } from './TablebarPage';
 
 const s = withStandIn();
-const Page = () => null;
 
 interface TabList {
   name: string;
@@ -72,8 +72,7 @@ const FAILURES: [string, Record<string, unknown>, string][] = [
 
 beforeEach(async () => {
   await freshApp();
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedIn(s);
   phoneSizedLayout();
 });
 afterEach(() => {
@@ -82,16 +81,11 @@ afterEach(() => {
 });
 
 async function open(list: TabList): Promise<HTMLElement> {
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: list.route, page: list.page, binding: list.binding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
+  onShell([{ name: list.route, page: list.page, binding: list.binding }]);
   void Nav.toNamed(list.route);
   render(<NavigatorView />);
-  await waitFor(() => expect(document.querySelector(`.nav-page[data-route="${list.route}"]`)).not.toBeNull());
-  return document.querySelector<HTMLElement>(`.nav-page[data-route="${list.route}"]`)!;
+  await waitFor(() => expect(routePage(list.route)).not.toBeNull());
+  return routePage(list.route)!;
 }
 
 const shownError = () => (Overlay.current?.kind === 'error' ? Overlay.current.text : undefined);
@@ -129,8 +123,8 @@ describe('a shell built under the start page', () => {
     async (_what, sw, text) => {
       await s.control({ ...sw, path: '/mobile/project/list' });
       Nav.configure([
-        { name: '/index', page: Page },
-        { name: '/login', page: Page },
+        { name: '/index', page: BlankPage },
+        { name: '/login', page: BlankPage },
       ]);
       void Nav.offAllNamed('/index');
       const shell = Nav.prepare(TablebarPage, { routeName: '/tablebar' });

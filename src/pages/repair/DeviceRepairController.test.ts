@@ -6,33 +6,23 @@ import { fakePhoto } from '../../platform/camera';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { WarningAPI } from '../../services/warningApi';
-import { freshApp } from '../../test/helpers';
 import { captureConsole } from '../../test/reactWarnings';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { answerModal, shownOverlay } from '../../test/helpers';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { DeviceRepairBinding, DeviceRepairController } from './DeviceRepairController';
 import { RepairAddDeviceLogic } from './RepairAddDeviceLogic';
 import { repairUploadModel } from './repairUploadModel';
+import { WarningAPI } from '../../services/warningApi';
 
 const s = withStandIn();
-const Page = () => null;
 
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceRepair', page: Page, binding: DeviceRepairBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  fake = await signedInOnShell(s, [{ name: '/deviceRepair', page: BlankPage, binding: DeviceRepairBinding }]);
   await s.clearLog();
 });
 
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const sent = async (method: string, path: string) => (await s.logged()).filter((r) => r.method === method && r.path === path);
 
 function open(): DeviceRepairController {
@@ -92,7 +82,7 @@ describe('sending', () => {
       image: c.imageUrl,
       ticketContent: ' 灶头不着火 ',
     });
-    expect(shown()).toEqual({ kind: 'success', text: '报修成功' });
+    expect(shownOverlay()).toEqual({ kind: 'success', text: '报修成功' });
     expect([Nav.currentRoute, c.isClosed]).toEqual(['/tablebar', true]);
     const [reported] = await reportedAlarms('YH2023060001');
     expect(reported).toMatchObject({ ticketStatus: '2', ticketContent: ' 灶头不着火 ', ticketImage: c.imageUrl });
@@ -118,7 +108,7 @@ describe('sending', () => {
     const c = open();
     c.remarkController.text = '备注';
     await c.submit();
-    expect(shown()).toEqual({ kind: 'error', text: '请添加设备' });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: '请添加设备' });
     expect(await s.logged()).toEqual([]);
     expect(c.isClosed).toBe(false);
   });
@@ -135,7 +125,7 @@ describe('sending', () => {
     c.remarkController.text = '漏气';
     await s.control({ ...sw, path: '/mobile/warning/submit' });
     await c.submit();
-    expect(shown()).toEqual(notice);
+    expect(shownOverlay()).toEqual(notice);
     expect([c.isClosed, Nav.currentRoute, c.deviceEntries, c.imageUrl, c.remarkController.text]).toEqual([
       false,
       '/deviceRepair',
@@ -181,7 +171,7 @@ describe('photo', () => {
     const upload = c.uploadFile(fakePhoto('a.png'));
     expect(Overlay.current).toMatchObject({ kind: 'loading', mask: false });
     await upload;
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
     expect(c.imageUrl).not.toBe('');
     await s.clearLog();
     c.clearImage();
@@ -196,7 +186,7 @@ describe('photo', () => {
     const c = open();
     await s.control({ ...sw, path: '/mobile/file/upload' });
     await c.uploadFile(fakePhoto('a.png'));
-    expect(shown()).toEqual({ kind: 'error', text });
+    expect(shownOverlay()).toEqual({ kind: 'error', text });
     expect(c.imageUrl).toBe('');
   });
 
@@ -206,12 +196,9 @@ describe('photo', () => {
     fake.camera.failure = new Error('camera unavailable');
     const warn = captureConsole('warn');
     const done = c.choosePhoto();
-    await vi.waitFor(() => expect(Nav.top?.component).toBe(PhotoSheet));
-    const sheet = Nav.top!;
-    (sheet.props.onChoose as (s: string) => void)(source);
-    Nav.close(sheet);
+    await answerModal(PhotoSheet, 'onChoose', source);
     await done;
-    expect([c.imageUrl, shown(), await sent('POST', '/mobile/file/upload')]).toEqual(['', undefined, []]);
+    expect([c.imageUrl, shownOverlay(), await sent('POST', '/mobile/file/upload')]).toEqual(['', undefined, []]);
     expect(warn).toHaveBeenCalledWith('no photo', new Error('camera unavailable'));
   });
 
@@ -252,7 +239,7 @@ describe('a photo still on its way', () => {
     await s.control({ ...sw, delayMs: 300, path: '/mobile/file/upload' });
     void c.uploadFile(fakePhoto('late.png'));
     await c.submit();
-    expect(shown()).toEqual({ kind: 'error', text });
+    expect(shownOverlay()).toEqual({ kind: 'error', text });
     expect(Overlay.blocking).toBe(false);
     expect(await submitted()).toEqual([]);
     expect([Nav.currentRoute, c.deviceEntries.length]).toEqual(['/deviceRepair', 1]);

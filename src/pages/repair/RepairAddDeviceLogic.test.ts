@@ -3,28 +3,19 @@ import { Overlay } from '../../common/overlay/Overlay';
 import type { FakePlatform } from '../../platform/fake';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { freshApp } from '../../test/helpers';
 import { captureConsole } from '../../test/reactWarnings';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { shownOverlay } from '../../test/helpers';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { RepairAddDeviceBinding, RepairAddDeviceLogic } from './RepairAddDeviceLogic';
 import { RepairCheckModel } from './RepairCheckModel';
 import { repairUploadModel } from './repairUploadModel';
 
 const s = withStandIn();
-const Page = () => null;
 const AddDevicePage = () => null;
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/scanQR', page: Page },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  fake = await signedInOnShell(s, [{ name: '/scanQR', page: BlankPage }]);
 });
 
 const GENERAL = [
@@ -47,7 +38,6 @@ const STOVE = ['熄火保护', '燃气泄漏', '点火失败', '温度过高', '
 const HOOD = ['风机故障', '通讯异常', '电机过载', '油网堵塞'];
 
 const values = (c: RepairAddDeviceLogic) => c.faultTypes.map((t) => t.value);
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const paths = async () => (await s.logged()).map((r) => r.path);
 
 /** Pushes the page as the form does; gives the logic and what the page closes with. */
@@ -132,7 +122,7 @@ describe('fault types', () => {
     expect([c.hasProduct, values(c)]).toEqual([true, GENERAL]);
     expect(warn.mock.calls.map(([message]) => message)).toEqual(logged);
     // a read without an overlay stays silent
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
   });
 });
 
@@ -141,7 +131,7 @@ describe('checking a code', () => {
     const { c } = await opened();
     await checked(c, '');
     expect(await paths()).toEqual([]);
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
   });
 
   it('catches touches under its overlay until a tap takes it away, then shows the product', async () => {
@@ -160,7 +150,7 @@ describe('checking a code', () => {
     await checked(c, 'KS2023060001');
     await s.clearLog();
     await checked(c, 'NOPE0001');
-    expect(shown()).toEqual({ kind: 'toast', text: '未找到该设备，请检查设备S/N码' });
+    expect(shownOverlay()).toEqual({ kind: 'toast', text: '未找到该设备，请检查设备S/N码' });
     expect([c.checkModel.productName, c.hasProduct, c.canAdd]).toEqual([undefined, false, false]);
     // no dictionary read follows; the product's list stays but its row is hidden
     expect(await paths()).toEqual(['/mobile/warning/check/NOPE0001']);
@@ -189,7 +179,7 @@ describe('checking a code', () => {
     const { c } = await opened();
     if (sw) await s.control({ ...sw, path: `/mobile/warning/check/${code}` });
     await checked(c, code);
-    expect(shown()).toEqual({ kind: 'error', text: says });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: says });
     expect([c.checkModel.productName, c.hasProduct]).toEqual([undefined, false]);
     expect(await paths()).toHaveLength(sends);
   });
@@ -227,7 +217,7 @@ describe('checking a code', () => {
     await first;
     expect([c.checkModel.deviceSn, values(c)]).toEqual(['YH2023060001', HOOD]);
     expect(await paths()).not.toContain('/mobile/type/equip_warning_type_stove');
-    expect(shown()).toBeUndefined();
+    expect(shownOverlay()).toBeUndefined();
   });
 });
 

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Event, PageRefreshEvent } from '../../common/events';
-import { Overlay } from '../../common/overlay/Overlay';
 import { QAlert } from '../../components/QAlert';
 import { QBottomSheet, type QBottomSheetProps } from '../../components/QBottomSheet';
 import type { EnumModel } from '../../models/EnumModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { WarningAPI } from '../../services/warningApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn, type Logged } from '../../test/standIn';
+import { shownOverlay } from '../../test/helpers';
+import { BlankPage, type Logged, signedInOnShell, withStandIn } from '../../test/standIn';
 import { FILTERS, RepairController } from './RepairController';
+import { WarningAPI } from '../../services/warningApi';
 
 const s = withStandIn();
-const Page = () => null;
 
 const LIST = '/mobile/warning/list';
 const TYPES = '/mobile/type/equip_warning_type';
@@ -24,21 +22,14 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const gets = async (): Promise<Logged[]> => (await s.logged()).filter((r) => r.method === 'GET');
 const listQueries = async () => (await gets()).filter((r) => r.path === LIST).map((r) => r.query);
 const ids = (c: RepairController) => c.rows.map((r) => r.warningId);
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 const nextReply = (path: string, body: unknown) => s.control({ nextStatus: 200, nextBody: body, path });
 const entry = (list: readonly EnumModel[], value: string) => list.find((e) => e.value === value)!;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceRepair', page: Page },
-    { name: '/repairDetail', page: Page },
+  await signedInOnShell(s, [
+    { name: '/deviceRepair', page: BlankPage },
+    { name: '/repairDetail', page: BlankPage },
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
   await s.clearLog();
 });
 afterEach(() => {
@@ -142,7 +133,7 @@ describe('loading', () => {
     expect((await gets()).map((r) => r.path)).toEqual([TYPES, STATUSES]);
     expect(c.warningModel).toBe(warningModel);
     expect(c.ticketStatuses).toBe(ticketStatuses);
-    expect(shown()).toEqual({ kind: 'error', text: '网络异常，请稍后重试' });
+    expect(shownOverlay()).toEqual({ kind: 'error', text: '网络异常，请稍后重试' });
     expect(c.listRead.outcome).toBe('failed');
   });
 
@@ -156,7 +147,7 @@ describe('loading', () => {
     await nextReply(LIST, body);
     await c.refreshData();
     expect(c.warningModel).toBe(before);
-    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect(shownOverlay()).toEqual(says && { kind: 'error', text: says });
   });
 
   it('a page without rows shows as empty', async () => {
@@ -281,8 +272,8 @@ describe('ignore and one-tap report', () => {
       await s.clearLog();
 
       dialog.onConfirm();
-      expect(shown()).toMatchObject({ kind: 'loading', text: 'Loading...' });
-      await vi.waitFor(() => expect(shown()).toEqual({ kind: 'toast', text: says }));
+      expect(shownOverlay()).toMatchObject({ kind: 'loading', text: 'Loading...' });
+      await vi.waitFor(() => expect(shownOverlay()).toEqual({ kind: 'toast', text: says }));
       const sent = (await s.logged()).filter((r) => r.method !== 'GET');
       expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
         [method, path, { warningId: 10, deviceId: 1001, deviceSn: 'KS2023060001' }],
@@ -307,7 +298,7 @@ describe('ignore and one-tap report', () => {
     const before = c.warningModel;
     await s.control({ nextCode: 5001, nextMsg: '该告警已处理', path: '/mobile/warning/ignore' });
     (await openDialog(c, 'ignore', 0)).onConfirm();
-    await vi.waitFor(() => expect(shown()).toEqual({ kind: 'toast', text: '该告警已处理' }));
+    await vi.waitFor(() => expect(shownOverlay()).toEqual({ kind: 'toast', text: '该告警已处理' }));
     await sleep(150);
     expect((await gets()).filter((r) => r.path === LIST)).toEqual([]);
     expect(c.warningModel).toBe(before);
@@ -317,7 +308,7 @@ describe('ignore and one-tap report', () => {
     const c = await started();
     await s.control({ drop: true, path: '/mobile/warning/submit' });
     (await openDialog(c, 'report', 0)).onConfirm();
-    await vi.waitFor(() => expect(shown()?.kind).toBe('error'));
+    await vi.waitFor(() => expect(shownOverlay()?.kind).toBe('error'));
     await sleep(150);
     expect(await listQueries()).toEqual([]);
   });

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Overlay } from '../../common/overlay/Overlay';
 import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { WarningAPI } from '../../services/warningApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { shownOverlay } from '../../test/helpers';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { RepairDetailBinding, RepairDetailController } from './RepairDetailController';
 import { TicketInfo } from './TicketInfo';
+import { WarningAPI } from '../../services/warningApi';
 
 const s = withStandIn();
-const Page = () => null;
 const ALARM3 = '/mobile/warning/3';
-const shown = () => (Overlay.current ? { kind: Overlay.current.kind, text: Overlay.current.text } : undefined);
 
 /** The service's copy of an alarm, as a list hands it over. */
 const alarm = async (id: number) => WarningInfo.fromJson((await WarningAPI.getWarningInfo(id)).data);
@@ -21,16 +18,10 @@ let reported: WarningInfo;
 let ticketPath: string;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/repairDetail', page: Page, binding: RepairDetailBinding },
-    ...['/stepsInfo', '/faultInfo', '/replaceInfo', '/feeInfo', '/serviceInfo'].map((name) => ({ name, page: Page })),
+  await signedInOnShell(s, [
+    { name: '/repairDetail', page: BlankPage, binding: RepairDetailBinding },
+    ...['/stepsInfo', '/faultInfo', '/replaceInfo', '/feeInfo', '/serviceInfo'].map((name) => ({ name, page: BlankPage })),
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
   reported = await alarm(3);
   ticketPath = `/mobile/warning/ticket/${reported.ticketCode}/device/KS2023060001`;
   await s.clearLog();
@@ -135,7 +126,7 @@ describe('failures keep what is shown; a failed exchange or an unreadable reply 
     expect(c.hasTicket).toBe(false);
     expect((await paths()).includes(`GET ${ticketPath}`)).toBe(ticketAsked);
     expect(c.ticketInfo.fbillNo !== undefined).toBe(ticket);
-    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect(shownOverlay()).toEqual(says && { kind: 'error', text: says });
   });
 
   it.each([
@@ -158,7 +149,7 @@ describe('failures keep what is shown; a failed exchange or an unreadable reply 
     expect(c.ticketInfo).toBe(empty);
     expect(c.ticketInfo.toJson()).toEqual(new TicketInfo().toJson());
     expect(c.hasTicket).toBe(true);
-    expect(shown()).toEqual(says && { kind: 'error', text: says });
+    expect(shownOverlay()).toEqual(says && { kind: 'error', text: says });
   });
 });
 

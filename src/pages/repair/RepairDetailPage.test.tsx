@@ -1,31 +1,23 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WarningInfo } from '../../models/WarningModel';
 import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
-import { WarningAPI } from '../../services/warningApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { showPage } from '../../test/page';
+import { BlankPage, signedInOnShell, withStandIn } from '../../test/standIn';
 import { RepairDetailBinding, RepairDetailController } from './RepairDetailController';
 import { RepairDetailPage } from './RepairDetailPage';
+import { WarningAPI } from '../../services/warningApi';
 
 const s = withStandIn();
-const Page = () => null;
 const ALARM3 = '/mobile/warning/3';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
+  await signedInOnShell(s, [
     { name: '/repairDetail', page: RepairDetailPage, binding: RepairDetailBinding },
-    ...['/stepsInfo', '/faultInfo', '/replaceInfo', '/feeInfo', '/serviceInfo'].map((name) => ({ name, page: Page })),
+    ...['/stepsInfo', '/faultInfo', '/replaceInfo', '/feeInfo', '/serviceInfo'].map((name) => ({ name, page: BlankPage })),
   ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
 });
 afterEach(() => cleanup());
 
@@ -34,11 +26,9 @@ async function detail(change: Record<string, unknown>) {
   const seeded = (await WarningAPI.getWarningInfo(3)).data as Record<string, unknown>;
   const fresh = { ...seeded, ticketContent: '', ticketImage: null, ...change };
   await s.control({ path: ALARM3, nextStatus: 200, nextBody: { code: 2000, data: fresh } });
-  void Nav.toNamed('/repairDetail', { arguments: WarningInfo.fromJson(seeded) });
-  render(<NavigatorView />);
+  const { root: page } = showPage('/repairDetail', { arguments: WarningInfo.fromJson(seeded) });
   const c = Get.find(RepairDetailController);
   await c._init();
-  const page = document.querySelector('.nav-page[data-route="/repairDetail"]') as HTMLElement;
   await waitFor(() => expect(c.warningInfo.ticketStatus).toBe(change.ticketStatus ?? '2'));
   return { c, page };
 }

@@ -1,29 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Nav } from '../../router/navigator';
 import { Get } from '../../router/registry';
-import { NavigatorView } from '../../router/RouteView';
-import { WarningAPI } from '../../services/warningApi';
-import { freshApp } from '../../test/helpers';
-import { signInDemo, withStandIn } from '../../test/standIn';
+import { showPage } from '../../test/page';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { FILTERS, RepairBinding, RepairController } from './RepairController';
 import { RepairPage } from './RepairPage';
+import { WarningAPI } from '../../services/warningApi';
 
 const s = withStandIn();
-const Page = () => null;
 const LIST = '/mobile/warning/list';
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/repair', page: RepairPage, binding: RepairBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/repair', page: RepairPage, binding: RepairBinding }]);
 });
 afterEach(() => {
   cleanup();
@@ -31,11 +20,9 @@ afterEach(() => {
 });
 
 async function open() {
-  void Nav.toNamed('/repair');
-  render(<NavigatorView />);
-  const root = document.querySelector('.nav-page[data-route="/repair"]') as HTMLElement;
+  const { root, page } = showPage('/repair');
   await waitFor(() => expect(root.querySelector('.repair-page')).not.toBeNull());
-  return { c: Get.find(RepairController), root, page: within(root) };
+  return { c: Get.find(RepairController), root, page };
 }
 
 it('shows no empty state until the first list has found nothing, with no back control and the report action', async () => {

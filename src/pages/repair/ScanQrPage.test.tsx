@@ -8,6 +8,7 @@ import { AppPages } from '../../AppPages';
 import { Nav } from '../../router/navigator';
 import { NavigatorView } from '../../router/RouteView';
 import { freshApp } from '../../test/helpers';
+import { routePage } from '../../test/page';
 
 afterEach(cleanup);
 
@@ -37,7 +38,7 @@ async function show(setUp: (p: FakePlatform) => void = () => {}, { strict = fals
 async function open(setUp: (p: FakePlatform) => void = () => {}, options: { strict?: boolean } = {}) {
   const { platform, result } = await show(setUp, options);
   await waitFor(() => expect(platform.scanner.views.length).toBeGreaterThan(0));
-  const page = document.querySelector<HTMLElement>('.nav-page[data-route="/scanQR"]')!;
+  const page = routePage('/scanQR')!;
   return { platform, view: platform.scanner.view!, page, result };
 }
 
@@ -54,7 +55,7 @@ describe('scanner page', () => {
     expect(page.querySelector('[data-testid="scan-cutout"]')).not.toBeNull();
     act(() => view.scan('SN-0001'));
     expect(await result).toBe('SN-0001');
-    await waitFor(() => expect(document.querySelector('.nav-page[data-route="/scanQR"]')).toBeNull());
+    await waitFor(() => expect(routePage('/scanQR')).toBeNull());
     expect(view.disposeCalls).toBe(1);
   });
 
@@ -62,7 +63,7 @@ describe('scanner page', () => {
     const { platform, view, result } = await open((p) => (p.scanner.holdOpens = true));
     act(() => Nav.back());
     expect(await result).toBeUndefined();
-    await waitFor(() => expect(document.querySelector('.nav-page[data-route="/scanQR"]')).toBeNull());
+    await waitFor(() => expect(routePage('/scanQR')).toBeNull());
     platform.scanner.releaseOpens();
     await waitFor(() => expect(view.disposeCalls).toBe(1));
     expect(view.subscribed).toBe(false);
@@ -93,7 +94,7 @@ describe('scanner page', () => {
 });
 
 describe('scanner page without a camera', () => {
-  const scannerPage = () => document.querySelector('.nav-page[data-route="/scanQR"]');
+  const scannerPage = () => routePage('/scanQR');
 
   it.each([
     [

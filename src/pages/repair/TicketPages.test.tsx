@@ -8,6 +8,7 @@ import { otherItem, rowItem } from './rowItem';
 import { FaultInfoBinding, FeeInfoBinding, ReplaceInfoBinding, ServiceInfoBinding, StepsInfoBinding } from './TicketControllers';
 import { TicketInfo } from './TicketInfo';
 import { FaultInfoPage, FeeInfoPage, ReplaceInfoPage, ServiceInfoPage, StepsInfoPage } from './TicketPages';
+import { routePage } from '../../test/page';
 
 const Page = () => null;
 
@@ -31,7 +32,7 @@ async function show(route: string, ticket: unknown): Promise<HTMLElement> {
   await act(async () => {
     void Nav.toNamed(route, { arguments: ticket });
   });
-  return document.querySelector(`.nav-page[data-route="${route}"]`) as HTMLElement;
+  return routePage(route)!;
 }
 
 /** Each row's label and value (a star row gives its score), in order. */

@@ -17,6 +17,7 @@ import {
   WriteCharacteristicRequestSchema,
   WriteCharacteristicResponseSchema,
 } from '../../ble_plugin/gen/ble_plugin_pb';
+import { WRITE_NOTIFY_PROPERTIES } from '../../test/ble/gatt';
 import { decodeRaw } from '../../test/decodeRaw';
 import { captureConsole } from '../../test/reactWarnings';
 import type { NativeCall } from '../bleNative';
@@ -33,15 +34,7 @@ const services: BleService[] = [
     characteristics: [
       {
         uuid: '0000ff01-0000-1000-8000-00805f9b34fb',
-        properties: {
-          broadcast: false,
-          read: false,
-          writeWithoutResponse: false,
-          write: true,
-          notify: true,
-          indicate: false,
-          authenticatedSignedWrites: false,
-        },
+        properties: { ...WRITE_NOTIFY_PROPERTIES },
         descriptors: [{ uuid: '00002902-0000-1000-8000-00805f9b34fb' }],
       },
     ],

@@ -16,6 +16,7 @@ import {
   WriteCharacteristicRequestSchema,
   WriteCharacteristicResponseSchema,
 } from '../../ble_plugin/gen/ble_plugin_pb';
+import { WRITE_NOTIFY_PROPERTIES } from '../../test/ble/gatt';
 import { decodeRaw } from '../../test/decodeRaw';
 import { captureConsole } from '../../test/reactWarnings';
 import type { NativeCall } from '../bleNative';
@@ -30,15 +31,7 @@ function stubBluetooth(opts: { watch?: boolean } = {}) {
   const char = Object.assign(new EventTarget(), {
     uuid: CHR.toLowerCase(),
     value: undefined as DataView | undefined,
-    properties: {
-      broadcast: false,
-      read: false,
-      writeWithoutResponse: false,
-      write: true,
-      notify: true,
-      indicate: false,
-      authenticatedSignedWrites: false,
-    },
+    properties: { ...WRITE_NOTIFY_PROPERTIES },
     getDescriptors: vi.fn(async () => [{ uuid: '00002902-0000-1000-8000-00805f9b34fb' }]),
     startNotifications: vi.fn(async () => char),
     stopNotifications: vi.fn(async () => char),

@@ -5,6 +5,17 @@ export const SERVICE = '000000ff-0000-1000-8000-00805f9b34fb';
 export const CHAR = '0000ff01-0000-1000-8000-00805f9b34fb';
 export const CCCD = '00002902-0000-1000-8000-00805f9b34fb';
 
+/** The data characteristic's properties as a phone's or a browser's Bluetooth API lists them: write and notify. */
+export const WRITE_NOTIFY_PROPERTIES = {
+  broadcast: false,
+  read: false,
+  writeWithoutResponse: false,
+  write: true,
+  notify: true,
+  indicate: false,
+  authenticatedSignedWrites: false,
+};
+
 /** A characteristic message of the data service, with its client configuration descriptor. */
 export function gattCharacteristic(
   remoteId: string,

@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileAPI } from '../../services/fileApi';
-import { freshApp } from '../../test/helpers';
-import { onShell, signInDemo, withStandIn } from '../../test/standIn';
+import { signedInOnShell, withStandIn } from '../../test/standIn';
 import { HttpFailure } from './http';
+import { FileAPI } from '../../services/fileApi';
 
 // Uploads through a browser's XMLHttpRequest (jsdom's here) against the stand-in.
-const { control, logged, reset } = withStandIn();
+const s = withStandIn();
+const { control, logged } = s;
 
 beforeEach(async () => {
-  await freshApp();
-  await reset();
-  onShell();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s);
 });
 
 afterEach(() => {

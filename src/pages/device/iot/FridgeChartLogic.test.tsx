@@ -9,8 +9,7 @@ import { IotPropertyModel } from '../../../models/IotPropertyModel';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { NavigatorView } from '../../../router/RouteView';
-import { freshApp } from '../../../test/helpers';
-import { signInDemo, withStandIn } from '../../../test/standIn';
+import { BlankPage, signedInOnShell, withStandIn } from '../../../test/standIn';
 import type { BridgeFrame } from '../../../utils/bridgeweb/BridgeFrame';
 import { WebController } from '../../../utils/bridgeweb/WebController';
 import { DeviceInfoBinding } from '../DeviceInfoController';
@@ -19,7 +18,6 @@ import { FridgeChartPage } from './FridgeChartPage';
 import { IotFridgeLogic } from './IotFridgeLogic';
 
 const s = withStandIn();
-const Page = () => null;
 const MAC = '84F703C30001';
 const ELECTRICITY = `/mobile/device/${MAC}/electricity`;
 const noStyle = { style: { setProperty() {} } } as unknown as HTMLElement;
@@ -56,16 +54,10 @@ const electricityReads = async () => (await s.logged()).filter((r) => r.path ===
 
 describe('the electricity chart', () => {
   beforeEach(async () => {
-    await freshApp();
-    Nav.configure([
-      { name: '/tablebar', page: Page },
-      { name: '/login', page: Page },
-      { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
-      { name: '/chart', page: Page },
+    await signedInOnShell(s, [
+      { name: '/deviceInfo', page: BlankPage, binding: DeviceInfoBinding },
+      { name: '/chart', page: BlankPage },
     ]);
-    void Nav.offAllNamed('/tablebar');
-    await s.reset();
-    expect(await signInDemo()).toBe(2000);
     await s.clearLog();
   });
   afterEach(() => {

@@ -1,30 +1,19 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../../common/overlay/Overlay';
-import { DeviceInfo } from '../../../models/DeviceInfo';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { freshApp } from '../../../test/helpers';
-import { signInDemo, withStandIn } from '../../../test/standIn';
-import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
+import { BlankPage, signedInOnShell, withStandIn } from '../../../test/standIn';
+import { stovePanel } from '../../../test/stovePanel';
+import { DeviceInfoBinding } from '../DeviceInfoController';
 import { GEAR_ROWS, IotControlLogic } from './IotControlLogic';
 import { openIotControl } from './IotControlPage';
-import { IotStatusLogic } from './IotStatusLogic';
 
 const s = withStandIn();
-const Page = () => null;
 const until = (check: () => void | Promise<void>, timeout = 4000) => vi.waitFor(check, { timeout, interval: 10 });
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/deviceInfo', page: BlankPage, binding: DeviceInfoBinding }]);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -33,13 +22,7 @@ afterEach(() => {
 
 /** The stove panel on a burner, loaded, and the control page above it. */
 async function controlPage(mac: string, info: Record<string, unknown> = { pid: 'stove' }) {
-  void Nav.toNamed('/deviceInfo');
-  const entry = Nav.top!;
-  runInAction(() => {
-    Get.find(DeviceInfoController, entry).info = DeviceInfo.fromJson({ ...info, deviceLmac: mac, deviceRmac: '' });
-  });
-  const panel = Get.put(new IotStatusLogic(), entry);
-  panel._ready();
+  const { panel } = stovePanel({ ...info, deviceLmac: mac, deviceRmac: '' });
   await until(() => expect(panel.iotModel.mac).toBe(mac));
   void openIotControl();
   const control = Get.find(IotControlLogic);

@@ -5,12 +5,13 @@ import { DeviceInfo } from '../../../models/DeviceInfo';
 import { Devices } from '../../../models/Devices';
 import { EnumModel } from '../../../models/EnumModel';
 import { IotPropertyModel } from '../../../models/IotPropertyModel';
-import { Nav, type RouteEntry } from '../../../router/navigator';
+import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
 import { DeviceAPI } from '../../../services/deviceApi';
 import type { FakePlatform } from '../../../platform/fake';
 import { freshApp } from '../../../test/helpers';
-import { signInDemo, withStandIn } from '../../../test/standIn';
+import { BlankPage, onShell, signedIn, withStandIn } from '../../../test/standIn';
+import { stovePanel } from '../../../test/stovePanel';
 import { NetModel } from '../../../utils/net/NetModel';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { IotControlLogic } from './IotControlLogic';
@@ -18,7 +19,6 @@ import { openIotControl } from './IotControlPage';
 import { IotStatusLogic, LEFT, RIGHT } from './IotStatusLogic';
 
 const s = withStandIn();
-const Page = () => null;
 const Other = () => null;
 
 const L1 = '84F703A10001';
@@ -29,25 +29,7 @@ const props = (mac: string) => `/mobile/device/${mac}/properties`;
 let app: FakePlatform;
 
 function configure() {
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-}
-
-/** The record page with the given record (no read of its own), and the stove panel on it. */
-function openPanel(info: Record<string, unknown>): { panel: IotStatusLogic; entry: RouteEntry } {
-  void Nav.toNamed('/deviceInfo');
-  const entry = Nav.top!;
-  const record = Get.find(DeviceInfoController, entry);
-  runInAction(() => {
-    record.info = DeviceInfo.fromJson(info);
-  });
-  const panel = Get.put(new IotStatusLogic(), entry);
-  panel._ready();
-  return { panel, entry };
+  onShell([{ name: '/deviceInfo', page: BlankPage, binding: DeviceInfoBinding }]);
 }
 
 const stove = (l: string, r: string) => ({ pid: 'stove', deviceLmac: l, deviceRmac: r });
@@ -61,8 +43,7 @@ describe('the stove panel against the stand-in', () => {
   beforeEach(async () => {
     app = await freshApp();
     configure();
-    await s.reset();
-    expect(await signInDemo()).toBe(2000);
+    await signedIn(s);
     await s.clearLog();
   });
   afterEach(() => {
@@ -75,7 +56,7 @@ describe('the stove panel against the stand-in', () => {
     { what: 'only a right burner', info: stove('', R3), side: RIGHT, reads: [props(R3)], networked: false },
     { what: 'both burners', info: stove(L1, R1), side: LEFT, reads: [props(L1)], networked: true },
   ])('$what: reads that burner first', async ({ info, side, reads, networked }) => {
-    const { panel } = openPanel(info);
+    const { panel } = stovePanel(info);
     await until(() => expect(panel.iotModel.mac).toBeDefined());
     expect(panel.burnerSide).toBe(side);
     expect(panel.networked).toBe(networked);
@@ -83,12 +64,12 @@ describe('the stove panel against the stand-in', () => {
   });
 
   it('without a burner MAC it never reads; switching to a side without one empties the record', async () => {
-    const { panel } = openPanel(stove('', ''));
+    const { panel } = stovePanel(stove('', ''));
     await panel.changeIot(RIGHT);
     expect(panel.iotModel.toJson()).toEqual(new IotPropertyModel().toJson());
     expect(await telemetryReads()).toEqual([]);
     // one burner only: the other side has no MAC
-    const one = openPanel(stove(L1, '')).panel;
+    const one = stovePanel(stove(L1, '')).panel;
     await until(() => expect(one.iotModel.mac).toBe(L1));
     await one.changeIot(RIGHT);
     expect([one.iotModel.mac, one.networked]).toEqual([undefined, false]);
@@ -102,7 +83,7 @@ describe('the stove panel against the stand-in', () => {
     { distribution: undefined, mac: L1, networked: false },
     { distribution: '1', mac: undefined, networked: false },
   ])('distribution $distribution with mac $mac: networked $networked', async ({ distribution, mac, networked }) => {
-    const { panel } = openPanel(stove(L1, R1));
+    const { panel } = stovePanel(stove(L1, R1));
     await until(() => expect(panel.iotModel.mac).toBe(L1));
     await s.control({ path: props(L1), nextStatus: 200, nextBody: { code: 2000, data: { mac, distribution } } });
     await panel.changeIot(LEFT);
@@ -110,7 +91,7 @@ describe('the stove panel against the stand-in', () => {
   });
 
   it('a refused tick empties the record and shows "not networked"; the next good one brings it back', async () => {
-    const { panel } = openPanel(stove(L1, R1));
+    const { panel } = stovePanel(stove(L1, R1));
     await until(() => expect(panel.networked && panel.iotModel.mac === L1).toBe(true));
     await s.control({ path: props(L1), nextCode: 5000, nextMsg: '服务繁忙' });
     await panel.changeIot(panel.burnerSide);
@@ -120,7 +101,7 @@ describe('the stove panel against the stand-in', () => {
   });
 
   it('a failed read keeps the record and the networked state', async () => {
-    const { panel } = openPanel(stove(L1, R1));
+    const { panel } = stovePanel(stove(L1, R1));
     await until(() => expect(panel.iotModel.mac).toBe(L1));
     const before = panel.iotModel;
     await s.control({ path: props(L1), drop: true });
@@ -161,7 +142,7 @@ describe('the stove panel against the stand-in', () => {
       // the seeded right-only stove is in no mesh
       { state: 'in no mesh', info: stove('', R3), mac: R3, side: RIGHT, networked: false },
     ])('over a burner $state: the panel keeps its record and its state', async ({ info, mac, side, networked }) => {
-      const { panel } = openPanel(info);
+      const { panel } = stovePanel(info);
       await until(() => expect(panel.iotModel.mac).toBe(mac));
       const before = panel.iotModel;
       expect(panel.networked).toBe(networked);
@@ -173,7 +154,7 @@ describe('the stove panel against the stand-in', () => {
   });
 
   it('the error code by the dictionary: only text keys match', async () => {
-    const { panel } = openPanel(stove(L1, R1));
+    const { panel } = stovePanel(stove(L1, R1));
     // the seeded left burner of 1号炒灶 reports "1"
     await until(() => expect(panel.errorTypes.length).toBeGreaterThan(0));
     expect(panel.getEnumName('1')).toBe('熄火保护');
@@ -204,7 +185,7 @@ describe('the stove panel against the stand-in', () => {
 
   it("the other burner's late reply is not taken", async () => {
     await s.control({ path: props(L1), delayMs: 400 });
-    const { panel } = openPanel(stove(L1, R1));
+    const { panel } = stovePanel(stove(L1, R1));
     // the left read is on its way; the user switches to the right burner
     await new Promise((r) => setTimeout(r, 50));
     await panel.changeIot(RIGHT);
@@ -215,7 +196,7 @@ describe('the stove panel against the stand-in', () => {
   });
 
   it('the state query: "查询成功" then a read; refused shows the reply\'s msg; no reply "查询失败"', async () => {
-    const { panel } = openPanel(stove('84F703A10003', '84F703A10004'));
+    const { panel } = stovePanel(stove('84F703A10003', '84F703A10004'));
     await until(() => expect(panel.iotModel.mac).toBe('84F703A10003'));
     await panel.changeIot(RIGHT);
     expect(panel.iotModel.zeroSpeed).toBeUndefined();
@@ -260,7 +241,7 @@ describe('the stove panel re-read cadence', () => {
   });
 
   async function started() {
-    const opened = openPanel(stove(L1, R1));
+    const opened = stovePanel(stove(L1, R1));
     await tick(0);
     expect(reads).toHaveLength(1);
     return opened;

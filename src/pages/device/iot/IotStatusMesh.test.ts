@@ -1,57 +1,33 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { Overlay } from '../../../common/overlay/Overlay';
-import { MyWebSocket, socketStatus, type WebSocketFactory } from '../../../common/socket/MyWebSocket';
-import { DeviceInfo } from '../../../models/DeviceInfo';
+import { MyWebSocket, socketStatus } from '../../../common/socket/MyWebSocket';
 import { Nav } from '../../../router/navigator';
-import { Get } from '../../../router/registry';
-import { freshApp, watchOverlays } from '../../../test/helpers';
-import { signInDemo, withStandIn } from '../../../test/standIn';
-import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
+import { watchOverlays } from '../../../test/helpers';
+import { BlankPage, closeMesh, meshOnStandIn, signedInOnShell, withStandIn } from '../../../test/standIn';
+import { stovePanel } from '../../../test/stovePanel';
+import { DeviceInfoBinding } from '../DeviceInfoController';
 import { IotStatusLogic } from './IotStatusLogic';
 import { QUIT_TIMEOUT_MS } from './meshQuit';
 
 const s = withStandIn();
-const Page = () => null;
 const L1 = '84F703A10001';
 const until = (check: () => void | Promise<void>, timeout = 4000) => vi.waitFor(check, { timeout, interval: 10 });
 
 let shown: string[];
-let stopWatch: () => void;
 
 beforeEach(async () => {
-  await freshApp();
-  MyWebSocket._reset({
-    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
-    WebSocket: WebSocket as unknown as WebSocketFactory,
-  });
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: Page, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
-  ({ shown, stop: stopWatch } = watchOverlays());
+  await signedInOnShell(s, [{ name: '/deviceInfo', page: BlankPage, binding: DeviceInfoBinding }]);
+  meshOnStandIn(s);
+  ({ shown } = watchOverlays());
 });
 afterEach(async () => {
-  stopWatch();
   vi.useRealTimers();
-  Nav.reset();
-  await MyWebSocket.close();
+  await closeMesh();
 });
 
 /** 1号炒灶's panel on its left burner, in gateway 1005's mesh. */
 async function panelOnLeft(): Promise<IotStatusLogic> {
-  void Nav.toNamed('/deviceInfo');
-  const entry = Nav.top!;
-  runInAction(() => {
-    Get.find(DeviceInfoController, entry).info = DeviceInfo.fromJson({ pid: 'stove', deviceLmac: L1, deviceRmac: '84F703A10002' });
-  });
-  const panel = Get.put(new IotStatusLogic(), entry);
-  panel._ready();
+  const { panel } = stovePanel({ pid: 'stove', deviceLmac: L1, deviceRmac: '84F703A10002' });
   await until(() => expect(panel.networked && panel.iotModel.mac === L1).toBe(true));
   expect(panel.iotModel.gatewayNodeEui).toBe('A4C1380F2B01');
   return panel;

@@ -1,33 +1,23 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Overlay } from '../../../common/overlay/Overlay';
 import { Devices } from '../../../models/Devices';
 import { Nav } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { NavigatorView } from '../../../router/RouteView';
-import { DeviceAPI } from '../../../services/deviceApi';
-import { freshApp } from '../../../test/helpers';
-import { signInDemo, withStandIn } from '../../../test/standIn';
+import { showPage } from '../../../test/page';
+import { signedInOnShell, withStandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { DeviceInfoPage } from '../DeviceInfoPage';
 import { IotFlowPage } from './IotRecordPages';
 import { IotFlowLogic } from './IotSnapshotLogic';
 import { IotStatusLogic } from './IotStatusLogic';
+import { DeviceAPI } from '../../../services/deviceApi';
 
 const s = withStandIn();
-const Page = () => null;
 
 beforeEach(async () => {
-  await freshApp();
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  expect(await signInDemo()).toBe(2000);
+  await signedInOnShell(s, [{ name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding }]);
 });
 afterEach(() => cleanup());
 
@@ -35,9 +25,7 @@ afterEach(() => cleanup());
 async function openIot(id: number, record?: Record<string, unknown>) {
   const data = (await DeviceAPI.getDeviceInfo(id)).data as Record<string, unknown>;
   if (record) await s.control({ path: `/mobile/device/${id}`, nextStatus: 200, nextBody: { code: 2000, data: { ...data, ...record } } });
-  void Nav.toNamed('/deviceInfo', { arguments: Devices.fromJson(data) });
-  render(<NavigatorView />);
-  const recordPage = within(document.querySelector('.nav-page[data-route="/deviceInfo"]') as HTMLElement);
+  const { page: recordPage } = showPage('/deviceInfo', { arguments: Devices.fromJson(data) });
   const c = Get.find(DeviceInfoController);
   await waitFor(() => expect(c.info.deviceId).toBe(id));
   fireEvent.click(recordPage.getByRole('tab', { name: '物联数据' }));

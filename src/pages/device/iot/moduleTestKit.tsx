@@ -1,39 +1,22 @@
-import { act, render, within } from '@testing-library/react';
-import WebSocket from 'ws';
-import { MyWebSocket, type WebSocketFactory } from '../../../common/socket/MyWebSocket';
+import { act, within } from '@testing-library/react';
 import { Devices } from '../../../models/Devices';
 import { Nav, type RouteEntry } from '../../../router/navigator';
 import { Get } from '../../../router/registry';
-import { NavigatorView } from '../../../router/RouteView';
-import { DeviceAPI } from '../../../services/deviceApi';
-import { freshApp } from '../../../test/helpers';
-import { signInDemo, type withStandIn } from '../../../test/standIn';
+import { showPage } from '../../../test/page';
+import { meshOnStandIn, signedInOnShell, type StandIn } from '../../../test/standIn';
 import { DeviceInfoBinding, DeviceInfoController } from '../DeviceInfoController';
 import { DeviceInfoPage } from '../DeviceInfoPage';
+import { DeviceAPI } from '../../../services/deviceApi';
 
 // Opening a range hood's or refrigerator's record page against the stand-in.
-
-type StandIn = ReturnType<typeof withStandIn>;
 
 export const HOOD = { id: 1003, mac: '84F703B20001' };
 export const FRIDGE = { id: 1004, mac: '84F703C30001' };
 
 /** A fresh app signed in on the shell, its mesh socket on the stand-in. */
 export async function setUpApp(s: StandIn) {
-  const app = await freshApp();
-  const Page = () => null;
-  Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding },
-  ]);
-  void Nav.offAllNamed('/tablebar');
-  await s.reset();
-  if ((await signInDemo()) !== 2000) throw new Error('sign-in failed');
-  MyWebSocket._reset({
-    meshUrl: `${s.url().replace(/^http/, 'ws')}/mobile/websocket/network`,
-    WebSocket: WebSocket as unknown as WebSocketFactory,
-  });
+  const app = await signedInOnShell(s, [{ name: '/deviceInfo', page: DeviceInfoPage, binding: DeviceInfoBinding }]);
+  meshOnStandIn(s);
   return app;
 }
 
@@ -41,10 +24,8 @@ export async function setUpApp(s: StandIn) {
 export async function openRecord(s: StandIn, id: number, sw?: Record<string, unknown>) {
   const row = Devices.fromJson((await DeviceAPI.getDeviceInfo(id)).data);
   if (sw) await s.control(sw);
-  void Nav.toNamed('/deviceInfo', { arguments: row });
-  const view = render(<NavigatorView />);
+  const { page, view } = showPage('/deviceInfo', { arguments: row });
   const record = Nav.topPage as RouteEntry;
-  const page = within(document.querySelector('.nav-page[data-route="/deviceInfo"]') as HTMLElement);
   return { c: Get.find(DeviceInfoController), record, page, view };
 }
 
