@@ -105,6 +105,9 @@ function tableEntries(table: FieldTable): readonly (readonly [string, FieldReade
   return entries;
 }
 
+// What readRecord constructs with: the constructor leaves the fields to it.
+const READING: FieldValues<FieldTable> = Object.freeze({});
+
 /**
  * Base class of a record: its instances carry the table's fields (every one
  * present, undefined unless `init` gives it). Fields are not redeclared as class
@@ -118,6 +121,8 @@ export function withFields<F extends FieldTable, B extends object = object>(
   abstract class WithFields extends Base {
     constructor(init?: FieldValues<F>) {
       super();
+      // readRecord writes every field itself
+      if (init === READING) return;
       const given: JsonMap = init ?? {};
       for (const key of tableKeys(table)) this[key] = given[key];
     }
@@ -142,6 +147,30 @@ export function readFields<F extends FieldTable, T extends object>(target: T, ta
   const out = target as JsonMap;
   for (let i = 0; i < entries.length; i++) out[entries[i][0]] = values[i];
   return target as T & FieldValues<F>;
+}
+
+/**
+ * A new `cls` read from `json`, every field of the table written once, in table
+ * order, as it is read (absent and null as the reader's `whenAbsent`): a long
+ * list reads thousands of rows, and a second pass over each would cost as much as
+ * the first. `what` names the value in the error when it is not an object; a
+ * failed reading gives no record.
+ */
+export function readRecord<F extends FieldTable, T extends object>(
+  cls: new (init?: FieldValues<F>) => T,
+  table: F,
+  json: unknown,
+  what: string,
+): T & FieldValues<F> {
+  const m = asMap(json, what);
+  const entries = tableEntries(table);
+  const out = new cls(READING as FieldValues<F>) as JsonMap;
+  for (let i = 0; i < entries.length; i++) {
+    const [key, reader] = entries[i];
+    const v = m[key];
+    out[key] = v === undefined || v === null ? reader.whenAbsent : reader.read(v, key);
+  }
+  return out as T & FieldValues<F>;
 }
 
 /** Writes every key in table order; an absent field as null, or left out ('omit'). */

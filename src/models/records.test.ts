@@ -4,6 +4,7 @@ import { NoticeListModel } from '../pages/notification/NoticeListModel';
 import { NetModel } from '../utils/net/NetModel';
 import {
   any,
+  anyOr,
   bool,
   Clerk,
   DeviceInfo,
@@ -19,6 +20,7 @@ import {
   Project,
   ProjectModel,
   readFields,
+  readRecord,
   rec,
   RegionModel,
   SceneModel,
@@ -574,6 +576,34 @@ describe('field tables', () => {
     expect(again.clerk).toBeInstanceOf(Clerk);
     expect(again.clerks?.[0]).toBeInstanceOf(Clerk);
     expect(again).not.toBe(first);
+  });
+
+  it('a record read in one pass has the same fields as one read into a new record, and only those', () => {
+    class OnePass extends withFields(TABLE) {
+      static fromJson(json: unknown): OnePass {
+        return readRecord(OnePass, TABLE, json, 'sample');
+      }
+    }
+    const json = { extra: 1, clerks: [{ userId: 7 }], s: 'a', n: null, a: 0, ids: [3] };
+    const r = OnePass.fromJson(json);
+    expect(r).toBeInstanceOf(OnePass);
+    expect(Object.keys(r)).toEqual(Object.keys(TABLE));
+    expect(Object.entries(r)).toEqual(Object.entries(Sample.fromJson(json)));
+    expect(r.clerks?.[0]).toBeInstanceOf(Clerk);
+    expect(() => OnePass.fromJson({ n: 1, s: 2 })).toThrow('"s": expected text, got number');
+    expect(() => OnePass.fromJson([])).toThrow('"sample": expected an object');
+    // a constructor call outside the reading still takes its named values
+    expect(new OnePass({ n: 4 }).n).toBe(4);
+  });
+
+  it('a record read in one pass holds the fallback of a loose field where the key is absent or null', () => {
+    const LOOSE = { k: anyOr('--'), n: intField } satisfies FieldTable;
+    class Loose extends withFields(LOOSE) {}
+    expect(Object.entries(readRecord(Loose, LOOSE, { k: null }, 'loose'))).toEqual([
+      ['k', '--'],
+      ['n', undefined],
+    ]);
+    expect(readRecord(Loose, LOOSE, { k: 0, n: 2 }, 'loose')).toMatchObject({ k: 0, n: 2 });
   });
 
   it('the constructor gives every field as an own property, set only from the named values', () => {

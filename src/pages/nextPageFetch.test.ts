@@ -38,3 +38,25 @@ it.each([
   c._ready();
   await vi.waitFor(() => expect(prefetch.mock.calls.map(([name]) => name)).toEqual([next]));
 });
+
+it('/projectArea fetches the area page ahead only once its areas have been read: not while the read is on its way', async () => {
+  const prefetch = vi.spyOn(Nav, 'prefetch').mockImplementation(() => {});
+  Nav.configure([
+    { name: '/tablebar', page: Page },
+    { name: '/login', page: Page },
+    { name: '/projectArea', page: Page, binding: ProjectAreaBinding },
+    { name: '/areaInfo', page: Page },
+  ]);
+  await s.control({ delayMs: 2000, path: '/mobile/region' });
+  void Nav.offAllNamed('/tablebar');
+  void Nav.toNamed('/projectArea', { arguments: new Project({ projectId: 1, projectName: '海底捞（人民广场店）' }) });
+  const c = Get.find(ProjectAreaController);
+  await c._init();
+  c._ready();
+  // the read has reached the service, whose reply is held back
+  await vi.waitFor(async () => expect((await s.logged()).some((e) => e.path === '/mobile/region')).toBe(true));
+  expect(prefetch).not.toHaveBeenCalled();
+  expect(c.regionList).toEqual([]);
+  await vi.waitFor(() => expect(prefetch.mock.calls.map(([name]) => name)).toEqual(['/areaInfo']), { timeout: 5000 });
+  expect(c.regionList.length).toBeGreaterThan(0);
+});

@@ -1,4 +1,4 @@
-import { int, readFields, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+import { int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
 
 const FIELDS = {
   /** The type's code, sent as "regionType" or "sceneType". */
@@ -12,7 +12,7 @@ const FIELDS = {
 /** One entry of the area-type or scene-type dictionary. */
 export class Enum2Model extends withFields(FIELDS) {
   static fromJson(json: unknown): Enum2Model {
-    return readFields(new Enum2Model(), FIELDS, json, 'type');
+    return readRecord(Enum2Model, FIELDS, json, 'type');
   }
 
   toJson(): JsonMap {

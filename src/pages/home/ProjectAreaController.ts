@@ -16,6 +16,8 @@ export class ProjectAreaController extends Controller {
   regionList: RegionModel[] = [];
 
   private readonly reads = new ReadSequence();
+  /** Settles once the first read has ended, however it ended. */
+  private firstRead: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -25,12 +27,18 @@ export class ProjectAreaController extends Controller {
   override onInit(): void {
     const project = routeArguments(this);
     if (project instanceof Project) this.project = project;
-    void this.getData();
+    this.firstRead = this.getData();
   }
 
-  /** Once shown: the area page's code, so a first tap on an area opens it without the loading. */
+  /**
+   * Once shown and its areas read: the area page's code, so a first tap on an
+   * area opens it without the loading. Not while the read is on its way: on a
+   * slow line the code would take bandwidth from it.
+   */
   override onReady(): void {
-    Nav.prefetch('/areaInfo');
+    void this.firstRead.then(() => {
+      if (!this.isClosed) Nav.prefetch('/areaInfo');
+    });
   }
 
   async getData(): Promise<void> {

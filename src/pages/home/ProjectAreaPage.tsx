@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { asset } from '../../components/assets';
+import { asset, fetchPicturesAhead } from '../../components/assets';
 import { NavIconAction } from '../../components/NavIconAction';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
@@ -16,6 +16,17 @@ import { SwipeList, SwipeRow } from './PlaceRows';
 import { ProjectAreaController } from './ProjectAreaController';
 
 const DELETE_TEXT = '将解除该区域下所有设备的绑定关系，请确认是否继续？';
+
+// drawn at once: the header, the add action, the empty list; then the area cards' tags and swipe actions
+fetchPicturesAhead([
+  'assets/images/xm_bg.png',
+  'assets/images/nav_add.png',
+  'assets/images/qs1.png',
+  'assets/images/icon_cjx.png',
+  'assets/images/icon_sbzx.png',
+  'assets/images/hd_bj.png',
+  'assets/images/hd_sc.png',
+]);
 
 const TopArea = observer(function TopArea({ c }: { c: ProjectAreaController }) {
   return (

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { asset } from '../../components/assets';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { whenIdle } from '../../platform/idle';
+import { asset, fetchPicturesAhead } from '../../components/assets';
 import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
 import { Colors } from '../../components/colors';
@@ -17,6 +20,9 @@ import { DeviceRepairController } from './DeviceRepairController';
 import type { repairUploadModel } from './repairUploadModel';
 
 const PHOTO = 106;
+
+// the photo box's picture is drawn at once
+fetchPicturesAhead(['assets/images/add.png']);
 
 const Card = ({ children, className }: { children: ReactNode; className?: string }) => (
   <FormCard className={className} radius={6}>
@@ -132,11 +138,8 @@ function ContentArea({ c }: { c: DeviceRepairController }) {
   );
 }
 
-/** The repair report form. */
-export const DeviceRepairPage = observer(function DeviceRepairPage() {
-  const c = useFind(DeviceRepairController);
-  // the send's mask blocks every input, the back action included
-  useWillPop(() => !c.isSending);
+/** The form under its app bar. */
+function RepairForm({ c }: { c: DeviceRepairController }) {
   return (
     <BaseScaffold
       title="报修"
@@ -156,4 +159,26 @@ export const DeviceRepairPage = observer(function DeviceRepairPage() {
       }
     />
   );
+}
+
+/** The repair report form. */
+export const DeviceRepairPage = observer(function DeviceRepairPage() {
+  const c = useFind(DeviceRepairController);
+  // the send's mask blocks every input, the back action included
+  useWillPop(() => !c.isSending);
+  return <RepairForm c={c} />;
 });
+
+/**
+ * Draws the form once, out of the document, when its code has come and the page
+ * is idle (its code is fetched ahead from the tab shell): the first open then
+ * runs code already compiled and warmed, as every later open does.
+ */
+function rehearse(): void {
+  const root = createRoot(document.createElement('div'));
+  flushSync(() => root.render(<RepairForm c={new DeviceRepairController()} />));
+  root.unmount();
+}
+
+// a test renders the form itself
+if (import.meta.env.PROD) whenIdle(rehearse);
