@@ -1,4 +1,4 @@
-import { any, anyOr, int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { any, anyOr, int, recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 const INFO = {
   deviceId: int,
@@ -33,7 +33,7 @@ const INFO = {
 /** The detail record of one device. A new record has every field absent. */
 export class DeviceInfo extends withFields(INFO) {
   static fromJson(json: unknown): DeviceInfo {
-    return readRecord(DeviceInfo, INFO, json, 'device info');
+    return recordFrom(DeviceInfo, INFO, json, 'device info');
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { int, recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 import { Searchable } from './Searchable';
 
 const FIELDS = { deviceId: int, deviceSn: str, deviceName: str, productId: int, productName: str, image: str } satisfies FieldTable;
@@ -6,7 +6,7 @@ const FIELDS = { deviceId: int, deviceSn: str, deviceName: str, productId: int, 
 /** A device row of the area, scene and assignable-device lists. */
 export class DeviceModel extends withFields(FIELDS, Searchable) {
   static fromJson(json: unknown): DeviceModel {
-    return readRecord(DeviceModel, FIELDS, json, 'device');
+    return recordFrom(DeviceModel, FIELDS, json, 'device');
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { any, fieldsText, int, list, readRecord, rec, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { any, fieldsText, int, list, recordFrom, rec, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 const DEVICE = {
   deviceId: int,
@@ -36,7 +36,7 @@ const DEVICE = {
  */
 export class Devices extends withFields(DEVICE) {
   static fromJson(json: unknown): Devices {
-    return readRecord(Devices, DEVICE, json, 'device');
+    return recordFrom(Devices, DEVICE, json, 'device');
   }
 
   toJson(): JsonMap {
@@ -57,7 +57,7 @@ const DEVICES = {
 /** The device list reply: the count and the rows. */
 export class DevicesModel extends withFields(DEVICES) {
   static fromJson(json: unknown): DevicesModel {
-    return readRecord(DevicesModel, DEVICES, json, 'devices');
+    return recordFrom(DevicesModel, DEVICES, json, 'devices');
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { any, readRecord, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { any, recordFrom, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 /**
  * The keys a gateway reply and a mesh device share, each held as the reply has
@@ -23,7 +23,7 @@ export const MESH_DEVICE = {
 /** A gateway that can take a given device into its mesh. */
 export class GateWayModel extends withFields(MESH_DEVICE) {
   static fromJson(json: unknown): GateWayModel {
-    return readRecord(GateWayModel, MESH_DEVICE, json, 'gateway');
+    return recordFrom(GateWayModel, MESH_DEVICE, json, 'gateway');
   }
 
   toJson(): JsonMap {

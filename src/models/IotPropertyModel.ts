@@ -1,4 +1,4 @@
-import { any, readRecord, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { any, recordFrom, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 // Every key the service reports for any kind of device; a reply carries only its
 // kind's keys. Values are taken as they come: each reader converts what it shows.
@@ -128,7 +128,7 @@ export class IotPropertyModel extends withFields(FIELDS) {
   static readonly keys: readonly IotKey[] = KEYS;
 
   static fromJson(json: unknown): IotPropertyModel {
-    return readRecord(IotPropertyModel, FIELDS, json, 'telemetry');
+    return recordFrom(IotPropertyModel, FIELDS, json, 'telemetry');
   }
 
   /** Every key; an absent field as null. */

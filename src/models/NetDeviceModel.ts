@@ -1,5 +1,5 @@
 import { MESH_DEVICE } from './GateWayModel';
-import { readRecord, withFields, writeFields, type JsonMap } from './json';
+import { recordFrom, withFields, writeFields, type JsonMap } from './json';
 
 /** Where a found device stands in joining the mesh. */
 export const MeshStatus = {
@@ -15,7 +15,7 @@ export class NetDeviceModel extends withFields(MESH_DEVICE) {
   meshStatus?: number;
 
   static fromJson(json: unknown): NetDeviceModel {
-    return readRecord(NetDeviceModel, MESH_DEVICE, json, 'mesh device');
+    return recordFrom(NetDeviceModel, MESH_DEVICE, json, 'mesh device');
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { bool, int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { bool, int, recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 const FIELDS = {
   /** true: the alert icon; false: the plain one. */
@@ -11,7 +11,7 @@ const FIELDS = {
 /** The home tab's notice strip. */
 export class NoticeModel extends withFields(FIELDS) {
   static fromJson(json: unknown): NoticeModel {
-    return readRecord(NoticeModel, FIELDS, json, 'notice');
+    return recordFrom(NoticeModel, FIELDS, json, 'notice');
   }
 
   toJson(): JsonMap {

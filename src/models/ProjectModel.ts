@@ -1,11 +1,11 @@
-import { any, int, list, readRecord, rec, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { any, int, list, recordFrom, rec, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 const CLERK = { userId: int, userName: str, nickName: str, deptName: str, loginDate: str } satisfies FieldTable;
 
 /** A sales clerk, a project's responsible user. */
 export class Clerk extends withFields(CLERK) {
   static fromJson(json: unknown): Clerk {
-    return readRecord(Clerk, CLERK, json, 'clerk');
+    return recordFrom(Clerk, CLERK, json, 'clerk');
   }
 
   toJson(): JsonMap {
@@ -31,7 +31,7 @@ const PROJECT = {
 /** A project (customer site). */
 export class Project extends withFields(PROJECT) {
   static fromJson(json: unknown): Project {
-    return readRecord(Project, PROJECT, json, 'project');
+    return recordFrom(Project, PROJECT, json, 'project');
   }
 
   toJson(): JsonMap {
@@ -48,7 +48,7 @@ const PROJECTS = {
 /** One page of the project list. */
 export class ProjectModel extends withFields(PROJECTS) {
   static fromJson(json: unknown): ProjectModel {
-    return readRecord(ProjectModel, PROJECTS, json, 'projects');
+    return recordFrom(ProjectModel, PROJECTS, json, 'projects');
   }
 
   toJson(): JsonMap {

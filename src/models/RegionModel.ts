@@ -1,4 +1,4 @@
-import { int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { int, recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 const FIELDS = {
   regionId: int,
@@ -19,7 +19,7 @@ const FIELDS = {
 /** An area of a project. */
 export class RegionModel extends withFields(FIELDS) {
   static fromJson(json: unknown): RegionModel {
-    return readRecord(RegionModel, FIELDS, json, 'region');
+    return recordFrom(RegionModel, FIELDS, json, 'region');
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { int, recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 const FIELDS = {
   sceneId: int,
@@ -18,7 +18,7 @@ const FIELDS = {
 /** A scene of an area. */
 export class SceneModel extends withFields(FIELDS) {
   static fromJson(json: unknown): SceneModel {
-    return readRecord(SceneModel, FIELDS, json, 'scene');
+    return recordFrom(SceneModel, FIELDS, json, 'scene');
   }
 
   toJson(): JsonMap {

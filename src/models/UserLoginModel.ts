@@ -1,4 +1,4 @@
-import { int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { int, recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 const FIELDS = {
   access_token: str,
@@ -13,7 +13,7 @@ const FIELDS = {
 /** The sign-in tokens. */
 export class UserLoginModel extends withFields(FIELDS) {
   static fromJson(json: unknown): UserLoginModel {
-    return readRecord(UserLoginModel, FIELDS, json, 'user_profile');
+    return recordFrom(UserLoginModel, FIELDS, json, 'user_profile');
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 const FIELDS = {
   userName: str,
@@ -13,7 +13,7 @@ const FIELDS = {
 /** The signed-in user. */
 export class UserModel extends withFields(FIELDS) {
   static fromJson(json: unknown): UserModel {
-    return readRecord(UserModel, FIELDS, json, 'user');
+    return recordFrom(UserModel, FIELDS, json, 'user');
   }
 
   toJson(): JsonMap {

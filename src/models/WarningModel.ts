@@ -1,4 +1,4 @@
-import { int, list, readRecord, rec, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
+import { int, list, recordFrom, rec, str, withFields, writeFields, type FieldTable, type JsonMap } from './json';
 
 const WARNING = {
   warningId: int,
@@ -24,7 +24,7 @@ const WARNING = {
 /** One alarm with its repair state. State codes are texts: "0" open, "1" ignored, "2" reported. */
 export class WarningInfo extends withFields(WARNING) {
   static fromJson(json: unknown): WarningInfo {
-    return readRecord(WarningInfo, WARNING, json, 'warning');
+    return recordFrom(WarningInfo, WARNING, json, 'warning');
   }
 
   toJson(): JsonMap {
@@ -41,7 +41,7 @@ const WARNINGS = {
 /** One page of alarms. */
 export class WarningModel extends withFields(WARNINGS) {
   static fromJson(json: unknown): WarningModel {
-    return readRecord(WarningModel, WARNINGS, json, 'warnings');
+    return recordFrom(WarningModel, WARNINGS, json, 'warnings');
   }
 
   toJson(): JsonMap {

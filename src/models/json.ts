@@ -105,7 +105,7 @@ function tableEntries(table: FieldTable): readonly (readonly [string, FieldReade
   return entries;
 }
 
-// What readRecord constructs with: the constructor leaves the fields to it.
+// What recordFrom constructs with: the constructor leaves the fields to it.
 const READING: FieldValues<FieldTable> = Object.freeze({});
 
 /**
@@ -121,7 +121,7 @@ export function withFields<F extends FieldTable, B extends object = object>(
   abstract class WithFields extends Base {
     constructor(init?: FieldValues<F>) {
       super();
-      // readRecord writes every field itself
+      // recordFrom writes every field itself
       if (init === READING) return;
       const given: JsonMap = init ?? {};
       for (const key of tableKeys(table)) this[key] = given[key];
@@ -156,7 +156,7 @@ export function readFields<F extends FieldTable, T extends object>(target: T, ta
  * the first. `what` names the value in the error when it is not an object; a
  * failed reading gives no record.
  */
-export function readRecord<F extends FieldTable, T extends object>(
+export function recordFrom<F extends FieldTable, T extends object>(
   cls: new (init?: FieldValues<F>) => T,
   table: F,
   json: unknown,

@@ -20,7 +20,7 @@ import {
   Project,
   ProjectModel,
   readFields,
-  readRecord,
+  recordFrom,
   rec,
   RegionModel,
   SceneModel,
@@ -581,7 +581,7 @@ describe('field tables', () => {
   it('a record read in one pass has the same fields as one read into a new record, and only those', () => {
     class OnePass extends withFields(TABLE) {
       static fromJson(json: unknown): OnePass {
-        return readRecord(OnePass, TABLE, json, 'sample');
+        return recordFrom(OnePass, TABLE, json, 'sample');
       }
     }
     const json = { extra: 1, clerks: [{ userId: 7 }], s: 'a', n: null, a: 0, ids: [3] };
@@ -599,11 +599,11 @@ describe('field tables', () => {
   it('a record read in one pass holds the fallback of a loose field where the key is absent or null', () => {
     const LOOSE = { k: anyOr('--'), n: intField } satisfies FieldTable;
     class Loose extends withFields(LOOSE) {}
-    expect(Object.entries(readRecord(Loose, LOOSE, { k: null }, 'loose'))).toEqual([
+    expect(Object.entries(recordFrom(Loose, LOOSE, { k: null }, 'loose'))).toEqual([
       ['k', '--'],
       ['n', undefined],
     ]);
-    expect(readRecord(Loose, LOOSE, { k: 0, n: 2 }, 'loose')).toMatchObject({ k: 0, n: 2 });
+    expect(recordFrom(Loose, LOOSE, { k: 0, n: 2 }, 'loose')).toMatchObject({ k: 0, n: 2 });
   });
 
   it('the constructor gives every field as an own property, set only from the named values', () => {

@@ -42,10 +42,10 @@ it.each([
 it('/projectArea fetches the area page ahead only once its areas have been read: not while the read is on its way', async () => {
   const prefetch = vi.spyOn(Nav, 'prefetch').mockImplementation(() => {});
   Nav.configure([
-    { name: '/tablebar', page: Page },
-    { name: '/login', page: Page },
-    { name: '/projectArea', page: Page, binding: ProjectAreaBinding },
-    { name: '/areaInfo', page: Page },
+    { name: '/tablebar', page: BlankPage },
+    { name: '/login', page: BlankPage },
+    { name: '/projectArea', page: BlankPage, binding: ProjectAreaBinding },
+    { name: '/areaInfo', page: BlankPage },
   ]);
   await s.control({ delayMs: 2000, path: '/mobile/region' });
   void Nav.offAllNamed('/tablebar');

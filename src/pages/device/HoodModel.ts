@@ -1,4 +1,4 @@
-import { any, list, readFields, readRecord, rec, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+import { any, list, readFields, recordFrom, rec, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
 import { idText, textForm, wholeNumber } from '../../models/loose';
 
 // The service sends these loosely: ids, states and MACs come as text or numbers.
@@ -22,7 +22,7 @@ const HOOD = {
 /** One device of the stove-hood link lists: a hood on a stove's page, a stove on a hood's. */
 export class HoodModel extends withFields(HOOD) {
   static fromJson(json: unknown): HoodModel {
-    return readRecord(HoodModel, HOOD, json, 'linked device');
+    return recordFrom(HoodModel, HOOD, json, 'linked device');
   }
 
   toJson(): JsonMap {

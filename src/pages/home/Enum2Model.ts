@@ -1,4 +1,4 @@
-import { int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+import { int, recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
 
 const FIELDS = {
   /** The type's code, sent as "regionType" or "sceneType". */
@@ -12,7 +12,7 @@ const FIELDS = {
 /** One entry of the area-type or scene-type dictionary. */
 export class Enum2Model extends withFields(FIELDS) {
   static fromJson(json: unknown): Enum2Model {
-    return readRecord(Enum2Model, FIELDS, json, 'type');
+    return recordFrom(Enum2Model, FIELDS, json, 'type');
   }
 
   toJson(): JsonMap {

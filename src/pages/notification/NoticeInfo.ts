@@ -1,4 +1,4 @@
-import { bool, int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+import { bool, int, recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
 
 const FIELDS = {
   /** The detail page's argument; a card without it opens nothing. */
@@ -18,7 +18,7 @@ const FIELDS = {
 /** One notice or knowledge-base article. */
 export class NoticeInfo extends withFields(FIELDS) {
   static fromJson(json: unknown): NoticeInfo {
-    return readRecord(NoticeInfo, FIELDS, json, 'notice');
+    return recordFrom(NoticeInfo, FIELDS, json, 'notice');
   }
 
   toJson(): JsonMap {

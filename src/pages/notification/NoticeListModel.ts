@@ -1,4 +1,4 @@
-import { int, list, readRecord, rec, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+import { int, list, recordFrom, rec, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
 import { NoticeInfo } from './NoticeInfo';
 
 const FIELDS = {
@@ -10,7 +10,7 @@ const FIELDS = {
 /** One page of notices of one type. */
 export class NoticeListModel extends withFields(FIELDS) {
   static fromJson(json: unknown): NoticeListModel {
-    return readRecord(NoticeListModel, FIELDS, json, 'notices');
+    return recordFrom(NoticeListModel, FIELDS, json, 'notices');
   }
 
   toJson(): JsonMap {

@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { whenIdle } from '../../platform/idle';
 import { asset, fetchPicturesAhead } from '../../components/assets';
 import { UploadBox } from '../../common/photo/UploadBox';
 import { BaseScaffold } from '../../components/BaseScaffold';
@@ -168,17 +165,3 @@ export const DeviceRepairPage = observer(function DeviceRepairPage() {
   useWillPop(() => !c.isSending);
   return <RepairForm c={c} />;
 });
-
-/**
- * Draws the form once, out of the document, when its code has come and the page
- * is idle (its code is fetched ahead from the tab shell): the first open then
- * runs code already compiled and warmed, as every later open does.
- */
-function rehearse(): void {
-  const root = createRoot(document.createElement('div'));
-  flushSync(() => root.render(<RepairForm c={new DeviceRepairController()} />));
-  root.unmount();
-}
-
-// a test renders the form itself
-if (import.meta.env.PROD) whenIdle(rehearse);

@@ -1,4 +1,4 @@
-import { any, readRecord, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+import { any, recordFrom, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
 
 // the check's fields come loosely typed: each is kept as the service sends it
 const FIELDS = {
@@ -16,7 +16,7 @@ const FIELDS = {
 /** What the service knows of a device code checked for a repair report. */
 export class RepairCheckModel extends withFields(FIELDS) {
   static fromJson(json: unknown): RepairCheckModel {
-    return readRecord(RepairCheckModel, FIELDS, json, 'check');
+    return recordFrom(RepairCheckModel, FIELDS, json, 'check');
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { int, list, readRecord, rec, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+import { int, list, recordFrom, rec, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
 
 // Every field is shown as the service wrote it: texts stay texts, even money.
 
@@ -7,7 +7,7 @@ const GZ_DATA = { errcode: str, solution: str, isGz: str } satisfies FieldTable;
 /** One fault found at the repair. */
 export class GzData extends withFields(GZ_DATA) {
   static fromJson(json: unknown): GzData {
-    return readRecord(GzData, GZ_DATA, json, 'gzData');
+    return recordFrom(GzData, GZ_DATA, json, 'gzData');
   }
 
   toJson(): JsonMap {
@@ -20,7 +20,7 @@ const THJ_LIST = { thjName: str, thjXlh: str, bthjName: str, bthjXlh: str, site:
 /** One replaced part: the new one fitted and the old one taken out. */
 export class ThjList extends withFields(THJ_LIST) {
   static fromJson(json: unknown): ThjList {
-    return readRecord(ThjList, THJ_LIST, json, 'thjList');
+    return recordFrom(ThjList, THJ_LIST, json, 'thjList');
   }
 
   toJson(): JsonMap {
@@ -33,7 +33,7 @@ const FY_DATA = { bjf: str, rgje: str, clje: str, hcje: str, total: str } satisf
 /** The fees; the total is the service's own, never summed here. */
 export class FyData extends withFields(FY_DATA) {
   static fromJson(json: unknown): FyData {
-    return readRecord(FyData, FY_DATA, json, 'fyData');
+    return recordFrom(FyData, FY_DATA, json, 'fyData');
   }
 
   toJson(): JsonMap {
@@ -46,7 +46,7 @@ const HF_DATA = { myd: str, td: int, xl: int, zl: int, reason: str, note: str } 
 /** The return visit with its three scores. */
 export class HfData extends withFields(HF_DATA) {
   static fromJson(json: unknown): HfData {
-    return readRecord(HfData, HF_DATA, json, 'hfData');
+    return recordFrom(HfData, HF_DATA, json, 'hfData');
   }
 
   toJson(): JsonMap {
@@ -59,7 +59,7 @@ const LOG = { name: str, log: str, date: str } satisfies FieldTable;
 /** One step of the ticket's flow. */
 export class Log extends withFields(LOG) {
   static fromJson(json: unknown): Log {
-    return readRecord(Log, LOG, json, 'log');
+    return recordFrom(Log, LOG, json, 'log');
   }
 
   toJson(): JsonMap {
@@ -79,7 +79,7 @@ const WX_PRODUCT = {
 /** The repaired product. An empty list differs from an absent one. */
 export class WxProduct extends withFields(WX_PRODUCT) {
   static fromJson(json: unknown): WxProduct {
-    return readRecord(WxProduct, WX_PRODUCT, json, 'wxProduct');
+    return recordFrom(WxProduct, WX_PRODUCT, json, 'wxProduct');
   }
 
   toJson(): JsonMap {
@@ -101,7 +101,7 @@ const WX_DATA = {
 /** The repair record. */
 export class WxData extends withFields(WX_DATA) {
   static fromJson(json: unknown): WxData {
-    return readRecord(WxData, WX_DATA, json, 'wxData');
+    return recordFrom(WxData, WX_DATA, json, 'wxData');
   }
 
   toJson(): JsonMap {
@@ -114,7 +114,7 @@ const TICKET = { fbillNo: str, wxData: rec(WxData), fgdStatus: str, log: list(re
 /** A repair ticket, read whole or not at all; the pages only read it. */
 export class TicketInfo extends withFields(TICKET) {
   static fromJson(json: unknown): TicketInfo {
-    return readRecord(TicketInfo, TICKET, json, 'ticket');
+    return recordFrom(TicketInfo, TICKET, json, 'ticket');
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { any, int, readRecord, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
+import { any, int, recordFrom, str, withFields, writeFields, type FieldTable, type JsonMap } from '../../models/json';
 
 const FIELDS = { code: int, msg: str, data: any } satisfies FieldTable;
 
@@ -15,7 +15,7 @@ export class NetModel<T = unknown> extends withFields(FIELDS) {
   }
 
   static fromJson<T = unknown>(json: unknown): NetModel<T> {
-    return readRecord(NetModel<T>, FIELDS, json, 'reply');
+    return recordFrom(NetModel<T>, FIELDS, json, 'reply');
   }
 
   toJson(): JsonMap {
