@@ -3,10 +3,9 @@ import { Overlay } from './common/overlay/Overlay';
 import { OverlayHost } from './common/overlay/OverlayHost';
 import { platform } from './platform';
 import { AppPages } from './AppPages';
+import { APP_TITLE } from './components/appTitle';
 import { Nav } from './router/navigator';
 import { installBrowserBack, NavigatorView } from './router/RouteView';
-
-export const APP_TITLE = '澜朔数智服务';
 
 export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 

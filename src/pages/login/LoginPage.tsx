@@ -17,6 +17,7 @@ import { CodeLink } from './CodeLink';
 import { EyeIcon } from '../../components/EyeIcon';
 import { ACCOUNT_FORMAT, CODE_FORMAT, PASSWORD_FORMAT, PHONE_FORMAT } from './fieldFormats';
 import { LoginController } from './LoginController';
+import { APP_TITLE } from '../../components/appTitle';
 
 interface FieldRowProps {
   controller: TextController;
@@ -263,7 +264,7 @@ export const LoginPage = observer(function LoginPage() {
       <div style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(90)})`, paddingBottom: h(40) }}>
         <img
           src={asset('assets/images/dl_logo.png')}
-          alt="澜朔数智服务"
+          alt={APP_TITLE}
           style={{ display: 'block', width: w(184), height: h(27), margin: `0 auto ${h(50)}`, objectFit: 'contain' }}
         />
         <TabLabels />

@@ -2,9 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { Colors } from '../../components/colors';
 import { h, r, sp, w } from '../../components/sizes';
 import { useWillPop } from '../../router/RouteView';
-
-/** The application's name as the dialog greets with it. */
-const APP_NAME = '澜朔数智服务';
+import { APP_TITLE } from '../../components/appTitle';
 
 const BODY = [
   '（点击了解详细内容），并向您简单说明如下：',
@@ -78,7 +76,7 @@ export function PrivacyDialog({ onAgree, onDisagree, onOpenPolicy }: PrivacyDial
           wordBreak: 'break-all',
         }}
       >
-        {`欢迎您使用${APP_NAME}!\n\n我们依据最新的监管要求更新了`}
+        {`欢迎您使用${APP_TITLE}!\n\n我们依据最新的监管要求更新了`}
         <a
           href="#"
           role="link"
