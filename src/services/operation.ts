@@ -1,5 +1,5 @@
 // What every operation module shares: the path rules and the verbs, each giving the reply envelope.
-import { JsonTypeError } from '../models/json';
+import { list } from '../models/json';
 import { NetModel } from '../utils/net/NetModel';
 import { Request, type QueryMap } from '../utils/net/Request';
 
@@ -50,9 +50,7 @@ export function typed<A extends unknown[], T>(record: Decode<T>, op: (...args: A
 }
 
 /** A list of `item` records, read whole: no list, or one item that cannot be read, fails it all. */
-export const recordList =
-  <T>(item: Decode<T>): Decode<T[]> =>
-  (data) => {
-    if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-    return data.map((e: unknown) => item(e));
-  };
+export function recordList<T>(item: Decode<T>): Decode<T[]> {
+  const reader = list<T>({ read: (v) => item(v) });
+  return (data) => reader.read(data, 'data');
+}

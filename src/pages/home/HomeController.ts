@@ -137,15 +137,36 @@ export class HomeController extends TabPageController {
    */
   async getData(): Promise<boolean> {
     const newest = this.listReads.start();
-    const own = Overlay.loading({ status: 'Loading...', mask: false }, this);
-    const read = await readRecord(ProjectAPI.getProjectList, this.query);
-    own.hide();
+    const reading = readRecord(ProjectAPI.getProjectList, this.query);
+    this.pendingList = reading;
+    // a tab built unseen shows its loading when it shows (`shown`)
+    if (this.onScreen) this.loadingUntil(reading);
+    const read = await reading;
+    if (this.pendingList === reading) this.pendingList = undefined;
     if (!newest() || this.isClosed) return true;
     const failed = !read.ok && read.failure.kind !== 'refused';
     this.listRead.take(this, read, (model) => (this.projectModel = model));
     if (failed) return false;
     await this.getNoticeAlert();
     return true;
+  }
+
+  /** The list read last started, until it ends. */
+  private pendingList: Promise<unknown> | undefined;
+
+  /** The list's loading, under the unmasked overlay, until `reading` ends. */
+  private loadingUntil(reading: Promise<unknown>): void {
+    const own = Overlay.loading({ status: 'Loading...', mask: false }, this);
+    void reading.then(() => own.hide());
+  }
+
+  /**
+   * The shell was built unseen and now shows: a list read still on its way
+   * shows its loading, and a failed one is told.
+   */
+  shown(): void {
+    this.listRead.tellUntold(this);
+    if (this.pendingList) this.loadingUntil(this.pendingList);
   }
 
   async getNoticeAlert(): Promise<void> {

@@ -54,9 +54,9 @@ export class TablebarController extends Controller {
   private shown: (() => void) | undefined;
 
   private startBackground(): void {
-    // what the home tab could not say while the shell was unseen
+    // what the home tab could not show while the shell was unseen
     const home = Get.find(HomeController, Get.entryOf(this));
-    home.listRead.tellUntold(home);
+    home.shown();
     // their code too comes then: the start does not need it
     whenIdle(() => {
       import('./tabControllers').then(

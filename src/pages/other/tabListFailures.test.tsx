@@ -16,6 +16,7 @@ import { HomePage } from '../home/HomePage';
 import { RepairBinding } from '../repair/RepairController';
 import { RepairPage } from '../repair/RepairPage';
 import { routePage } from '../../test/page';
+import { ProjectAPI } from '../../services/projectApi';
 import { TablebarPage } from './TablebarPage';
 
 const s = withStandIn();
@@ -118,17 +119,39 @@ describe.each(LISTS)('the $name list', (list) => {
 });
 
 describe('a shell built under the start page', () => {
+  function prepareShell() {
+    Nav.configure([
+      { name: '/index', page: BlankPage },
+      { name: '/login', page: BlankPage },
+    ]);
+    void Nav.offAllNamed('/index');
+    const shell = Nav.prepare(TablebarPage, { routeName: '/tablebar' });
+    render(<NavigatorView />);
+    return shell;
+  }
+
+  it('shows no loading over the start page; one still reading when the shell shows shows its loading until the reply', async () => {
+    let answer!: () => void;
+    const read = ProjectAPI.getProjectList;
+    vi.spyOn(ProjectAPI, 'getProjectList').mockImplementationOnce(async (q) => {
+      await new Promise<void>((r) => (answer = r));
+      return read(q);
+    });
+    const shell = prepareShell();
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(Overlay.current).toBeUndefined();
+    act(() => Nav.reveal(shell));
+    await waitFor(() => expect(Overlay.current?.kind).toBe('loading'));
+    answer();
+    await waitFor(() => expect(routePage('/tablebar')!.querySelectorAll('.project-card').length).toBeGreaterThan(0));
+    expect(Overlay.current).toBeUndefined();
+  });
+
   it.each(FAILURES)(
     '%s on its first list: nothing shows over the start page; the failure is told when the shell shows',
     async (_what, sw, text) => {
       await s.control({ ...sw, path: '/mobile/project/list' });
-      Nav.configure([
-        { name: '/index', page: BlankPage },
-        { name: '/login', page: BlankPage },
-      ]);
-      void Nav.offAllNamed('/index');
-      const shell = Nav.prepare(TablebarPage, { routeName: '/tablebar' });
-      render(<NavigatorView />);
+      const shell = prepareShell();
       const root = () => document.querySelector<HTMLElement>('.nav-page[data-route="/tablebar"]')!;
       await waitFor(() => expect(root().textContent).toContain(text));
       expect(Overlay.current).toBeUndefined();
