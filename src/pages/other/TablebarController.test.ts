@@ -107,6 +107,27 @@ describe('tab shell', () => {
     await vi.waitFor(() => expect(made()).toEqual([true, true, true, true]));
   });
 
+  it.each([
+    { how: 'built under the start page', prepared: true },
+    { how: 'covered by a page pushed over it before its first paint', prepared: false },
+  ])('$how: its other tabs come after its first paint, a prepared one only once it shows', async ({ prepared }) => {
+    await freshApp();
+    const { TablebarPage } = await import('./TablebarPage');
+    void Nav.offAll(Shell, { routeName: '/index' });
+    const entry = prepared ? Nav.prepare(TablebarPage) : (void Nav.offAll(TablebarPage), Nav.top!);
+    if (!prepared) void Nav.to(Shell);
+    const bar = Get.put(new TablebarController(), entry);
+    await bar._init();
+    const made = () => [DeviceController, RepairController, MineController].map((cls) => Get.isRegistered(cls, entry));
+    bar._ready();
+    if (prepared) {
+      await aTurnLater();
+      expect(made()).toEqual([false, false, false]);
+      Nav.reveal(entry);
+    }
+    await vi.waitFor(() => expect(made()).toEqual([true, true, true]));
+  });
+
   it('the code of the pages the first screen leads to is asked for once the first cards have painted, not before', async () => {
     const prefetch = vi.spyOn(Nav, 'prefetch').mockImplementation(() => {});
     let answer: (v: Awaited<ReturnType<typeof ok>>) => void = () => {};

@@ -39,10 +39,11 @@ export class TablebarController extends Controller {
    * pages the first screen leads to, come once the first cards have painted.
    */
   override onReady(): void {
-    // a shell built under the start page waits until it shows: its reveal comes first
+    // a shell built under the start page waits until it shows: its reveal comes
+    // first (the reveal changes the stack, which wakes this)
     const entry = Get.entryOf(this);
     this.shown = when(
-      () => !entry || Nav.topPage === entry,
+      () => !entry || !(Nav.stack.includes(entry) && entry.prepared),
       () => this.startBackground(),
     );
   }
@@ -54,6 +55,7 @@ export class TablebarController extends Controller {
   private shown: (() => void) | undefined;
 
   private startBackground(): void {
+    if (this.isClosed) return;
     // what the home tab could not show while the shell was unseen
     const home = Get.find(HomeController, Get.entryOf(this));
     home.shown();
