@@ -62,6 +62,20 @@ test('a tab whose chunk is held back shows its page when the chunk comes', async
   await expect(loading(app)).toHaveCount(0);
 });
 
+test('a tab whose chunk cannot be fetched tells the user, and a tap on it again fetches it', async ({ app }) => {
+  let fail = true;
+  await app.route(/\/assets\/MinePage-[^/]*\.js$/, (route) => (fail ? route.abort('internetdisconnected') : route.fallback()));
+  await signIn(app);
+  const mine = page(app, '/tablebar').getByRole('tab', { name: '我的' });
+  await mine.click();
+  await expect(app.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+  await expect(tab(app, 3).getByText('退出登录')).toHaveCount(0);
+  fail = false;
+  await mine.click();
+  await expect(tab(app, 3).getByText('退出登录')).toBeVisible();
+  await expect(loading(app)).toHaveCount(0);
+});
+
 test("the first cards stay the same elements when the list's scroller and pull-down code arrive, and take the tap", async ({ app }) => {
   const later = [await holdChunk(app, 'virtualizer'), await holdChunk(app, 'pull-to-refresh')];
   await signIn(app);

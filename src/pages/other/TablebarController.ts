@@ -20,10 +20,12 @@ export class TablebarController extends Controller {
   currentIndex = 0;
   /** The tab views to build: the first at once, the others when the page is idle or when chosen. */
   built = [true, false, false, false];
+  /** Taps on a chosen tab whose code has not come: each fetches it again. */
+  retries = [0, 0, 0, 0];
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable, built: observableShallow, onTap: action, build: action });
+    makeObservable(this, { currentIndex: observable, built: observableShallow, retries: observableShallow, onTap: action, build: action });
   }
 
   /** The shell creates the tab controllers when it is first shown: the home tab's with the shell. */
@@ -98,13 +100,24 @@ export class TablebarController extends Controller {
     if (!this.isClosed) this.built[i] = true;
   }
 
-  /** A tap on tab i: a change of tab shows it and tells its page to reload. */
+  /**
+   * A tap on tab i: a change of tab shows it and tells its page to reload. A tap
+   * on the chosen tab does nothing, unless its code could not be fetched: after
+   * "页面加载失败，请检查网络后重试" that tap is the way to try again.
+   */
   onTap(i: number): void {
-    if (i === this.currentIndex) return;
+    const missing = LAZY_TABS.includes(i) && !tabView(i);
+    if (i === this.currentIndex) {
+      if (missing) {
+        this.retries[i]++;
+        void Nav.load(() => loadTabView(i));
+      }
+      return;
+    }
     this.currentIndex = i;
     this.build(i);
     // a tab whose chunk is not there yet: the loading feedback while it comes, and the message if it cannot
-    if (LAZY_TABS.includes(i) && !tabView(i)) void Nav.load(() => loadTabView(i));
+    if (missing) void Nav.load(() => loadTabView(i));
     Event.bus.fire(new PageRefreshEvent(i));
   }
 }

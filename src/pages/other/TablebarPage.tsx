@@ -89,6 +89,7 @@ const LazyTab = observer(function LazyTab({ c, index }: { c: TablebarController;
   });
   const wanted = c.built[index];
   const chosen = c.currentIndex === index;
+  const retry = c.retries[index];
   useEffect(() => {
     if (!wanted || View) return;
     let live = true;
@@ -96,13 +97,13 @@ const LazyTab = observer(function LazyTab({ c, index }: { c: TablebarController;
       (view) => {
         if (live) setView({ view });
       },
-      // the tap that chose it has told the user; choosing it again tries again
+      // the tap that chose it has told the user; a tap on it again tries again
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [wanted, chosen, View, index]);
+  }, [wanted, chosen, retry, View, index]);
   if (!View) return null;
   const Page = View.view;
   return <Page />;

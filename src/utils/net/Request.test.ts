@@ -12,7 +12,7 @@ import { freshApp } from '../../test/helpers';
 import { captureConsole } from '../../test/reactWarnings';
 import { onShell, signInDemo, withStandIn } from '../../test/standIn';
 import { deleteTokenAndReLogin } from '../deleteTokenAndReLogin';
-import { LoacalStorage } from '../LoacalStorage';
+import { LoacalStorage, PROFILE_KEY } from '../LoacalStorage';
 import { ErrorEntity } from './ErrorEntity';
 import { exchange, HttpFailure } from './http';
 import { NetModel } from './NetModel';
@@ -129,6 +129,21 @@ describe('sign-in and token age', () => {
   it('without a profile sends no Authorization header', async () => {
     await DeviceAPI.getProducts();
     expect((await logged()).at(-1)!.authorization).toBe('none');
+  });
+});
+
+describe('a sign-in success without a usable access token', () => {
+  const TOKENS = { access_token: 'a1', refresh_token: 'r1', token_type: 'Bearer', expires_in: 7200 };
+  it.each([
+    ['no access token', { refresh_token: 'r1', token_type: 'Bearer', expires_in: 7200 }],
+    ['an empty access token', { ...TOKENS, access_token: '' }],
+    ['an access token of the wrong type', { ...TOKENS, access_token: 5 }],
+  ])('%s: the sign-in fails and nothing is kept', async (_what, data) => {
+    await control({ path: '/mobile/auth/login', nextStatus: 200, nextBody: { code: 2000, data } });
+    const before = Global.profile;
+    await expect(AccountAPI.login({ username: '13800138000', password: 'x', cid: null })).rejects.toThrow('access token');
+    expect(Global.profile).toBe(before);
+    expect(LoacalStorage.getString(PROFILE_KEY)).toBeUndefined();
   });
 });
 
