@@ -132,8 +132,10 @@ describe('sign-in and token age', () => {
   });
 });
 
+/** A token reply's data, as the service gives it. */
+const TOKENS = { access_token: 'a1', refresh_token: 'r1', token_type: 'Bearer', expires_in: 7200 };
+
 describe('a sign-in success without a usable access token', () => {
-  const TOKENS = { access_token: 'a1', refresh_token: 'r1', token_type: 'Bearer', expires_in: 7200 };
   it.each([
     ['no access token', { refresh_token: 'r1', token_type: 'Bearer', expires_in: 7200 }],
     ['an empty access token', { ...TOKENS, access_token: '' }],
@@ -149,7 +151,6 @@ describe('a sign-in success without a usable access token', () => {
 
 describe('a refresh that fails', () => {
   const REFRESH = '/mobile/auth/refresh';
-  const TOKENS = { access_token: 'a1', refresh_token: 'r1', token_type: 'Bearer', expires_in: 7200 };
   const answer = (body: unknown) => ({ nextStatus: 200, nextBody: body });
   const refreshes = async () => (await logged()).filter((l) => l.path === REFRESH).length;
 
